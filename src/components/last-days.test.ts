@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import type { DayRange } from './last-days'
+
+vi.hoisted(() => {
+  process.env.TZ = 'Asia/Shanghai'
+})
+
+const { mount } = await import('@vue/test-utils')
+const { default: LastDays } = await import('./last-days.vue')
+
+/** Epoch milliseconds of a Shanghai wall-clock time (UTC+8). */
+function shanghai(y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0): number {
+  return Date.UTC(y, m - 1, d, h - 8, min, s, ms)
+}
+
+const MARCH_31 = shanghai(2024, 3, 31, 10, 15)
+
+function mountDays(props: { limit?: number; disabled?: boolean } = {}) {
+  const checked = vi.fn<(range: DayRange) => void>()
+  const wrapper = mount(LastDays, { props: { ...props, onChecked: checked } })
+  return { wrapper, checked }
+}
+
+function texts(wrapper: VueWrapper, selector: string): string[] {
+  return wrapper.findAll(selector).map((el) => el.text())
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(MARCH_31)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('LastDays', () => {
+  it('limit 1 shows only today, raises checked once, and a tap on today raises nothing', async () => {
+    const { wrapper, checked } = mountDays({ limit: 1 })
+    expect(texts(wrapper, '.last-days__number')).toEqual(['31'])
+    expect(texts(wrapper, '.last-days__week')).toEqual(['日'])
+    expect(checked).toHaveBeenCalledTimes(1)
+    await wrapper.find('.last-days__day').trigger('click')
+    expect(checked).toHaveBeenCalledTimes(1)
+  })
+
+  it('limit 30 at 10:15 on 31 March runs from 2 to 31 March and reports today', () => {
+    const { wrapper, checked } = mountDays({ limit: 30 })
+    const numbers = texts(wrapper, '.last-days__number')
+    expect(numbers).toHaveLength(30)
+    expect(numbers[0]).toBe('2')
+    expect(numbers.at(-1)).toBe('31')
+    // 2 March 2024 was a Saturday, 31 March a Sunday
+    expect(texts(wrapper, '.last-days__week').slice(0, 2)).toEqual(['六', '日'])
+    expect(wrapper.find('.last-days__head').text()).toBe('2024年3月')
+    expect(wrapper.findAll('.last-days__day').at(-1)!.classes()).toContain('is-chosen')
+    expect(checked).toHaveBeenCalledExactlyOnceWith({
+      time: MARCH_31,
+      startAt: shanghai(2024, 3, 31),
+      endAt: shanghai(2024, 3, 31, 23, 59, 59, 999),
+    })
+  })
+
+  it('limit 365 reaches into the previous year, and choosing such a day changes the header', async () => {
+    const { wrapper, checked } = mountDays({ limit: 365 })
+    const days = wrapper.findAll('.last-days__day')
+    expect(days).toHaveLength(365)
+    await days[0].trigger('click')
+    expect(wrapper.find('.last-days__head').text()).toBe('2023年4月')
+    expect(days[0].classes()).toContain('is-chosen')
+    expect(checked).toHaveBeenLastCalledWith({
+      time: shanghai(2023, 4, 2, 10, 15),
+      startAt: shanghai(2023, 4, 2),
+      endAt: shanghai(2023, 4, 2, 23, 59, 59, 999),
+    })
+    expect(checked).toHaveBeenCalledTimes(2)
+  })
+
+  it('ignores taps while disabled and takes them again once enabled', async () => {
+    const { wrapper, checked } = mountDays({ disabled: true })
+    const days = wrapper.findAll('.last-days__day')
+    await days[2].trigger('click')
+    expect(checked).toHaveBeenCalledTimes(1)
+    expect(days[6].classes()).toContain('is-chosen')
+    await wrapper.setProps({ disabled: false })
+    await days[2].trigger('click')
+    expect(checked).toHaveBeenCalledTimes(2)
+    expect(checked.mock.lastCall![0].startAt).toBe(shanghai(2024, 3, 27))
+  })
+
+  it('is built once: a later limit or the next day does not rebuild it', async () => {
+    const { wrapper } = mountDays({ limit: 7 })
+    vi.setSystemTime(shanghai(2024, 4, 1, 9))
+    await wrapper.setProps({ limit: 3 })
+    expect(texts(wrapper, '.last-days__number')).toEqual(['25', '26', '27', '28', '29', '30', '31'])
+  })
+
+  it('opens scrolled to its right end when it holds more than seven days', () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(2850)
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(665)
+    const long = mountDays({ limit: 30 }).wrapper
+    const short = mountDays({ limit: 7 }).wrapper
+    expect(width).toHaveBeenCalled()
+    expect(long.find('.last-days__scroll').element.scrollLeft).toBeGreaterThan(0)
+    expect(short.find('.last-days__scroll').element.scrollLeft).toBe(0)
+  })
+})

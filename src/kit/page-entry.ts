@@ -1,0 +1,117 @@
+import { reactive, ref, type Ref } from 'vue'
+import type { Query } from './query'
+import type { RouteEntry } from './routes'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'titleButtonTap'
+
+type Hook = (arg?: unknown) => unknown
+
+let nextId = 1
+
+/** One live page of the stack: its address, its window state and the lifecycle handlers it registered. */
+export class PageEntry {
+  readonly id = nextId++
+  readonly title: Ref<string>
+  readonly badges = reactive<Record<number, string>>({})
+  readonly refreshing = ref(false)
+  private readonly hooks = new Map<HookName, Hook[]>()
+  private started = false
+  private readied = false
+  private shown = false
+  unloaded = false
+
+  constructor(
+    readonly path: string,
+    public query: Query,
+    readonly url: string,
+    readonly route: RouteEntry | undefined,
+    /** Whether the page is the one on top; the router keeps it up to date. */
+    private readonly isTop: () => boolean,
+  ) {
+    this.title = ref(route?.title ?? '')
+  }
+
+  on(name: HookName, fn: Hook): void {
+    const list = this.hooks.get(name) ?? []
+    list.push(fn)
+    this.hooks.set(name, list)
+  }
+
+  has(name: HookName): boolean {
+    return (this.hooks.get(name)?.length ?? 0) > 0
+  }
+
+  /** Runs the handlers of one hook; a handler that throws does not stop the others. */
+  run(name: HookName, arg?: unknown): unknown[] {
+    const results: unknown[] = []
+    for (const fn of this.hooks.get(name) ?? []) {
+      try {
+        results.push(fn(arg))
+      } catch (error) {
+        console.error(`[kit/page] ${name} handler of ${this.path} failed`, error)
+      }
+    }
+    return results
+  }
+
+  /** Load then show, once, before the page's first render. */
+  start(): void {
+    if (this.started || this.unloaded) return
+    this.started = true
+    this.run('load', { ...this.query })
+    if (this.isTop() && !document.hidden) this.show()
+  }
+
+  ready(): void {
+    if (this.readied || this.unloaded) return
+    this.readied = true
+    this.run('ready')
+  }
+
+  show(): void {
+    if (!this.started || this.shown || this.unloaded) return
+    this.shown = true
+    this.run('show')
+  }
+
+  hide(): void {
+    if (!this.shown || this.unloaded) return
+    this.shown = false
+    this.run('hide')
+  }
+
+  unload(): void {
+    if (this.unloaded) return
+    this.hide()
+    this.unloaded = true
+    if (this.started) this.run('unload')
+  }
+
+  get isShown(): boolean {
+    return this.shown
+  }
+
+  pullDownRefresh(): void {
+    if (!this.has('pullDownRefresh')) {
+      this.refreshing.value = false
+      return
+    }
+    this.refreshing.value = true
+    const results = this.run('pullDownRefresh')
+    const pending = results.filter((r): r is Promise<unknown> => r instanceof Promise)
+    // A handler that hands back its promise gets its spinner stopped when it settles, failures included.
+    if (pending.length) void Promise.allSettled(pending).then(() => (this.refreshing.value = false))
+  }
+
+  setBadge(index: number, text: string): void {
+    this.badges[index] = text
+  }
+}
