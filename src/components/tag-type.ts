@@ -12,16 +12,16 @@ export interface TagTypeProps {
 export const tagTypeDefaults = { tagInner: '', tagTypeColor: '', fontColor: 'font-white' } as const
 
 /** Alert kinds with their background class and the short text the tag shows. */
-const KINDS: Record<string, { background: string; text: string }> = {
-  火警: { background: 'bg-default', text: '火警' },
-  电器火灾预警: { background: 'bg-purple', text: '预警' },
-  消防设施故障: { background: 'bg-orange', text: '故障' },
-  检测设备异常: { background: 'bg-blue', text: '异常' },
-  离线: { background: 'bg-green', text: '离线' },
-}
+const KINDS = new Map<string, { background: string; text: string }>([
+  ['火警', { background: 'bg-default', text: '火警' }],
+  ['电器火灾预警', { background: 'bg-purple', text: '预警' }],
+  ['消防设施故障', { background: 'bg-orange', text: '故障' }],
+  ['检测设备异常', { background: 'bg-blue', text: '异常' }],
+  ['离线', { background: 'bg-green', text: '离线' }],
+])
 
 export function tagLook(tagInner: string, tagTypeColor: string, fontColor: string): { classList: string; text: string } {
-  const kind = Object.hasOwn(KINDS, tagInner) ? KINDS[tagInner] : undefined
+  const kind = KINDS.get(tagInner)
   const background = tagTypeColor || kind?.background || 'bg-white'
   return { classList: `role-tag rounded-sm ${background} ${fontColor}`, text: kind?.text ?? tagInner }
 }

@@ -190,7 +190,9 @@ export function buildForm(fields: FormFields | undefined, fileField: string, fil
   const form = new FormData()
   const list = Array.isArray(fields) ? fields : Object.entries(fields ?? {})
   for (const [key, value] of list) form.append(key, value)
-  form.append(fileField, file, fileName)
+  // A File of its own carries the name wherever FormData would fall back to "blob".
+  const named = file instanceof File && file.name === fileName ? file : new File([file], fileName, { type: file.type })
+  form.append(fileField, named, fileName)
   return form
 }
 

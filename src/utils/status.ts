@@ -73,15 +73,20 @@ export interface ShopOrder {
   ship_status?: string | null
 }
 
-const REFUND_TEXT: Record<string, string> = { applied: '退款中', success: '退款成功', failed: '退款失败' }
-const SHIP_TEXT: Record<string, string> = { pending: '待发货', delivered: '待收货', received: '已签收' }
+const REFUND_TEXT = new Map([
+  ['applied', '退款中'],
+  ['success', '退款成功'],
+  ['failed', '退款失败'],
+])
+const SHIP_TEXT = new Map([
+  ['pending', '待发货'],
+  ['delivered', '待收货'],
+  ['received', '已签收'],
+])
 
 export function formatStatus(order: ShopOrder | null | undefined): string {
   if (!order) return ''
   if (!order.paid_time) return '待支付'
-  const refund = order.refund_status
-  if (refund && refund !== 'pending' && Object.hasOwn(REFUND_TEXT, refund)) return REFUND_TEXT[refund]
-  const ship = order.ship_status
-  if (ship && Object.hasOwn(SHIP_TEXT, ship)) return SHIP_TEXT[ship]
-  return ''
+  const refund = order.refund_status && order.refund_status !== 'pending' ? REFUND_TEXT.get(order.refund_status) : undefined
+  return refund ?? SHIP_TEXT.get(order.ship_status ?? '') ?? ''
 }

@@ -1,0 +1,185 @@
+import type { Page } from '@playwright/test'
+import type { RouteEntry } from '../src/kit/routes'
+import { appConfig } from '../src/routes'
+import { expect, openDeepLink, pageUrl, test, top, type SignedInUser } from './fixtures'
+
+const home = appConfig.entry
+const signInPage = '/loginPages/pages/login/login'
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+function orgName(user: SignedInUser): string {
+  const record = user.userInfo as { user?: { org?: { name?: string } } }
+  return record.user?.org?.name ?? ''
+}
+
+/**
+ * Pages that name themselves once loaded without a query; every other page keeps its route title.
+ * Each entry lists the titles the page may end with.
+ */
+function expectedTitles(route: RouteEntry, user: SignedInUser): string[] {
+  switch (route.path) {
+    case '/pages/index/index':
+    case '/pages/file/index':
+    case '/pages/work-place/work-place-main':
+      return [orgName(user)]
+    case '/alarmPages/pages/alarm/admin/list':
+    case '/alarmPages/pages/alarm/operate/list':
+      return ['火灾报警']
+    case '/workPages/pages/routine-maintenance/record':
+      return ['故障记录']
+    case '/workPages/pages/routine-maintenance/record-detail':
+      return ['上报故障详情']
+    case '/workPages/pages/routine-maintenance/project-detail':
+      return ['']
+    case '/workPages/pages/article/detail':
+      // Without an id there is no material: the route's empty title or the fallback name.
+      return ['', '文章']
+    default:
+      return [route.title]
+  }
+}
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
+  return out
+}
+
+test.describe('deep links', () => {
+  const groups = chunks(appConfig.routes, 8)
+  for (const [index, group] of groups.entries()) {
+    test(`routes ${index * 8 + 1} to ${index * 8 + group.length} open with their title bar`, async ({ page, signedIn, pageErrors }) => {
+      const user = await signedIn('manager')
+      for (const route of group) {
+        await test.step(route.path, async () => {
+          await openDeepLink(page, route.path)
+          const bar = top(page).locator('header.kit-title-bar')
+          if (route.navigation === 'none' || route.navigation === 'custom') {
+            await expect(bar).toHaveCount(0)
+          } else {
+            const titles = expectedTitles(route, user)
+            await expect(bar.getByTestId('page-title')).toHaveText(new RegExp(`^(${titles.map(escapeRegExp).join('|')})$`))
+          }
+          await page.waitForLoadState('networkidle')
+          // Named per route; cleared so the fixture's final check does not repeat it.
+          expect.soft(pageErrors.map(String), `uncaught errors on ${route.path}`).toEqual([])
+          pageErrors.splice(0)
+        })
+      }
+    })
+  }
+
+  test('an unknown route says so and leads to the home tab', async ({ page, signedIn }) => {
+    await signedIn('manager')
+    await page.goto(pageUrl('/no/such/page'))
+    await expect(top(page)).toHaveAttribute('data-route', '/no/such/page')
+    await expect(top(page).getByText('页面不存在')).toBeVisible()
+    await top(page).getByRole('button', { name: '返回首页' }).tap()
+    await expect(top(page)).toHaveAttribute('data-route', home)
+    await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(home)}$`))
+    await expect(page.locator('section.kit-page[data-route="/no/such/page"]')).toHaveCount(0)
+  })
+})
+
+test.describe('start without a stored token', () => {
+  for (const address of ['/', pageUrl(home), pageUrl('/myPages/pages/settings')]) {
+    test(`${address} lands on the sign-in page`, async ({ page }) => {
+      await page.goto(address)
+      await expect(top(page)).toHaveAttribute('data-route', signInPage)
+      await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(signInPage)}`))
+    })
+  }
+})
+
+test('the tab bar switches the four tabs', async ({ page, signedIn }) => {
+  await signedIn('manager')
+  await openDeepLink(page, home)
+  const list = appConfig.tabBar.list
+  // Every other tab in turn, then back to the first.
+  const order = [...list.keys()].slice(1).concat(0)
+  for (const index of order) {
+    const path = list[index].path
+    await page.getByTestId(`tab-${index}`).tap()
+    await expect(top(page)).toHaveAttribute('data-route', path)
+    await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(path)}$`))
+    for (const other of list.keys()) {
+      const tab = page.getByTestId(`tab-${other}`)
+      if (other === index) await expect(tab).toHaveAttribute('aria-current', 'page')
+      else await expect(tab).not.toHaveAttribute('aria-current', 'page')
+    }
+  }
+})
+
+/** Drags the top page's body down by touch, the way a finger pulls to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const body = top(page).locator('.kit-page-body')
+  const box = await body.boundingBox()
+  if (!box) throw new Error('the top page has no body to drag')
+  const x = box.x + box.width / 2
+  const y = box.y + 30
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Starts noting whether the top page's refresh spinner ever shows, however briefly. */
+async function watchSpinner(page: Page): Promise<void> {
+  await top(page).evaluate((section) => {
+    const w = window as unknown as { spinnerSeen: boolean }
+    w.spinnerSeen = false
+    const check = () => {
+      if (section.querySelector('.van-pull-refresh__head .van-loading')) w.spinnerSeen = true
+    }
+    new MutationObserver(check).observe(section, { subtree: true, childList: true, attributes: true })
+  })
+}
+
+const spinnerSeen = (page: Page) => page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)
+
+test.describe('pull-down refresh', () => {
+  test('fires on a page that has it, and its spinner ends', async ({ page, signedIn, standIn }) => {
+    await signedIn('manager')
+    await openDeepLink(page, home)
+    // The home page refreshes by asking for the unread count again.
+    await expect.poll(async () => (await standIn.requests('statisticsUnread')).length).toBeGreaterThan(0)
+    await page.waitForLoadState('networkidle')
+    const before = (await standIn.requests('statisticsUnread')).length
+    await watchSpinner(page)
+    await pullDown(page)
+    await expect.poll(() => spinnerSeen(page)).toBe(true)
+    await expect.poll(async () => (await standIn.requests('statisticsUnread')).length).toBeGreaterThan(before)
+    await expect(top(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
+  })
+
+  test('does not fire on a page without it', async ({ page, signedIn }) => {
+    await signedIn('manager')
+    const path = '/myPages/pages/settings'
+    expect(appConfig.routes.find((route) => route.path === path)?.pullDown).toBe(false)
+    await openDeepLink(page, path)
+    await expect(top(page).locator('.kit-pull-refresh')).toHaveCount(0)
+    await watchSpinner(page)
+    await pullDown(page)
+    await page.waitForTimeout(500)
+    expect(await spinnerSeen(page)).toBe(false)
+  })
+})
+
+test('the browser back button closes the page on top', async ({ page, signedIn }) => {
+  await signedIn('manager')
+  await openDeepLink(page, home)
+  const messages = '/messagePages/pages/message'
+  await top(page).getByTestId('title-button-0').tap()
+  await expect(top(page)).toHaveAttribute('data-route', messages)
+  await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(messages)}`))
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', home)
+  await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(home)}$`))
+  await expect(page.locator(`section.kit-page[data-route="${messages}"]`)).toHaveCount(0)
+})

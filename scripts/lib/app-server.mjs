@@ -1,0 +1,36 @@
+import { join } from 'node:path'
+import { appEnv } from './app-env.mjs'
+import { freePort, waitForHttp } from './ports.mjs'
+import { bin, root, run, startProcess } from './proc.mjs'
+
+export const e2eDist = join(root, '.e2e-artifacts', 'dist')
+export const benchDist = join(root, '.e2e-artifacts', 'bench-dist')
+
+/** Builds the app with every address pointed at `origin`; resolves the exit code. */
+export function buildApp({ mode, outDir, origin, publicKeyPem }) {
+  const args = ['build', '--outDir', outDir, '--emptyOutDir']
+  if (mode) args.push('--mode', mode)
+  return run(bin('vite'), args, { env: appEnv(origin, publicKeyPem) })
+}
+
+/** Serves a build with `vite preview` on a free port; resolves once it answers. */
+export async function startPreview({ outDir, port = 0, prefix = '[preview]' }) {
+  const chosen = port || (await freePort())
+  const server = startProcess('preview', bin('vite'), ['preview', '--outDir', outDir, '--port', String(chosen), '--strictPort'], {
+    env: { APP_PORT: String(chosen) },
+    prefix,
+  })
+  const origin = `http://127.0.0.1:${chosen}`
+  try {
+    await Promise.race([
+      waitForHttp(`${origin}/`, 30000),
+      server.exited.then(({ code }) => {
+        throw new Error(`vite preview exited (${code}):\n${server.tail()}`)
+      }),
+    ])
+  } catch (error) {
+    await server.stop()
+    throw error
+  }
+  return { origin, stop: server.stop, exited: server.exited }
+}

@@ -1,0 +1,88 @@
+import { Refusal } from '../http/envelope'
+import type { Runtime } from '../runtime'
+import { APP_CLIENT_IDS } from '../seed/partners'
+import { accountByMobile } from '../store/store'
+import type { Account } from '../store/types'
+import { defaultTarget, orgSwitchTarget, roleSwitchTarget } from './identity'
+import { verifyPassword } from './password'
+import type { Session, SessionTarget } from './sessions'
+import { phoneForCode } from './wechat'
+
+type Body = Record<string, unknown>
+
+export function isKnownClient(rt: Runtime, clientId: unknown): clientId is string {
+  return (
+    typeof clientId === 'string' &&
+    (APP_CLIENT_IDS.includes(clientId) || rt.store.partnerClients.some((client) => client.clientId === clientId))
+  )
+}
+
+async function byPassword(rt: Runtime, body: Body): Promise<SessionTarget> {
+  const account = typeof body.username === 'string' ? accountByMobile(rt.store, body.username) : undefined
+  const password = rt.decodePassword(body.password)
+  if (!account || password === null || !(await verifyPassword(password, account.passwordHash))) {
+    throw new Refusal('账号或密码错误', 401)
+  }
+  return defaultTarget(rt.store, account)
+}
+
+function newWechatAccount(rt: Runtime, phone: string, openId: string): Account {
+  const account: Account = {
+    accountId: String(rt.store.nextId.account++),
+    displayName: `微信用户${phone.slice(-4)}`,
+    avatar: '',
+    mobile: phone,
+    passwordHash: null,
+    wechatOpenId: openId,
+    looseRoleCodes: [],
+    pageConfig: null,
+  }
+  rt.store.accounts.push(account)
+  return account
+}
+
+/** An open id seen before signs its account in; a new one is bound to the phone that WeChat vouches for. */
+function byWechat(rt: Runtime, body: Body): SessionTarget {
+  const openId = body.openId
+  if (typeof openId !== 'string' || !rt.wechat.isGranted(openId)) throw new Refusal('微信授权已过期，请重新进入', 401)
+  const known = rt.store.accounts.find((account) => account.wechatOpenId === openId)
+  if (known) return defaultTarget(rt.store, known)
+  const phone = phoneForCode(body.code)
+  if (!phone) throw new Refusal('手机号授权失败', 400)
+  const owner = accountByMobile(rt.store, phone)
+  if (owner?.wechatOpenId) throw new Refusal('该手机号已绑定其他微信', 409)
+  const account = owner ?? newWechatAccount(rt, phone, openId)
+  account.wechatOpenId = openId
+  return defaultTarget(rt.store, account)
+}
+
+function byPartnerToken(rt: Runtime, body: Body, clientId: string): SessionTarget {
+  const grant = rt.store.partnerTokens.find((item) => item.token === body.accessToken && item.clientId === clientId)
+  const account = grant && rt.store.accounts.find((item) => item.accountId === grant.accountId)
+  if (!account) throw new Refusal('第三方令牌无效', 401)
+  return defaultTarget(rt.store, account)
+}
+
+export type SignInOutcome = { target: SessionTarget; clientId: string } | { unauthorized: true }
+
+/** Works out whom the code step signs in; refusals are thrown as `Refusal`. */
+export async function signInTarget(rt: Runtime, body: Body, session: Session | null): Promise<SignInOutcome> {
+  const clientId = body.clientId
+  if (!isKnownClient(rt, clientId)) throw new Refusal('客户端无效', 400)
+  switch (body.authenticationType) {
+    case 'username_password':
+      return { target: await byPassword(rt, body), clientId }
+    case 'WeChat':
+      return { target: byWechat(rt, body), clientId }
+    case 'third_party':
+      return { target: byPartnerToken(rt, body, clientId), clientId }
+    case 'switch_role':
+      if (!session) return { unauthorized: true }
+      return { target: roleSwitchTarget(rt.store, session, body.roleCode), clientId }
+    case 'switch_org':
+      if (!session) return { unauthorized: true }
+      return { target: orgSwitchTarget(rt.store, session, body.orgCode), clientId }
+    default:
+      throw new Refusal('不支持的登录方式', 400)
+  }
+}

@@ -1,0 +1,96 @@
+import {
+  execute,
+  GraphQLError,
+  Kind,
+  parse,
+  validate,
+  type DocumentNode,
+  type GraphQLSchema,
+  type OperationDefinitionNode,
+} from 'graphql'
+import { delay } from '../faults'
+import { failed } from '../http/envelope'
+import { json, sessionOf, type Route } from '../http/router'
+import { asBody } from '../rest/body'
+import type { Resolvers } from './context'
+
+interface RootSelection {
+  field: string
+  /** The key under `data` (the alias when there is one). */
+  key: string
+}
+
+function rootSelections(document: DocumentNode): RootSelection[] {
+  const operation = document.definitions.find(
+    (definition): definition is OperationDefinitionNode => definition.kind === Kind.OPERATION_DEFINITION,
+  )
+  if (!operation) return []
+  return operation.selectionSet.selections.flatMap((selection) =>
+    selection.kind === Kind.FIELD ? [{ field: selection.name.value, key: selection.alias?.value ?? selection.name.value }] : [],
+  )
+}
+
+function errorsOf(messages: string[]): { message: string }[] {
+  return messages.map((message) => ({ message }))
+}
+
+export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Route {
+  return {
+    method: 'POST',
+    pattern: '/graphql',
+    access: 'session',
+    async handle(ctx) {
+      const request = asBody(ctx.body)
+      if (typeof request.query !== 'string' || request.query.trim() === '') {
+        return json({ errors: errorsOf(['Must provide query string.']) }, 400)
+      }
+      let document: DocumentNode
+      try {
+        document = parse(request.query)
+      } catch (error) {
+        return json({ errors: errorsOf([error instanceof GraphQLError ? error.message : String(error)]) })
+      }
+      const selections = rootSelections(document)
+      if (ctx.logged) ctx.logged.rootFields = selections.map((selection) => selection.field)
+
+      // A document that does not match the schema is refused before anything runs.
+      const invalid = validate(schema, document)
+      if (invalid.length > 0) return json({ errors: invalid.map((error) => error.toJSON()) })
+
+      const faults = selections.flatMap((selection) => {
+        const rule = ctx.rt.faults.forRootField(selection.field)
+        return rule ? [{ selection, rule }] : []
+      })
+      const wait = Math.max(0, ...faults.map(({ rule }) => rule.delayMs ?? 0))
+      if (wait > 0) await delay(wait)
+      const whole = faults.find(({ rule }) => rule.drop || rule.status !== undefined || rule.envelope)?.rule
+      if (whole?.drop) {
+        ctx.req.socket.destroy()
+        return { handled: true }
+      }
+      if (whole?.status !== undefined) return json(failed(whole.msg ?? '服务器错误', whole.status), whole.status)
+      if (whole?.envelope) return json(failed(whole.envelope.msg ?? '操作失败', 400))
+
+      const variables = request.variables
+      const result = await execute({
+        schema,
+        document,
+        rootValue: resolvers,
+        contextValue: { rt: ctx.rt, session: sessionOf(ctx) },
+        variableValues: typeof variables === 'object' && variables !== null ? (variables as Record<string, unknown>) : undefined,
+      })
+      const data = result.data ? { ...result.data } : result.data
+      const errors: unknown[] = result.errors ? result.errors.map((error) => error.toJSON()) : []
+      for (const { selection, rule } of faults) {
+        if (!data) break
+        if (rule.graphqlErrors) {
+          data[selection.key] = null
+          errors.push(...rule.graphqlErrors.map((message) => ({ message, path: [selection.key] })))
+        } else if (rule.nullRoot) {
+          data[selection.key] = null
+        }
+      }
+      return json(errors.length > 0 ? { data: data ?? null, errors } : { data })
+    },
+  }
+}

@@ -1,0 +1,107 @@
+import { accountRecord } from '../auth/identity'
+import { hashPassword } from '../auth/password'
+import { ok, Refusal } from '../http/envelope'
+import { json, sessionOf, type Route } from '../http/router'
+import type { Runtime } from '../runtime'
+import { parseSmsType, type SmsType } from '../sms'
+import { accountByMobile } from '../store/store'
+import { asBody, isMobile } from './body'
+
+const REGISTER: SmsType = 1
+const RESET: SmsType = 2
+
+function requireMobile(value: unknown): string {
+  if (!isMobile(value)) throw new Refusal('请输入正确的手机号', 400)
+  return value
+}
+
+/** The new password, decrypted and within the app's length rule. */
+function newPassword(rt: Runtime, encoded: unknown): string {
+  const password = rt.decodePassword(encoded)
+  if (password === null) throw new Refusal('密码无效', 400)
+  if (!/^.{5,20}$/.test(password)) throw new Refusal('密码长度必须为5-20个字符', 400)
+  return password
+}
+
+function requireValidCode(rt: Runtime, mobile: string, type: SmsType, captcha: unknown): void {
+  if (!rt.sms.isValid(mobile, type, captcha)) throw new Refusal('验证码无效或已过期', 400)
+}
+
+export const accountRoutes: Route[] = [
+  {
+    method: 'POST',
+    pattern: '/b-user/api/v1/buser/account/getCurrentLoginAccount',
+    access: 'session',
+    // The record is the token's account; a `mobile` in the body changes nothing.
+    handle: (ctx) => json(ok(accountRecord(ctx.rt.store, sessionOf(ctx)))),
+  },
+  {
+    method: 'POST',
+    pattern: '/b-user/api/v1/buser/sms/sendSmsByAli',
+    access: 'public',
+    handle({ rt, body }) {
+      const request = asBody(body)
+      const mobile = requireMobile(request.mobile)
+      const type = parseSmsType(request.smsType)
+      if (!type) throw new Refusal('短信类型无效', 400)
+      const exists = !!accountByMobile(rt.store, mobile)
+      if (type === REGISTER && exists) throw new Refusal('该手机号已注册', 409)
+      if (type === RESET && !exists) throw new Refusal('该手机号未注册', 404)
+      const code = rt.sms.send(mobile, type)
+      if (!rt.testMode) rt.log(`SMS ${mobile} type ${type}: ${code}`)
+      return json(ok(null, '验证码发送成功'))
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/b-user/api/v1/buser/sms/checkValidCode',
+    access: 'public',
+    handle({ rt, body }) {
+      const request = asBody(body)
+      const type = parseSmsType(request.smsType)
+      const valid = isMobile(request.mobile) && !!type && rt.sms.isValid(request.mobile, type, request.captcha)
+      return json(ok(valid, valid ? '验证码正确' : '验证码错误'))
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/b-user/api/v1/buser/account/register',
+    access: 'public',
+    async handle({ rt, body }) {
+      const request = asBody(body)
+      const mobile = requireMobile(request.mobile)
+      requireValidCode(rt, mobile, REGISTER, request.captcha)
+      if (accountByMobile(rt.store, mobile)) throw new Refusal('该手机号已注册', 409)
+      const passwordHash = await hashPassword(newPassword(rt, request.password))
+      if (!rt.sms.consume(mobile, REGISTER, request.captcha)) throw new Refusal('验证码无效或已过期', 400)
+      // A new account joins no organisation and holds no role until it is accepted somewhere.
+      rt.store.accounts.push({
+        accountId: String(rt.store.nextId.account++),
+        displayName: `用户${mobile.slice(-4)}`,
+        avatar: '',
+        mobile,
+        passwordHash,
+        wechatOpenId: null,
+        looseRoleCodes: [],
+        pageConfig: null,
+      })
+      return json(ok(true, '注册成功'))
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/b-user/api/v1/buser/account/modifyPassword',
+    access: 'public',
+    async handle({ rt, body }) {
+      const request = asBody(body)
+      const mobile = requireMobile(request.mobile)
+      requireValidCode(rt, mobile, RESET, request.captcha)
+      const account = accountByMobile(rt.store, mobile)
+      if (!account) throw new Refusal('该手机号未注册', 404)
+      const passwordHash = await hashPassword(newPassword(rt, request.password))
+      if (!rt.sms.consume(mobile, RESET, request.captcha)) throw new Refusal('验证码无效或已过期', 400)
+      account.passwordHash = passwordHash
+      return json(ok(true, '密码修改成功'))
+    },
+  },
+]

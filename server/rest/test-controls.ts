@@ -1,0 +1,54 @@
+import { parseFaultRules } from '../faults'
+import { failed, ok } from '../http/envelope'
+import { json, type Route } from '../http/router'
+import { resetRuntime } from '../runtime'
+import { parseSmsType } from '../sms'
+
+/** Mounted only in test mode. */
+export const testControlRoutes: Route[] = [
+  {
+    method: 'POST',
+    pattern: '/__test/reset',
+    access: 'public',
+    handle({ rt }) {
+      resetRuntime(rt)
+      return json(ok(true))
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/__test/faults',
+    access: 'public',
+    handle({ rt, body }) {
+      const rules = parseFaultRules(body)
+      if (typeof rules === 'string') return json(failed(rules, 400), 400)
+      rt.faults.add(rules)
+      return json(ok(rules.length))
+    },
+  },
+  {
+    method: 'DELETE',
+    pattern: '/__test/faults',
+    access: 'public',
+    handle({ rt }) {
+      rt.faults.clear()
+      return json(ok(true))
+    },
+  },
+  {
+    method: 'GET',
+    pattern: '/__test/sms',
+    access: 'public',
+    handle({ rt, query }) {
+      const type = parseSmsType(query.get('smsType'))
+      const code = type ? rt.sms.peek(query.get('mobile') ?? '', type) : null
+      return json({ code }, code ? 200 : 404)
+    },
+  },
+  {
+    method: 'GET',
+    pattern: '/__test/requests',
+    access: 'public',
+    handle: ({ rt, query }) => json(rt.requests.find(query.get('path') ?? '')),
+  },
+]

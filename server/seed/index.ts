@@ -1,0 +1,29 @@
+/**
+ * The deterministic seed the stand-in starts from and resets to.
+ * Accounts and passwords: ./accounts.ts; partner tokens and WeChat codes: ./partners.ts.
+ */
+import type { Seed } from '../store/types'
+import { accounts, roles } from './accounts'
+import { equipmentTypes, facilityTypes, floors, buildings } from './facilities'
+import { applications, memberships, organisations } from './organisations'
+import { partnerClients, partnerTokens, wechatCodes } from './partners'
+import { disturbingConfigs, messages } from './preferences'
+import { risks } from './risks'
+
+export const seed: Seed = {
+  roles,
+  accounts,
+  organisations,
+  memberships,
+  applications,
+  partnerClients,
+  partnerTokens,
+  wechatCodes,
+  risks,
+  buildings,
+  floors,
+  facilityTypes,
+  equipmentTypes,
+  disturbingConfigs,
+  messages,
+}

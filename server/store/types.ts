@@ -1,0 +1,172 @@
+/** Records of the stand-in's in-memory data; the seed is written in these shapes. */
+
+export interface Role {
+  id: number
+  code: string
+  name: string
+}
+
+export interface Account {
+  accountId: string
+  displayName: string
+  avatar: string
+  mobile: string
+  /** Salted scrypt hash; null for accounts that never set a password (WeChat-only). */
+  passwordHash: string | null
+  wechatOpenId: string | null
+  /** Roles held without an organisation (e.g. a guest role granted by a partner app). */
+  looseRoleCodes: string[]
+  /** Home layout value; null when the account has none. */
+  pageConfig: string | null
+}
+
+export interface Membership {
+  /** The member row id (enable, disable and delete go by it). */
+  id: number
+  orgId: number
+  accountId: string
+  name: string
+  job: string
+  phone: string
+  /** 1 enabled, 0 disabled. */
+  status: 0 | 1
+  roleCodes: string[]
+}
+
+export interface OrgAddress {
+  province?: string
+  city?: string
+  region?: string
+  details?: string
+}
+
+export interface BusinessRecord {
+  buildArea: number
+  buildCount: number
+  contactPerson: string
+  contactPhone: string
+  coverArea: number
+  employeeCount: number
+  legalPerson: string
+  legalPhone: string
+  ownerAddress: string
+  ownerCreditCode: string
+}
+
+export interface Organisation {
+  id: number
+  code: string
+  name: string
+  src: string
+  orgAddress: OrgAddress | null
+  /**
+   * A location that arrives as a ready HTML fragment from the upstream
+   * directory; passed through untouched, so the client's sanitiser decides.
+   */
+  locationHtml?: string
+  contactName: string
+  contactMobile: string
+  business: BusinessRecord
+}
+
+export interface JoinApplication {
+  id: number
+  accountId: string
+  orgId: number
+  /** 0 pending, 1 approved, 2 rejected. */
+  status: 0 | 1 | 2
+  rejectedReason: string
+}
+
+export interface PartnerClient {
+  clientId: string
+  name: string
+}
+
+/** An access token that a partner app holds for one of our accounts. */
+export interface PartnerToken {
+  token: string
+  clientId: string
+  accountId: string
+}
+
+/** Simulated WeChat sign-in codes: a code starting with `prefix` stands for `openId`. */
+export interface WechatCodeRule {
+  prefix: string
+  /** A fixed open id, or null: the open id is made from the rest of the code. */
+  openId: string | null
+}
+
+export interface RiskAlert {
+  _id: string
+  alertType: number
+  ownerCode: string
+  equipmentReportTime: number
+  expectedSolveDate: number
+  attachments: { url: string }[]
+  maintenanceStatus: string | null
+  risk: {
+    riskTitle: string
+    riskClassify: string
+    riskLocation: string
+    riskDesc: string
+    riskStatus: string
+    remark: string
+  }
+}
+
+export interface Building {
+  id: number
+  orgCode: string
+  name: string
+}
+
+export interface Floor {
+  id: number
+  buildingId: number
+  name: string
+}
+
+export interface EquipmentType {
+  code: string
+  name: string
+  facilityTypeCode: string
+}
+
+export interface FacilityType {
+  code: string
+  name: string
+}
+
+export interface DisturbingConfig {
+  accountId: string
+  orgCode: string
+  isBlock: boolean
+  startTime: string | null
+  endTime: string | null
+}
+
+export interface Message {
+  id: number
+  businessCode: string
+  receiver: string
+  read: boolean
+}
+
+export interface Seed {
+  roles: Role[]
+  accounts: Account[]
+  organisations: Organisation[]
+  memberships: Membership[]
+  applications: JoinApplication[]
+  partnerClients: PartnerClient[]
+  partnerTokens: PartnerToken[]
+  wechatCodes: WechatCodeRule[]
+  risks: RiskAlert[]
+  buildings: Building[]
+  floors: Floor[]
+  facilityTypes: FacilityType[]
+  equipmentTypes: EquipmentType[]
+  disturbingConfigs: DisturbingConfig[]
+  messages: Message[]
+}

@@ -1,0 +1,115 @@
+/** Starts a stand-in in test mode for the server tests and talks to it like the app does. */
+import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto'
+import { createStandIn, type StandIn } from './app'
+
+export interface CallOptions {
+  body?: unknown
+  token?: string
+  query?: Record<string, string | number>
+}
+
+export interface CallResult<T = unknown> {
+  status: number
+  body: T
+}
+
+export interface Envelope<T = unknown> {
+  status: 'SUCCESS' | 'FAILED'
+  msg: string
+  data: T
+  code: number
+}
+
+export interface GraphqlBody<T = Record<string, unknown>> {
+  data?: T | null
+  errors?: { message: string }[]
+}
+
+export const PASSWORD = 'Passw0rd!'
+export const PHONES = {
+  managerA: '13800000001',
+  operatorA: '13800000002',
+  managerB: '13800000003',
+  operatorB: '13800000004',
+  noOrg: '13800000005',
+  noRoles: '13800000006',
+  disabledA: '13800000007',
+}
+
+const keys = generateKeyPairSync('rsa', {
+  modulusLength: 2048,
+  publicKeyEncoding: { type: 'spki', format: 'pem' },
+  privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+})
+
+/** What the app's password encoder sends. */
+export function encrypt(text: string): string {
+  return publicEncrypt({ key: keys.publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8')).toString('base64')
+}
+
+export interface TestServer {
+  standIn: StandIn
+  call<T = unknown>(method: string, path: string, options?: CallOptions): Promise<CallResult<T>>
+  rest<T = unknown>(method: string, path: string, options?: CallOptions): Promise<Envelope<T>>
+  graphql<T = Record<string, unknown>>(token: string, query: string, variables?: Record<string, unknown>): Promise<CallResult<GraphqlBody<T>>>
+  /** Code step and token step; the access token. */
+  signIn(request: Record<string, unknown>, clientId?: string, token?: string): Promise<string>
+  signInByPassword(phone: string, password?: string): Promise<string>
+  account(token: string): Promise<Envelope<AccountRecord>>
+  reset(): Promise<void>
+  close(): Promise<void>
+}
+
+export interface AccountRecord {
+  accountId: string
+  mobile: string
+  isJoined: boolean
+  user: { roleList: { id: number; code: string; name: string }[]; org?: { code: string; id: number; name: string } }
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const standIn = await createStandIn({ testMode: true, privateKeyPem: keys.privateKey, log: () => undefined })
+
+  async function call<T>(method: string, path: string, options: CallOptions = {}): Promise<CallResult<T>> {
+    const url = new URL(path, standIn.url)
+    for (const [name, value] of Object.entries(options.query ?? {})) url.searchParams.set(name, String(value))
+    const headers: Record<string, string> = { 'accept-language': 'zh-CN,zh;q=0.9' }
+    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`
+    if (options.body !== undefined) headers['content-type'] = 'application/json'
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    })
+    const text = await response.text()
+    return { status: response.status, body: (text ? JSON.parse(text) : undefined) as T }
+  }
+
+  async function rest<T>(method: string, path: string, options?: CallOptions): Promise<Envelope<T>> {
+    return (await call<Envelope<T>>(method, path, options)).body
+  }
+
+  async function signIn(request: Record<string, unknown>, clientId = 'korvane', token?: string): Promise<string> {
+    const code = await rest<string>('POST', '/b-uaa/oauth/code', { body: { clientId, terminal: 'APP', ...request }, token })
+    if (code.status !== 'SUCCESS') throw new Error(`code step refused: ${code.msg}`)
+    const oneTime = /\?[^?]*?\bcode=([^&]*)/.exec(code.data)?.[1] ?? ''
+    const reply = await rest<string>('GET', '/b-uaa/oauth/getToken', { query: { code: oneTime, clientId } })
+    if (reply.status !== 'SUCCESS') throw new Error(`token step refused: ${reply.msg}`)
+    return (JSON.parse(reply.data) as { access_token: string }).access_token
+  }
+
+  return {
+    standIn,
+    call,
+    rest,
+    graphql: (token, query, variables = {}) => call('POST', '/graphql', { token, body: { query, variables } }),
+    signIn,
+    signInByPassword: (phone, password = PASSWORD) =>
+      signIn({ authenticationType: 'username_password', username: phone, password: encrypt(password) }),
+    account: (token) => rest<AccountRecord>('POST', '/b-user/api/v1/buser/account/getCurrentLoginAccount', { token, body: { appCode: 'korvane' } }),
+    reset: async () => {
+      await call('POST', '/__test/reset')
+    },
+    close: () => standIn.close(),
+  }
+}

@@ -1,0 +1,34 @@
+import { ref, type Ref } from 'vue'
+import { authApi, type SmsType } from '@/api/auth'
+import { toast } from '@/kit/ui'
+import { useCaptchaCountDown } from './captcha-count-down'
+
+/**
+ * The SMS code button of the registration and the phone check: the phone number is checked on
+ * every tap, a running count-down or a request under way sends nothing more.
+ */
+export function useCaptcha(smsType: SmsType, mobile: Ref<string>, checkMobile: () => boolean) {
+  const { countDownTime, isGettingCaptcha, startCaptchaTime } = useCaptchaCountDown()
+  const sending = ref(false)
+
+  async function getCaptcha(): Promise<void> {
+    if (!checkMobile()) return
+    if (isGettingCaptcha.value || sending.value) return
+    sending.value = true
+    try {
+      const { data: body } = await authApi.sendSmsByAli({ mobile: mobile.value, smsType })
+      if (body?.code === 200) {
+        startCaptchaTime()
+        toast('验证码发送成功')
+      } else if (body?.msg) {
+        toast(body.msg)
+      }
+    } catch {
+      // The request client has shown its message; no count-down starts.
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { countDownTime, isGettingCaptcha, getCaptcha }
+}

@@ -1,0 +1,67 @@
+import { getDomain } from '@/api/service'
+import type { LaunchOptions } from '@/kit/app'
+import { request } from '@/kit/net'
+import { storage } from '@/kit/storage'
+import { startUpdateCheck } from '@/kit/system'
+import { settings } from '@/settings'
+import { useUserStore } from '@/store/user'
+import { $U } from '@/utils'
+import { signIn, type SignInOutcome } from './sign-in'
+
+export { $isResolve, $onLaunched, isLaunched } from './launch-signal'
+
+/** The query that another app hands over when it starts this one. */
+export interface LaunchQuery {
+  token?: string
+  clientId?: string
+}
+
+/** Only the other apps of the configured list may hand a token over. */
+export function isTrustedLaunch(query: LaunchQuery): query is Required<LaunchQuery> {
+  return !!query.token && !!query.clientId && settings.launchClientIds.includes(query.clientId)
+}
+
+/** Signs the other app's user in; ends with `$onLaunched` resolved, or the toast of what failed. */
+export function launchSignIn(query: Required<LaunchQuery>): Promise<SignInOutcome> {
+  return signIn('launch', { clientId: query.clientId, accessToken: query.token })
+}
+
+function versionOf(body: unknown): string | null {
+  const payload = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+  const found = [payload, (payload as { version?: unknown } | undefined)?.version, (body as { version?: unknown } | null)?.version]
+  for (const value of found) if (typeof value === 'string' && value !== '') return value
+  return null
+}
+
+/** The latest published version, asked quietly: a launch shows no request failure of its own. */
+async function latestVersion(): Promise<string | null> {
+  try {
+    const reply = await request({ method: 'GET', url: `${getDomain().domain}/app/versions/korvane` })
+    return reply.statusCode === 200 ? versionOf(reply.data) : null
+  } catch {
+    return null
+  }
+}
+
+/** The app's launch handler: update check, then the launch sign-in, a restore or the sign-in page. */
+export function onLaunch(options: LaunchOptions): void {
+  void startUpdateCheck(latestVersion)
+  const query: LaunchQuery = options.query
+  if (isTrustedLaunch(query)) {
+    launchSignIn(query).catch(() => {
+      // The request client has shown and reported the failure; `$onLaunched` stays pending.
+    })
+    return
+  }
+  if (query.token) console.warn('[services/launch] launch token from an unlisted client ignored')
+  if (storage.get('token')) useUserStore().initUser()
+  else $U.toLogin()
+}
+
+export function onShow(): void {
+  if (import.meta.env.DEV) console.log('[services/launch] app shown')
+}
+
+export function onHide(): void {
+  if (import.meta.env.DEV) console.log('[services/launch] app hidden')
+}

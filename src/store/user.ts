@@ -1,0 +1,152 @@
+import { defineStore } from 'pinia'
+import { homeApi } from '@/api/home'
+import { TOKEN_ENV_KEY, TOKEN_KEY, currentEnvName } from '@/api/service'
+import { buildUrl } from '@/kit/query'
+import { router } from '@/kit/router'
+import { storage } from '@/kit/storage'
+import { clearReportUser, setReportUser } from '@/services/error-report'
+import type { UserInfo } from './user-info'
+
+export type { AccountOrg, AccountRole, UserInfo } from './user-info'
+
+export const DEFAULT_PAGE_CONFIG = 'template_default'
+export const JOIN_GROUP_SEARCH = '/loginPages/pages/login/join-group-search'
+
+/** The device-store keys of the signed-in user; "tokenEnv" goes with "token". */
+export const USER_KEYS = ['token', 'userInfo', 'mobile', 'pageConfig', TOKEN_ENV_KEY] as const
+type UserKey = (typeof USER_KEYS)[number]
+
+export type PageFolder = 'admin' | 'operate'
+
+/** Manager pages for a role code that contains "manager" (as written), operator pages otherwise. */
+export function toPage(roleCode: unknown): PageFolder {
+  return typeof roleCode === 'string' && roleCode.includes('manager') ? 'admin' : 'operate'
+}
+
+export interface UserState {
+  loginStatus: boolean
+  /** Empty when signed out. */
+  token: string
+  userInfo: UserInfo
+  mobile: string
+  pageConfig: string
+}
+
+export interface SignInRecord {
+  userInfo: UserInfo
+  token: string
+  mobile?: string
+}
+
+/** The whole signed-in state, in the store and on the device, as it was at one moment. */
+export interface UserSnapshot {
+  state: UserState
+  stored: Record<UserKey, string>
+}
+
+function parseRecord(text: string): UserInfo | null {
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserInfo) : null
+  } catch {
+    return null
+  }
+}
+
+function clone<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+export const useUserStore = defineStore('user', {
+  state: (): UserState => ({
+    loginStatus: false,
+    token: '',
+    userInfo: { roleCode: '' },
+    mobile: '',
+    pageConfig: DEFAULT_PAGE_CONFIG,
+  }),
+
+  getters: {
+    /** "admin" or "operate": the folder of the signed-in role's pages. */
+    toPage: (state): PageFolder => toPage(state.userInfo.roleCode),
+  },
+
+  actions: {
+    /** Restores the last sign-in from the device store, without asking the server. */
+    initUser(): void {
+      const storedInfo = storage.get('userInfo')
+      const token = storage.get(TOKEN_KEY)
+      const mobile = storage.get('mobile')
+      const pageConfig = storage.get('pageConfig')
+      const restored = storedInfo ? parseRecord(storedInfo) : null
+      if (restored) this.userInfo = restored
+      this.pageConfig = pageConfig || DEFAULT_PAGE_CONFIG
+      this.token = token
+      this.mobile = mobile
+      this.loginStatus = true
+      if (restored?.isJoined === false) {
+        router.open(buildUrl(JOIN_GROUP_SEARCH, { accountId: restored.accountId }))
+      }
+    },
+
+    login({ userInfo, token, mobile = '' }: SignInRecord): void {
+      this.userInfo = userInfo
+      this.loginStatus = true
+      this.token = token
+      this.mobile = mobile
+      storage.set('userInfo', JSON.stringify(userInfo))
+      storage.set('mobile', mobile)
+      storage.set(TOKEN_KEY, token)
+      storage.set(TOKEN_ENV_KEY, currentEnvName())
+      setReportUser(userInfo, mobile)
+    },
+
+    setPageConfig(value?: string | null): void {
+      this.pageConfig = value || DEFAULT_PAGE_CONFIG
+      storage.set('pageConfig', this.pageConfig)
+    },
+
+    logout(): void {
+      this.userInfo = {}
+      this.loginStatus = false
+      this.token = ''
+      this.mobile = ''
+      this.pageConfig = DEFAULT_PAGE_CONFIG
+      for (const key of USER_KEYS) storage.remove(key)
+      clearReportUser()
+    },
+
+    /** Asks for the account's home layout; nothing waits for it, and a failure keeps the value. */
+    async initPageConfig(): Promise<void> {
+      const asked = this.token
+      try {
+        const reply = await homeApi.userFrontPageConfig()
+        // An answer for an account that has since been left behind is dropped.
+        if (this.token !== asked) return
+        this.setPageConfig(reply.data?.data?.userFrontPageConfig)
+      } catch {
+        // The request client has shown its message.
+      }
+    },
+
+    snapshot(): UserSnapshot {
+      const stored = {} as Record<UserKey, string>
+      for (const key of USER_KEYS) stored[key] = storage.get(key)
+      return { state: clone(this.$state), stored }
+    },
+
+    /** Puts a snapshot back: store, device store and the reporting user. */
+    restore(snapshot: UserSnapshot): void {
+      this.$patch((state) => Object.assign(state, clone(snapshot.state)))
+      for (const key of USER_KEYS) {
+        const value = snapshot.stored[key]
+        if (value) storage.set(key, value)
+        else storage.remove(key)
+      }
+      if (this.loginStatus) setReportUser(this.userInfo, this.mobile)
+      else clearReportUser()
+    },
+  },
+})
+
+export default useUserStore

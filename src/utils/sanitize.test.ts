@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+describe('sanitizeHtml', () => {
+  it('keeps formatting markup and the highlight class', () => {
+    expect(sanitizeHtml('消防<span class="highlight">一</span>队 <b>总部</b><br>')).toBe(
+      '消防<span class="highlight">一</span>队 <b>总部</b><br>',
+    )
+  })
+
+  it.each([
+    ['a picture with an error handler', '<img src=x onerror=alert(1)>北京', '北京'],
+    ['a script', '<script>alert(1)</script>上海', '上海'],
+    ['a link', '<a href="javascript:alert(1)">广州</a>', '广州'],
+    ['a handler on an allowed tag', '<b onclick="alert(1)" style="color:red">深圳</b>', '<b>深圳</b>'],
+    ['a frame', '<iframe src="https://evil.example"></iframe>杭州', '杭州'],
+    ['an svg with onload', '<svg onload=alert(1)><circle/></svg>成都', '成都'],
+    ['a style sheet', '<style>body{display:none}</style>武汉', '武汉'],
+    ['a form', '<form action="https://evil.example"><input name=a></form>南京', '南京'],
+  ])('renders %s inert', (_, fragment, expected) => {
+    expect(sanitizeHtml(fragment)).toBe(expected)
+  })
+
+  it('leaves nothing that runs once the output is put into a page', () => {
+    const host = document.createElement('div')
+    host.innerHTML = sanitizeHtml('<img src=x onerror="window.__hit=1"><span class="highlight" onmouseover="x()">安</span>')
+    expect(host.querySelector('img, script, a, iframe')).toBeNull()
+    const attributes = [...host.querySelectorAll('*')].flatMap((el) => el.getAttributeNames())
+    expect(attributes).toEqual(['class'])
+  })
+
+  it('gives an empty text for an absent fragment and text for a number', () => {
+    expect(sanitizeHtml(undefined)).toBe('')
+    expect(sanitizeHtml(null)).toBe('')
+    expect(sanitizeHtml(12)).toBe('12')
+  })
+})
