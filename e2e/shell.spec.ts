@@ -57,14 +57,15 @@ test.describe('deep links', () => {
         await test.step(route.path, async () => {
           await openDeepLink(page, route.path)
           const bar = top(page).locator('header.kit-title-bar')
+          // Soft, so that one page's fault does not hide the rest of its group.
           if (route.navigation === 'none' || route.navigation === 'custom') {
-            await expect(bar).toHaveCount(0)
+            await expect.soft(bar).toHaveCount(0)
           } else {
             const titles = expectedTitles(route, user)
-            await expect(bar.getByTestId('page-title')).toHaveText(new RegExp(`^(${titles.map(escapeRegExp).join('|')})$`))
+            await expect.soft(bar.getByTestId('page-title')).toHaveText(new RegExp(`^(${titles.map(escapeRegExp).join('|')})$`))
           }
           await page.waitForLoadState('networkidle')
-          // Named per route; cleared so the fixture's final check does not repeat it.
+          // Named per route, then cleared so that the fixture's final check does not repeat it.
           expect.soft(pageErrors.map(String), `uncaught errors on ${route.path}`).toEqual([])
           pageErrors.splice(0)
         })

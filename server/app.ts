@@ -7,7 +7,7 @@ import { delay } from './faults'
 import { failed, Refusal } from './http/envelope'
 import { applyCors, BodyTooLarge, parseJson, queryRecord, readBody, sendJson, sendRaw } from './http/io'
 import { json, matchRoute, type Reply, type Route, type RouteContext } from './http/router'
-import { graphqlRoute } from './graphql/endpoint'
+import { graphqlRoute, rootFieldNames } from './graphql/endpoint'
 import { mergeResolvers } from './graphql/resolvers'
 import { loadSchema } from './graphql/schema'
 import { accountRoutes } from './rest/account'
@@ -99,7 +99,13 @@ async function handle(rt: Runtime, routes: Route[], req: IncomingMessage, res: S
     session: findSession(rt, req),
     logged: isControl
       ? null
-      : rt.requests.record({ method: route.method, path, query: queryRecord(url.searchParams), body, rootFields: [] }),
+      : rt.requests.record({
+          method: route.method,
+          path,
+          query: queryRecord(url.searchParams),
+          body,
+          rootFields: path === '/graphql' ? rootFieldNames((body as { query?: unknown } | undefined)?.query) : [],
+        }),
   }
   if (!isControl) {
     const fault = await pathFault(rt, ctx)

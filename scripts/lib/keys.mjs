@@ -12,8 +12,8 @@ export async function ensureKeys(dir) {
   return { ...pair, privateKeyFile: join(dir, 'dev-key.pem') }
 }
 
-/** Where `npm run dev` keeps its key pair (git-ignored). */
-export const devKeyDir = join(root, 'server', '.data', 'keys')
+/** Where `npm run dev` keeps its key pair (git-ignored); the stand-in's own default too. */
+export const devKeyDir = join(root, 'server', '.data')
 
 /** Where the browser tests and the benchmark keep theirs (git-ignored). */
 export const testKeyDir = join(root, '.e2e-artifacts', 'keys')

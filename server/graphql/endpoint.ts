@@ -30,6 +30,16 @@ function rootSelections(document: DocumentNode): RootSelection[] {
   )
 }
 
+/** Root field names of a document text, for the request log; none when it does not parse. */
+export function rootFieldNames(query: unknown): string[] {
+  if (typeof query !== 'string') return []
+  try {
+    return rootSelections(parse(query)).map((selection) => selection.field)
+  } catch {
+    return []
+  }
+}
+
 function errorsOf(messages: string[]): { message: string }[] {
   return messages.map((message) => ({ message }))
 }
@@ -51,7 +61,6 @@ export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Route
         return json({ errors: errorsOf([error instanceof GraphQLError ? error.message : String(error)]) })
       }
       const selections = rootSelections(document)
-      if (ctx.logged) ctx.logged.rootFields = selections.map((selection) => selection.field)
 
       // A document that does not match the schema is refused before anything runs.
       const invalid = validate(schema, document)
@@ -79,10 +88,11 @@ export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Route
         contextValue: { rt: ctx.rt, session: sessionOf(ctx) },
         variableValues: typeof variables === 'object' && variables !== null ? (variables as Record<string, unknown>) : undefined,
       })
-      const data = result.data ? { ...result.data } : result.data
       const errors: unknown[] = result.errors ? result.errors.map((error) => error.toJSON()) : []
+      // Variables that do not fit the document stop execution: the answer then has no data at all.
+      if (!result.data) return json({ errors })
+      const data = { ...result.data }
       for (const { selection, rule } of faults) {
-        if (!data) break
         if (rule.graphqlErrors) {
           data[selection.key] = null
           errors.push(...rule.graphqlErrors.map((message) => ({ message, path: [selection.key] })))
@@ -90,7 +100,7 @@ export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Route
           data[selection.key] = null
         }
       }
-      return json(errors.length > 0 ? { data: data ?? null, errors } : { data })
+      return json(errors.length > 0 ? { data, errors } : { data })
     },
   }
 }

@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { encrypt, PHONES, startTestServer, type TestServer } from './testing'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(() => server.reset())
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const CODE_PATH = '/b-uaa/oauth/code'
+
+async function wechatOpenId(code: string): Promise<{ openId: string; isExisted: boolean }> {
+  const reply = await server.rest<{ openId: string; isExisted: boolean }>('POST', '/b-uaa/api/v1/account/existed', {
+    body: { type: 'WeChat', code, appCode: 'korvane' },
+  })
+  expect(reply.status).toBe('SUCCESS')
+  return reply.data
+}
+
+describe('sign-in flows: code → token → account', () => {
+  it.each([
+    { who: 'manager of A', phone: PHONES.managerA, roles: ['org_manager', 'org_operator'], org: 'QF0001', joined: true },
+    { who: 'operator of A', phone: PHONES.operatorA, roles: ['org_operator'], org: 'QF0001', joined: true },
+    { who: 'manager of B', phone: PHONES.managerB, roles: ['org_manager'], org: 'QF0002', joined: true },
+    { who: 'account without organisation', phone: PHONES.noOrg, roles: ['guest'], org: undefined, joined: false },
+    { who: 'member without roles', phone: PHONES.noRoles, roles: [], org: 'QF0001', joined: true },
+  ])('password sign-in of the $who', async ({ phone, roles, org, joined }) => {
+    const token = await server.signInByPassword(phone)
+    const account = await server.account(token)
+    expect(account.status).toBe('SUCCESS')
+    expect(account.data.mobile).toBe(phone)
+    expect(account.data.isJoined).toBe(joined)
+    expect(account.data.user.roleList.map((role) => role.code)).toEqual(roles)
+    expect(account.data.user.org?.code).toBe(org)
+  })
+
+  it('WeChat: a known open id signs its account in', async () => {
+    const { openId, isExisted } = await wechatOpenId('wx-known-abc')
+    expect(isExisted).toBe(true)
+    const token = await server.signIn({ authenticationType: 'WeChat', openId }, 'korvane_applet_wechat')
+    expect((await server.account(token)).data.mobile).toBe(PHONES.managerA)
+  })
+
+  it('WeChat: a new open id is bound to the phone of the authorisation code, and known afterwards', async () => {
+    const { openId, isExisted } = await wechatOpenId('wx-new-u1')
+    expect(isExisted).toBe(false)
+    const token = await server.signIn(
+      { authenticationType: 'WeChat', openId, code: `wx-phone-${PHONES.operatorB}` },
+      'korvane_applet_wechat',
+    )
+    expect((await server.account(token)).data.mobile).toBe(PHONES.operatorB)
+    expect((await wechatOpenId('wx-new-u1')).isExisted).toBe(true)
+  })
+
+  it('WeChat: an unknown phone gets a new account without organisation or role', async () => {
+    const { openId } = await wechatOpenId('wx-new-u2')
+    const token = await server.signIn({ authenticationType: 'WeChat', openId, code: 'wx-phone-13912345678' }, 'korvane_applet_wechat')
+    const account = (await server.account(token)).data
+    expect(account).toMatchObject({ mobile: '13912345678', isJoined: false, user: { roleList: [] } })
+  })
+
+  it.each([
+    { token: 'pt-dashboard-manager-a', clientId: 'partner_dashboard', phone: PHONES.managerA },
+    { token: 'pt-portal-guest', clientId: 'partner_portal', phone: PHONES.noOrg },
+  ])('third_party: partner token $token', async ({ token, clientId, phone }) => {
+    const access = await server.signIn({ authenticationType: 'third_party', terminal: 'H5', accessToken: token, appCode: 'korvane' }, clientId)
+    expect((await server.account(access)).data.mobile).toBe(phone)
+  })
+
+  it('the token step answers JSON text and the code step an address with the code', async () => {
+    const code = await server.rest<string>('POST', CODE_PATH, {
+      body: { clientId: 'korvane', authenticationType: 'username_password', username: PHONES.managerA, password: encrypt('Passw0rd!') },
+    })
+    expect(code.data).toMatch(/^https:\/\/[^?]+\?state=x&code=[0-9a-f]+$/)
+    const oneTime = code.data.split('code=')[1]
+    const reply = await server.rest<string>('GET', '/b-uaa/oauth/getToken', { query: { code: oneTime, clientId: 'korvane' } })
+    expect(typeof reply.data).toBe('string')
+    expect(JSON.parse(reply.data)).toMatchObject({ token_type: 'bearer', expires_in: 7200, access_token: expect.any(String) })
+  })
+})
+
+describe('sign-in refusals', () => {
+  it.each([
+    ['wrong password', { authenticationType: 'username_password', username: PHONES.managerA, password: encrypt('wrong') }, '账号或密码错误'],
+    ['unknown phone', { authenticationType: 'username_password', username: '13999999999', password: encrypt('Passw0rd!') }, '账号或密码错误'],
+    ['password in the clear', { authenticationType: 'username_password', username: PHONES.managerA, password: 'Passw0rd!' }, '账号或密码错误'],
+    ['disabled member', { authenticationType: 'username_password', username: PHONES.disabledA, password: encrypt('Passw0rd!') }, '账号已被禁用'],
+    ['unknown partner token', { authenticationType: 'third_party', accessToken: 'nope', clientId: 'partner_dashboard' }, '第三方令牌无效'],
+    ['partner token of another client', { authenticationType: 'third_party', accessToken: 'pt-portal-guest', clientId: 'partner_dashboard' }, '第三方令牌无效'],
+    ['open id never handed out', { authenticationType: 'WeChat', openId: 'oWX-known-0001', clientId: 'korvane_applet_wechat' }, '微信授权已过期，请重新进入'],
+    ['unknown client', { authenticationType: 'username_password', username: PHONES.managerA, password: encrypt('Passw0rd!'), clientId: 'evil' }, '客户端无效'],
+  ])('%s', async (_name, body, msg) => {
+    const reply = await server.call<{ status: string; msg: string }>('POST', CODE_PATH, { body: { clientId: 'korvane', ...body } })
+    expect(reply.status).toBe(200)
+    expect(reply.body).toMatchObject({ status: 'FAILED', msg })
+  })
+
+  it('a one-time code works once, for its own client, within 5 minutes', async () => {
+    const issue = async () => {
+      const code = await server.rest<string>('POST', CODE_PATH, {
+        body: { clientId: 'korvane', authenticationType: 'username_password', username: PHONES.operatorA, password: encrypt('Passw0rd!') },
+      })
+      return code.data.split('code=')[1]
+    }
+    const redeem = (code: string, clientId = 'korvane') => server.rest('GET', '/b-uaa/oauth/getToken', { query: { code, clientId } })
+
+    const once = await issue()
+    expect((await redeem(once)).status).toBe('SUCCESS')
+    expect((await redeem(once)).msg).toBe('授权码无效或已过期')
+
+    expect((await redeem(await issue(), 'korvane_applet_wechat')).status).toBe('FAILED')
+
+    const late = await issue()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 5 * 60_000 + 1)
+    expect((await redeem(late)).status).toBe('FAILED')
+  })
+})
+
+describe('switches', () => {
+  it('switch_role makes the chosen role current and lists it first; the old token keeps working', async () => {
+    const token = await server.signInByPassword(PHONES.managerA)
+    const switched = await server.signIn({ authenticationType: 'switch_role', roleCode: 'org_operator' }, 'korvane', token)
+    expect((await server.account(switched)).data.user.roleList.map((role) => role.code)).toEqual(['org_operator', 'org_manager'])
+    expect((await server.account(token)).data.user.roleList[0].code).toBe('org_manager')
+  })
+
+  it('switch_role accepts a partner client id (the dashboard role switch)', async () => {
+    const token = await server.signIn({ authenticationType: 'third_party', accessToken: 'pt-dashboard-manager-a' }, 'partner_dashboard')
+    const switched = await server.signIn({ authenticationType: 'switch_role', roleCode: 'org_operator' }, 'partner_dashboard', token)
+    expect((await server.account(switched)).data.user.roleList[0].code).toBe('org_operator')
+  })
+
+  it('switch_org moves to another organisation of the account with its first role', async () => {
+    const token = await server.signInByPassword(PHONES.managerA)
+    const switched = await server.signIn({ authenticationType: 'switch_org', orgCode: 'QF0002' }, 'korvane', token)
+    const account = (await server.account(switched)).data
+    expect(account.user.org).toEqual({ code: 'QF0002', id: 2, name: '临江科技园运营中心' })
+    expect(account.user.roleList.map((role) => role.code)).toEqual(['org_operator'])
+  })
+
+  it.each([
+    ['a role the account does not hold', { authenticationType: 'switch_role', roleCode: 'org_manager' }, '角色不存在'],
+    ['an organisation the account is not in', { authenticationType: 'switch_org', orgCode: 'QF0002' }, '您不是该组织的成员'],
+  ])('refuses %s', async (_name, body, msg) => {
+    const token = await server.signInByPassword(PHONES.operatorA)
+    const reply = await server.rest('POST', CODE_PATH, { token, body: { clientId: 'korvane', ...body } })
+    expect(reply).toMatchObject({ status: 'FAILED', msg })
+  })
+
+  it.each(['switch_role', 'switch_org'])('%s without a valid token answers 401', async (authenticationType) => {
+    const reply = await server.call('POST', CODE_PATH, {
+      token: 'unknown',
+      body: { clientId: 'korvane', authenticationType, roleCode: 'org_operator', orgCode: 'QF0001' },
+    })
+    expect(reply.status).toBe(401)
+  })
+})
+
+describe('bearer tokens', () => {
+  it.each([
+    ['POST', '/b-user/api/v1/buser/account/getCurrentLoginAccount'],
+    ['GET', '/b-user/api/v1/buser/role/getCurrentAccountRole'],
+    ['GET', '/b-user/api/v1/buser/org/getByName'],
+    ['PUT', '/b-user/api/v1/buser/user/enable'],
+    ['DELETE', '/b-user/api/v1/buser/user/2002'],
+    ['POST', '/graphql'],
+  ])('%s %s answers 401 with an envelope without a token and with an unknown one', async (method, path) => {
+    for (const token of [undefined, 'not-a-token']) {
+      const reply = await server.call<{ status: string; code: number }>(method, path, { token, body: method === 'GET' ? undefined : {} })
+      expect(reply.status).toBe(401)
+      expect(reply.body).toMatchObject({ status: 'FAILED', code: 401 })
+    }
+  })
+
+  it.each([
+    ['GET', '/app/versions/korvane'],
+    ['POST', '/b-uaa/api/v1/account/existed'],
+    ['POST', '/b-user/api/v1/buser/sms/checkValidCode'],
+    ['GET', '/b-uaa/oauth/getToken'],
+  ])('%s %s is open to signed-out users', async (method, path) => {
+    const reply = await server.call(method, path, { body: method === 'GET' ? undefined : {} })
+    expect(reply.status).toBe(200)
+  })
+
+  it('a token stops working once its member row is disabled', async () => {
+    const token = await server.signInByPassword(PHONES.operatorA)
+    const manager = await server.signInByPassword(PHONES.managerA)
+    expect((await server.rest('PUT', '/b-user/api/v1/buser/user/disable', { token: manager, body: { id: 2002 } })).data).toBe(true)
+    expect((await server.call('POST', '/b-user/api/v1/buser/account/getCurrentLoginAccount', { token, body: {} })).status).toBe(401)
+  })
+
+  it('answers CORS pre-flights and echoes the origin', async () => {
+    const reply = await fetch(new URL('/graphql', server.standIn.url), {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST' },
+    })
+    expect(reply.status).toBe(204)
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+    expect(reply.headers.get('access-control-allow-headers')).toContain('authorization')
+  })
+})

@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { PHONES, startTestServer, type TestServer } from './testing'
+
+let server: TestServer
+let token: string
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await server.reset()
+  token = await server.signInByPassword(PHONES.operatorA)
+})
+
+interface Target {
+  type: string
+  deploy: { postUrl: string; formData: Record<string, string>; accessKeySecret: string | null }
+}
+
+const KEY = '/korvane/common/20251201/ABCDEFGHJKMNPQRSTW20251201093000.jpeg'
+const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4])
+
+async function target(filePath = KEY) {
+  const reply = await server.graphql<{ uploadSdkInfo: Target | null }>(
+    token,
+    'query ($filePath: String!) { uploadSdkInfo(filePath: $filePath) { type deploy { postUrl formData accessKeySecret } } }',
+    { filePath },
+  )
+  return reply.body
+}
+
+/** Posts like the app's upload: the form fields in order, then the file. */
+function post(url: string, fields: Record<string, string>) {
+  const form = new FormData()
+  for (const [name, value] of Object.entries(fields)) form.append(name, value)
+  form.append('file', new Blob([PICTURE], { type: 'image/jpeg' }), 'photo.jpg')
+  return fetch(url, { method: 'POST', body: form })
+}
+
+describe('upload target', () => {
+  it('stores the file where the app will address it: postUrl followed by the key', async () => {
+    const { data } = await target()
+    const info = data?.uploadSdkInfo
+    expect(info?.type).toBe('local')
+    expect(info?.deploy.formData.key).toBe(KEY.slice(1))
+    expect(info?.deploy.accessKeySecret).toBeNull()
+    expect((await post(info!.deploy.postUrl, info!.deploy.formData)).status).toBe(200)
+
+    for (const address of [info!.deploy.postUrl + KEY, `${server.standIn.url}/files${KEY}`]) {
+      const served = await fetch(address)
+      expect(served.status).toBe(200)
+      expect(served.headers.get('content-type')).toBe('image/jpeg')
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(Buffer.from(await served.arrayBuffer())).toEqual(PICTURE)
+    }
+  })
+
+  it.each([
+    ['a wrong ticket', (fields: Record<string, string>) => ({ ...fields, token: 'forged' })],
+    ['the ticket of another key', (fields: Record<string, string>) => ({ ...fields, key: 'korvane/common/20251201/other.jpeg' })],
+  ])('refuses %s with 403', async (_name, change) => {
+    const info = (await target()).data?.uploadSdkInfo
+    expect((await post(info!.deploy.postUrl, change(info!.deploy.formData))).status).toBe(403)
+  })
+
+  it('a ticket works once', async () => {
+    const info = (await target()).data?.uploadSdkInfo
+    expect((await post(info!.deploy.postUrl, info!.deploy.formData)).status).toBe(200)
+    expect((await post(info!.deploy.postUrl, info!.deploy.formData)).status).toBe(403)
+  })
+
+  it.each(['korvane/common/x.jpeg', '/korvane/common/../../etc/passwd', '/other/folder/x.jpeg'])(
+    'refuses the key %s',
+    async (filePath) => {
+      const body = await target(filePath)
+      expect(body.data?.uploadSdkInfo).toBeNull()
+      expect(body.errors?.[0].message).toBe('文件路径无效')
+    },
+  )
+
+  it('answers 404 for a key never stored', async () => {
+    expect((await fetch(`${server.standIn.url}/upload${KEY}`)).status).toBe(404)
+  })
+})

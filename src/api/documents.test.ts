@@ -1,0 +1,27 @@
+import { buildSchema, parse, validate } from 'graphql'
+import { describe, expect, it } from 'vitest'
+import schemaText from '../../server/schema.graphql?raw'
+import { registeredDocuments } from './gql'
+
+// Every API module, so that each of their documents is registered.
+import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true })
+
+const schema = buildSchema(schemaText)
+const documents = registeredDocuments()
+
+describe('GraphQL documents of the API modules', () => {
+  it('are registered', () => {
+    expect(documents.length).toBeGreaterThanOrEqual(9)
+  })
+
+  it.each(documents.map((text) => [text.trim().split('\n').slice(0, 2).join(' ').replace(/\s+/g, ' '), text]))(
+    'valid against the schema: %s',
+    (_name, text) => {
+      const document = parse(text)
+      expect(validate(schema, document).map((error) => error.message)).toEqual([])
+      // One anonymous operation per document.
+      expect(document.definitions).toHaveLength(1)
+      expect(document.definitions[0]).toMatchObject({ kind: 'OperationDefinition', name: undefined })
+    },
+  )
+})

@@ -1,0 +1,113 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { request } from '@/kit/net'
+import { router } from '@/kit/router'
+import { storage } from '@/kit/storage'
+import { startUpdateCheck } from '@/kit/system'
+import { useUserStore } from '@/store/user'
+import { LOGIN_PAGE } from '@/utils'
+import { $isResolve, $onLaunched, isLaunched, onLaunch } from './launch'
+import { signIn } from './sign-in'
+
+vi.mock('./sign-in', () => ({ signIn: vi.fn() }))
+vi.mock('@/kit/system', () => ({ startUpdateCheck: vi.fn(async () => false) }))
+vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
+vi.mock('@/settings', async (original) => {
+  const { settings } = await original<typeof import('@/settings')>()
+  return { settings: { ...settings, launchClientIds: ['partner_dashboard'] } }
+})
+
+const signInMock = vi.mocked(signIn)
+const account = { accountId: 'A9', isJoined: true, roleCode: 'org_operator' }
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  router.reset()
+  signInMock.mockReset()
+  signInMock.mockResolvedValue('signedIn')
+  vi.mocked(startUpdateCheck).mockClear()
+})
+
+function launch(query: Record<string, string> = {}, path = '/pages/index/index'): void {
+  router.relaunch(path)
+  onLaunch({ path, query })
+}
+
+describe('launch handler', () => {
+  it.each([
+    ['a launch token while one is stored', { token: 'PT', clientId: 'partner_dashboard' }, { token: 'OLD', userInfo: JSON.stringify(account) }],
+    ['a launch token, nothing stored', { token: 'PT', clientId: 'partner_dashboard' }, {}],
+  ])('%s: the launch sign-in runs, nothing is restored and no page opens', (_case, query, stored: Record<string, string>) => {
+    for (const [key, value] of Object.entries(stored)) storage.set(key, value)
+    launch(query, '/pages/midware/token')
+    expect(signInMock).toHaveBeenCalledExactlyOnceWith('launch', { clientId: 'partner_dashboard', accessToken: 'PT' })
+    expect(useUserStore().loginStatus).toBe(false)
+    expect(router.current()?.path).toBe('/pages/midware/token')
+    expect(storage.get('token')).toBe(stored.token ?? '')
+  })
+
+  it.each([
+    ['an unlisted client id', { token: 'PT', clientId: 'intruder' }],
+    ['no client id', { token: 'PT' }],
+    ['no launch token', {}],
+  ])('%s with a stored sign-in: restores it and signs nobody in', (_case, query: Record<string, string>) => {
+    storage.set('token', 'OLD')
+    storage.set('userInfo', JSON.stringify(account))
+    launch(query)
+    expect(signInMock).not.toHaveBeenCalled()
+    expect(useUserStore().$state).toMatchObject({ loginStatus: true, token: 'OLD', userInfo: account })
+    expect([storage.get('token'), router.current()?.path]).toEqual(['OLD', '/pages/index/index'])
+  })
+
+  it('restores a stored token without account with the initial record, opening nothing', () => {
+    storage.set('token', 'OLD')
+    launch()
+    expect(useUserStore().$state).toMatchObject({ loginStatus: true, userInfo: { roleCode: '' } })
+    expect(router.current()?.path).toBe('/pages/index/index')
+  })
+
+  it('opens the organisation search over the entry page for a stored account of no organisation', () => {
+    storage.set('token', 'OLD')
+    storage.set('userInfo', JSON.stringify({ accountId: 'A5', isJoined: false }))
+    launch()
+    expect(router.pages().map((page) => page.url)).toEqual(['/pages/index/index', '/loginPages/pages/login/join-group-search?accountId=A5'])
+  })
+
+  it.each([
+    ['nothing stored', {}],
+    ['an unlisted launch, nothing stored', { token: 'PT', clientId: 'intruder' }],
+  ])('%s: the sign-in page replaces the entry page', (_case, query: Record<string, string>) => {
+    launch(query)
+    expect(router.pages().map((page) => page.path)).toEqual([LOGIN_PAGE])
+    expect(useUserStore().loginStatus).toBe(false)
+  })
+
+  it('starts the update check first, with a quiet version question', async () => {
+    launch()
+    expect(startUpdateCheck).toHaveBeenCalledOnce()
+    const fetchLatest = vi.mocked(startUpdateCheck).mock.calls[0][0]
+    vi.mocked(request)
+      .mockResolvedValueOnce({ statusCode: 200, headers: {}, data: { status: 'SUCCESS', data: { version: '1.15.0' } } })
+      .mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+    await expect(fetchLatest()).resolves.toBe('1.15.0')
+    await expect(fetchLatest()).resolves.toBeNull()
+    expect(vi.mocked(request).mock.calls[0][0].url).toMatch(/\/app\/versions\/korvane$/)
+  })
+
+  it('a launch sign-in that fails is swallowed: the launch promise stays pending', async () => {
+    signInMock.mockRejectedValueOnce({ statusCode: 200, data: { status: 'FAILED' } })
+    launch({ token: 'PT', clientId: 'partner_dashboard' })
+    await Promise.resolve()
+    expect(isLaunched()).toBe(false)
+  })
+})
+
+describe('launch promise', () => {
+  it('resolves once, with no value, when its resolver is called', async () => {
+    expect(isLaunched()).toBe(false)
+    $isResolve()
+    $isResolve()
+    await expect($onLaunched).resolves.toBeUndefined()
+    expect(isLaunched()).toBe(true)
+  })
+})
