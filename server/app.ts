@@ -16,6 +16,7 @@ import { memberRoutes } from './rest/members'
 import { organisationRoutes } from './rest/organisation'
 import { notFound, unauthorized } from './rest/replies'
 import { signInRoutes } from './rest/sign-in'
+import { staticSiteRoutes } from './rest/static-site'
 import { testControlRoutes } from './rest/test-controls'
 import { uploadRoutes } from './rest/upload'
 import { createRuntime, type Runtime } from './runtime'
@@ -140,6 +141,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     ...memberRoutes,
     ...appVersionRoutes,
     ...uploadRoutes,
+    ...staticSiteRoutes,
     graphqlRoute(loadSchema(), mergeResolvers()),
     ...(rt.testMode ? testControlRoutes : []),
   ]

@@ -36,9 +36,6 @@ export const PHONES = {
   disabledA: '13800000007',
 }
 
-// The shared unit-test set-up clears localStorage after every test; node has none.
-if (!('localStorage' in globalThis)) Object.assign(globalThis, { localStorage: { clear: () => undefined } })
-
 const keys = generateKeyPairSync('rsa', {
   modulusLength: 2048,
   publicKeyEncoding: { type: 'spki', format: 'pem' },

@@ -8,7 +8,7 @@ export interface AbleOption {
   className: string
 }
 
-const enable: AbleOption = { text: '启用', icon: 'passed', className: 'text-primary' }
+const enable: AbleOption = { text: '启用', icon: 'checked', className: 'text-primary' }
 const disable: AbleOption = { text: '禁用', icon: 'clear', className: 'text-warning' }
 
 // Indexed by `status`: the manager page offers the action, the other page shows the state.
