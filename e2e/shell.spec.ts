@@ -62,7 +62,9 @@ test.describe('deep links', () => {
             await expect.soft(bar).toHaveCount(0)
           } else {
             const titles = expectedTitles(route, user)
-            await expect.soft(bar.getByTestId('page-title')).toHaveText(new RegExp(`^(${titles.map(escapeRegExp).join('|')})$`))
+            await expect
+              .soft(bar.getByTestId('page-title'))
+              .toHaveText(new RegExp(`^(${titles.map(escapeRegExp).join('|')})$`), { timeout: 5000 })
           }
           await page.waitForLoadState('networkidle')
           // Named per route, then cleared so that the fixture's final check does not repeat it.

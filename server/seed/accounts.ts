@@ -48,7 +48,7 @@ function account(
 export const accounts: Account[] = [
   account('100001', '王建国', '13800000001',
     'scrypt$0da81d8511a2968f81e1ad788a7d787f$0f256d27879f20841339d8fa43da88cd6024ba4cc2acc5056e32646c7b025248',
-    { wechatOpenId: 'oWX-known-0001', avatar: 'https://standin.local/avatars/100001.png' }),
+    { wechatOpenId: 'oWX-known-0001', avatar: '' }),
   account('100002', '李娜', '13800000002',
     'scrypt$f7018be2c5efabf16b52a57074cb3138$618559b9ec72e3f86362d01e63b12694d9ae64632e989cee429c1944ef7b8350',
     { pageConfig: 'template_vsk' }),
