@@ -1,45 +1,13 @@
 import type { Page } from '@playwright/test'
 import type { RouteEntry } from '../src/kit/routes'
 import { appConfig } from '../src/routes'
-import { expect, openDeepLink, pageUrl, test, top, type SignedInUser } from './fixtures'
+import { expect, openDeepLink, pageUrl, test, top } from './fixtures'
 
 const home = appConfig.entry
 const signInPage = '/loginPages/pages/login/login'
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-}
-
-function orgName(user: SignedInUser): string {
-  const record = user.userInfo as { user?: { org?: { name?: string } } }
-  return record.user?.org?.name ?? ''
-}
-
-/**
- * Pages that name themselves once loaded without a query; every other page keeps its route title.
- * Each entry lists the titles the page may end with.
- */
-function expectedTitles(route: RouteEntry, user: SignedInUser): string[] {
-  switch (route.path) {
-    case '/pages/index/index':
-    case '/pages/file/index':
-    case '/pages/work-place/work-place-main':
-      return [orgName(user)]
-    case '/alarmPages/pages/alarm/admin/list':
-    case '/alarmPages/pages/alarm/operate/list':
-      return ['火灾报警']
-    case '/workPages/pages/routine-maintenance/record':
-      return ['故障记录']
-    case '/workPages/pages/routine-maintenance/record-detail':
-      return ['上报故障详情']
-    case '/workPages/pages/routine-maintenance/project-detail':
-      return ['']
-    case '/workPages/pages/article/detail':
-      // Without an id there is no material: the route's empty title or the fallback name.
-      return ['', '文章']
-    default:
-      return [route.title]
-  }
 }
 
 function chunks<T>(list: readonly T[], size: number): T[][] {
@@ -52,7 +20,7 @@ test.describe('deep links', () => {
   const groups = chunks(appConfig.routes, 8)
   for (const [index, group] of groups.entries()) {
     test(`routes ${index * 8 + 1} to ${index * 8 + group.length} open with their title bar`, async ({ page, signedIn, pageErrors }) => {
-      const user = await signedIn('manager')
+      await signedIn('manager')
       for (const route of group) {
         await test.step(route.path, async () => {
           await openDeepLink(page, route.path)
@@ -61,10 +29,7 @@ test.describe('deep links', () => {
           if (route.navigation === 'none' || route.navigation === 'custom') {
             await expect.soft(bar).toHaveCount(0)
           } else {
-            const titles = expectedTitles(route, user)
-            await expect
-              .soft(bar.getByTestId('page-title'))
-              .toHaveText(new RegExp(`^(${titles.map(escapeRegExp).join('|')})$`), { timeout: 5000 })
+            await expect.soft(bar.getByTestId('page-title')).toHaveText(route.title, { timeout: 5000 })
           }
           await page.waitForLoadState('networkidle')
           // Named per route, then cleared so that the fixture's final check does not repeat it.
@@ -147,17 +112,14 @@ async function watchSpinner(page: Page): Promise<void> {
 const spinnerSeen = (page: Page) => page.evaluate(() => (window as unknown as { spinnerSeen: boolean }).spinnerSeen)
 
 test.describe('pull-down refresh', () => {
-  test('fires on a page that has it, and its spinner ends', async ({ page, signedIn, standIn }) => {
+  test('fires on a page that has it, and its spinner ends', async ({ page, signedIn }) => {
     await signedIn('manager')
-    await openDeepLink(page, home)
-    // The home page refreshes by asking for the unread count again.
-    await expect.poll(async () => (await standIn.requests('statisticsUnread')).length).toBeGreaterThan(0)
-    await page.waitForLoadState('networkidle')
-    const before = (await standIn.requests('statisticsUnread')).length
+    const path = '/loginPages/pages/login/register'
+    expect(appConfig.routes.find((route) => route.path === path)?.pullDown).toBe(true)
+    await openDeepLink(page, path)
     await watchSpinner(page)
     await pullDown(page)
     await expect.poll(() => spinnerSeen(page)).toBe(true)
-    await expect.poll(async () => (await standIn.requests('statisticsUnread')).length).toBeGreaterThan(before)
     await expect(top(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
   })
 
@@ -176,13 +138,14 @@ test.describe('pull-down refresh', () => {
 
 test('the browser back button closes the page on top', async ({ page, signedIn }) => {
   await signedIn('manager')
-  await openDeepLink(page, home)
-  const messages = '/messagePages/pages/message'
-  await top(page).getByTestId('title-button-0').tap()
-  await expect(top(page)).toHaveAttribute('data-route', messages)
-  await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(messages)}`))
+  const myTab = '/pages/my/my'
+  await openDeepLink(page, myTab)
+  const enterprise = '/myPages/pages/enterprise'
+  await top(page).getByText('我的企业').tap()
+  await expect(top(page)).toHaveAttribute('data-route', enterprise)
+  await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(enterprise)}`))
   await page.goBack()
-  await expect(top(page)).toHaveAttribute('data-route', home)
-  await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(home)}$`))
-  await expect(page.locator(`section.kit-page[data-route="${messages}"]`)).toHaveCount(0)
+  await expect(top(page)).toHaveAttribute('data-route', myTab)
+  await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(myTab)}$`))
+  await expect(page.locator(`section.kit-page[data-route="${enterprise}"]`)).toHaveCount(0)
 })

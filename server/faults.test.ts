@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { encrypt, PHONES, startTestServer, type TestServer } from './testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { encrypt, PHONES, useTestServer } from './testing'
 
-let server: TestServer
+const server = useTestServer()
 let token: string
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(async () => {
-  await server.reset()
   token = await server.signInByPassword(PHONES.managerA)
 })
 

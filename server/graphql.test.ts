@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mergeResolvers } from './graphql/resolvers'
 import { loadSchema } from './graphql/schema'
-import { PHONES, startTestServer, type TestServer } from './testing'
+import { PHONES, useTestServer } from './testing'
 
-let server: TestServer
+const server = useTestServer()
 let managerA: string
 let noOrg: string
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
 beforeEach(async () => {
-  await server.reset()
   ;[managerA, noOrg] = await Promise.all([server.signInByPassword(PHONES.managerA), server.signInByPassword(PHONES.noOrg)])
 })
 

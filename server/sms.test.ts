@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { encrypt, PHONES, startTestServer, type TestServer } from './testing'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { encrypt, PHONES, useTestServer } from './testing'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const server = useTestServer()
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -1,5 +1,6 @@
 /** Starts a stand-in in test mode for the server tests and talks to it like the app does. */
 import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createStandIn, type StandIn } from './app'
 
 export interface CallOptions {
@@ -112,4 +113,22 @@ export async function startTestServer(): Promise<TestServer> {
     },
     close: () => standIn.close(),
   }
+}
+
+/**
+ * One stand-in for the whole test file, its data laid anew before each test. The handle can be
+ * kept at the top of the file: it speaks to the stand-in that beforeAll started.
+ */
+export function useTestServer(): TestServer {
+  let started: TestServer | undefined
+  const current = (): TestServer => {
+    if (!started) throw new Error('the test stand-in is not running outside the tests')
+    return started
+  }
+  beforeAll(async () => {
+    started = await startTestServer()
+  })
+  afterAll(() => started?.close())
+  beforeEach(() => current().reset())
+  return new Proxy({} as TestServer, { get: (_target, key) => current()[key as keyof TestServer] })
 }

@@ -16,7 +16,7 @@ export function buildApp({ mode, outDir, origin, publicKeyPem }) {
 /** Serves a build with `vite preview` on a free port; resolves once it answers. */
 export async function startPreview({ outDir, port = 0, prefix = '[preview]' }) {
   const chosen = port || (await freePort())
-  const server = startProcess('preview', bin('vite'), ['preview', '--outDir', outDir, '--port', String(chosen), '--strictPort'], {
+  const server = startProcess('preview', bin('vite'), ['preview', '--outDir', outDir, '--port', String(chosen), '--strictPort', '--bypass-lock'], {
     env: { APP_PORT: String(chosen) },
     prefix,
   })

@@ -5,7 +5,7 @@ import { json, sessionOf, type Route } from '../http/router'
 import type { Runtime } from '../runtime'
 import { parseSmsType, type SmsType } from '../sms'
 import { accountByMobile } from '../store/store'
-import { asBody, isMobile } from './body'
+import { asBody, isMobile, type Body } from './body'
 
 const REGISTER: SmsType = 1
 const RESET: SmsType = 2
@@ -23,8 +23,23 @@ function newPassword(rt: Runtime, encoded: unknown): string {
   return password
 }
 
-function requireValidCode(rt: Runtime, mobile: string, type: SmsType, captcha: unknown): void {
-  if (!rt.sms.isValid(mobile, type, captcha)) throw new Refusal('验证码无效或已过期', 400)
+const CODE_REFUSED = '验证码无效或已过期'
+
+/** The phone number of a request that comes with a valid SMS code of that type. */
+function provenMobile(rt: Runtime, request: Body, type: SmsType): string {
+  const mobile = requireMobile(request.mobile)
+  if (!rt.sms.isValid(mobile, type, request.captcha)) throw new Refusal(CODE_REFUSED, 400)
+  return mobile
+}
+
+/**
+ * The hash of the request's new password; the code is used up only then, so a request refused
+ * before this point leaves it valid for another try.
+ */
+async function spendCodeOnPassword(rt: Runtime, request: Body, mobile: string, type: SmsType): Promise<string> {
+  const passwordHash = await hashPassword(newPassword(rt, request.password))
+  if (!rt.sms.consume(mobile, type, request.captcha)) throw new Refusal(CODE_REFUSED, 400)
+  return passwordHash
 }
 
 export const accountRoutes: Route[] = [
@@ -69,11 +84,9 @@ export const accountRoutes: Route[] = [
     access: 'public',
     async handle({ rt, body }) {
       const request = asBody(body)
-      const mobile = requireMobile(request.mobile)
-      requireValidCode(rt, mobile, REGISTER, request.captcha)
+      const mobile = provenMobile(rt, request, REGISTER)
       if (accountByMobile(rt.store, mobile)) throw new Refusal('该手机号已注册', 409)
-      const passwordHash = await hashPassword(newPassword(rt, request.password))
-      if (!rt.sms.consume(mobile, REGISTER, request.captcha)) throw new Refusal('验证码无效或已过期', 400)
+      const passwordHash = await spendCodeOnPassword(rt, request, mobile, REGISTER)
       // A new account joins no organisation and holds no role until it is accepted somewhere.
       rt.store.accounts.push({
         accountId: String(rt.store.nextId.account++),
@@ -94,12 +107,10 @@ export const accountRoutes: Route[] = [
     access: 'public',
     async handle({ rt, body }) {
       const request = asBody(body)
-      const mobile = requireMobile(request.mobile)
-      requireValidCode(rt, mobile, RESET, request.captcha)
+      const mobile = provenMobile(rt, request, RESET)
       const account = accountByMobile(rt.store, mobile)
       if (!account) throw new Refusal('该手机号未注册', 404)
-      const passwordHash = await hashPassword(newPassword(rt, request.password))
-      if (!rt.sms.consume(mobile, RESET, request.captcha)) throw new Refusal('验证码无效或已过期', 400)
+      const passwordHash = await spendCodeOnPassword(rt, request, mobile, RESET)
       account.passwordHash = passwordHash
       return json(ok(true, '密码修改成功'))
     },

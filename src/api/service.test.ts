@@ -4,7 +4,7 @@ import { request, type Reply } from '@/kit/net'
 import { router } from '@/kit/router'
 import { storage } from '@/kit/storage'
 import { toast } from '@/kit/ui'
-import { setupErrorReporting } from '@/services/error-report'
+import { errorReportingReady, setupErrorReporting } from '@/services/error-report'
 import { reports, resetSentryFake } from '@/services/sentry-fake'
 import { LOGIN_PAGE } from '@/utils'
 import { DOMAIN, getDomain, http, NETWORK_ERROR_TEXT } from './service'
@@ -52,8 +52,9 @@ async function outcome(promise: Promise<unknown>): Promise<'resolved' | 'rejecte
   )
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   setupErrorReporting({} as App)
+  await errorReportingReady()
 })
 
 beforeEach(() => {

@@ -9,6 +9,9 @@ export interface TagTypeProps {
   fontColor?: string
 }
 
+/** The hidden-risk lists' colours, or the device-monitoring pages' bordered ones. */
+export type TagLook = 'hidden-risk' | 'monitor'
+
 export const tagTypeDefaults = { tagInner: '', tagTypeColor: '', fontColor: 'font-white' } as const
 
 /** Alert kinds with their background class and the short text the tag shows. */
@@ -26,7 +29,7 @@ export function tagLook(tagInner: string, tagTypeColor: string, fontColor: strin
   return { classList: `role-tag rounded-sm ${background} ${fontColor}`, text: kind?.text ?? tagInner }
 }
 
-/** Both looks of the tag share this; they differ only in their colours. */
+/** The class list and text, the same in both looks. */
 export function useTagType(props: Required<TagTypeProps>) {
   return computed(() => tagLook(props.tagInner, props.tagTypeColor, props.fontColor))
 }

@@ -4,6 +4,7 @@ import { parseUrl, type Query } from './query'
 import { router } from './router'
 import { installAppConfig, isTabPath, type AppConfig } from './routes'
 import AppShell from './shell/AppShell.vue'
+import { preloadUi } from './ui'
 
 export interface LaunchOptions {
   path: string
@@ -43,7 +44,12 @@ export function createKitApp(config: AppConfig, hooks: AppHooks = {}, root: Comp
         hooks.onShow?.()
       }
     })
-    return mount(selector)
+    const vm = mount(selector)
+    // The toast and dialog layers come in a little after the first screen has settled, so that a
+    // message can still show when the network is gone later.
+    const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0))
+    setTimeout(() => idle(() => preloadUi(), { timeout: 3000 }), 2500)
+    return vm
   }) as typeof app.mount
   return app
 }

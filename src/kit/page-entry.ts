@@ -95,6 +95,11 @@ export class PageEntry {
     if (this.started) this.run('unload')
   }
 
+  /** Whether the page has loaded (its component ran its load handlers). */
+  get isStarted(): boolean {
+    return this.started
+  }
+
   get isShown(): boolean {
     return this.shown
   }

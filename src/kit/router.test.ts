@@ -152,3 +152,25 @@ describe('router and page lifecycle', () => {
     wrapper.unmount()
   })
 })
+
+describe('a launch that replaces the entry page', () => {
+  beforeEach(() => {
+    router.reset()
+    installAppConfig(config)
+    log.length = 0
+  })
+
+  it('never loads the replaced tab page, and loads it fresh when switched to later', async () => {
+    router.switchTab('/tabs/home')
+    router.replace('/a')
+    const wrapper = mount(AppShell, { attachTo: document.body })
+    await settle()
+    expect(log).toEqual(['a:load:{}', 'a:show', 'a:ready'])
+    expect(wrapper.find('.page-home').exists()).toBe(false)
+    log.length = 0
+    router.switchTab('/tabs/home')
+    await settle()
+    expect(log).toEqual(['a:hide', 'a:unload', 'home:load:{}', 'home:show', 'home:ready'])
+    wrapper.unmount()
+  })
+})

@@ -67,8 +67,12 @@ export const router = {
   replace(url: string): void {
     const current = stack.pop()
     if (current) {
-      if (tabs.get(current.path) === current) current.hide()
-      else current.unload()
+      // A tab page that never came to load (the entry page replaced at launch) is not kept.
+      if (tabs.get(current.path) === current && current.isStarted) current.hide()
+      else {
+        if (tabs.get(current.path) === current) tabs.delete(current.path)
+        current.unload()
+      }
     }
     const next = entryFor(url)
     stack.push(next)

@@ -1,7 +1,18 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
+type VantUi = typeof import('./vant-ui')
+
+let loaded: Promise<VantUi> | null = null
+
+// The toast, dialog and message layers load on first use (or when the app is idle), not with the
+// first screen. Calls keep their order: each waits on the same promise.
+function vant(): Promise<VantUi> {
+  loaded ??= import('./vant-ui')
+  return loaded
+}
+
+/** Loads the layers ahead of their first use. */
+export function preloadUi(): void {
+  void vant()
+}
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -15,26 +26,38 @@ export interface ToastOptions {
 
 // Toast and loading share one layer, as on the phone: a new one replaces the one shown.
 let showing: 'toast' | 'loading' | null = null
+let shownCount = 0
+
+/** Marks what the layer shows now; the close callback only clears its own showing. */
+function mark(kind: 'toast' | 'loading'): () => void {
+  showing = kind
+  const mine = ++shownCount
+  return () => {
+    if (shownCount === mine) showing = null
+  }
+}
 
 export function toast(title: string, options: ToastOptions = {}): void {
   const { icon = 'none', mask = false, duration = 1500 } = options
-  showing = 'toast'
-  const common = { message: title, forbidClick: mask, duration, onClose: () => (showing = null) }
-  if (icon === 'success' || icon === 'fail') showToast({ ...common, type: icon })
-  else if (icon === 'loading') showToast({ ...common, type: 'loading' })
-  else showToast({ ...common, type: 'text', wordBreak: 'break-word' })
+  const common = { message: title, forbidClick: mask, duration, onClose: mark('toast') }
+  void vant().then(({ showToast }) => {
+    if (icon === 'success' || icon === 'fail') showToast({ ...common, type: icon })
+    else if (icon === 'loading') showToast({ ...common, type: 'loading' })
+    else showToast({ ...common, type: 'text', wordBreak: 'break-word' })
+  })
 }
 
 export function showLoading(title = '', options: { mask?: boolean } = {}): void {
-  showing = 'loading'
-  showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0, onClose: () => (showing = null) })
+  const forbidClick = options.mask ?? false
+  const onClose = mark('loading')
+  void vant().then(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick, duration: 0, onClose }))
 }
 
 /** Closes the loading indicator only: a toast that has taken its place stays. */
 export function hideLoading(): void {
   if (showing === 'loading') {
     showing = null
-    closeToast()
+    void vant().then(({ closeToast }) => closeToast())
   }
 }
 
@@ -50,6 +73,7 @@ export interface ConfirmOptions {
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
   const { title, content, showCancel = true, confirmText = '确定', cancelText = '取消' } = options
   const dialog = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+  const { showConfirmDialog, showDialog } = await vant()
   try {
     if (showCancel) await showConfirmDialog(dialog)
     else await showDialog(dialog)
@@ -63,5 +87,5 @@ export type MessageType = 'primary' | 'success' | 'warning' | 'danger'
 
 /** A message bar at the top of the screen. */
 export function message(text: string, type: MessageType = 'primary', duration = 3000): void {
-  showNotify({ type, message: text, duration })
+  void vant().then(({ showNotify }) => showNotify({ type, message: text, duration }))
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
-import { clearReportUser, isReporting, report, setAppCharacter, setReportUser, setupErrorReporting } from './error-report'
+import { clearReportUser, errorReportingReady, isReporting, report, setAppCharacter, setReportUser, setupErrorReporting } from './error-report'
 import { initOptions, reports, resetSentryFake, sentryFake, users } from './sentry-fake'
 
 vi.mock('@sentry/vue', async () => (await import('./sentry-fake')).sentryFake)
@@ -12,7 +12,7 @@ beforeEach(() => {
 })
 
 describe('error reporting', () => {
-  it('stays off without a project address, and starts with one', () => {
+  it('stays off without a project address, and starts with one', async () => {
     expect(setupErrorReporting({} as App)).toBe(false)
     report({ method: 'GET', url: '/x', status: 500 })
     setReportUser({ accountId: 1 }, '138')
@@ -22,6 +22,7 @@ describe('error reporting', () => {
 
     fakeSettings.sentryDsn = 'https://key@reports.example/1'
     expect(setupErrorReporting({} as App)).toBe(true)
+    await errorReportingReady()
     expect(isReporting()).toBe(true)
     expect(initOptions()).toMatchObject({
       dsn: 'https://key@reports.example/1',
@@ -56,5 +57,24 @@ describe('error reporting', () => {
     const crumb = JSON.stringify(beforeBreadcrumb?.({ category: 'console', message: 'GET /b-uaa/oauth/getToken?code=C2' }))
     for (const secret of ['PT', 'C1', 'C2', '"P"']) expect(cleaned + crumb).not.toContain(secret)
     expect(cleaned).toContain('clientId=partner')
+  })
+})
+
+describe('error reporting before its client has loaded', () => {
+  it('keeps what is reported meanwhile and sends it, in order, once the client is there', async () => {
+    vi.resetModules()
+    fakeSettings.sentryDsn = 'https://key@reports.example/1'
+    const fresh = await import('./error-report')
+    // The mocked SDK keeps the fake imported at the top of this file.
+    resetSentryFake()
+    fresh.setupErrorReporting({} as App)
+    fresh.report({ method: 'POST', url: '/graphql', status: 500 })
+    fresh.setAppCharacter('1.14.2')
+    fresh.report({ method: 'GET', url: '/y', status: 404 })
+    expect(reports).toHaveLength(0)
+    await fresh.errorReportingReady()
+    expect(reports.map((r) => r.message)).toEqual(['/graphql:500', '/y:404'])
+    expect(reports[0].globalContexts).not.toHaveProperty('app_character')
+    expect(reports[1].globalContexts.app_character).toEqual({ version: '1.14.2' })
   })
 })

@@ -1,13 +1,48 @@
-import * as Sentry from '@sentry/vue'
 import type { App } from 'vue'
 import { settings } from '@/settings'
 import { redact, redactAddress, redactReplyBody, redactRequestBody } from './redact'
 
-let enabled = false
+type Sdk = typeof import('@sentry/vue')
 
-/** Sets up the error-reporting client; reporting stays off while no project address is configured. */
+let enabled = false
+let sdk: Sdk | null = null
+let ready: Promise<void> = Promise.resolve()
+// What is reported before the SDK has loaded waits here, in order.
+const pending: ((sdk: Sdk) => void)[] = []
+
+function withSdk(job: (sdk: Sdk) => void): void {
+  if (!enabled) return
+  if (sdk) job(sdk)
+  else pending.push(job)
+}
+
+/**
+ * Sets up the error-reporting client; reporting stays off while no project address is configured.
+ * The SDK is loaded on its own, after the first screen, so that it costs the start nothing.
+ */
 export function setupErrorReporting(app: App): boolean {
   if (enabled || !settings.sentryDsn) return enabled
+  enabled = true
+  ready = import('@sentry/vue')
+    .then((loaded) => {
+      init(loaded, app)
+      sdk = loaded
+      for (const job of pending.splice(0)) job(loaded)
+    })
+    .catch((error: unknown) => {
+      console.warn('[services/error-report] the error-reporting client failed to load', error)
+      enabled = false
+      pending.length = 0
+    })
+  return true
+}
+
+/** Settles once the error-reporting client has loaded (or failed to). */
+export function errorReportingReady(): Promise<void> {
+  return ready
+}
+
+function init(Sentry: Sdk, app: App): void {
   Sentry.init({
     app,
     dsn: settings.sentryDsn,
@@ -28,8 +63,6 @@ export function setupErrorReporting(app: App): boolean {
     beforeSend: (event) => redact(event),
     beforeBreadcrumb: (breadcrumb) => redact(breadcrumb),
   })
-  enabled = true
-  return true
 }
 
 export function isReporting(): boolean {
@@ -38,16 +71,17 @@ export function isReporting(): boolean {
 
 /** The installed version, once the runtime has told it. */
 export function setAppCharacter(version: string): void {
-  if (enabled) Sentry.setContext('app_character', { version })
+  withSdk((Sentry) => Sentry.setContext('app_character', { version }))
 }
 
 /** The signed-in account as the reports name it: the record and the phone number, never the token. */
 export function setReportUser(record: object, mobile: string): void {
-  if (enabled) Sentry.setUser({ ...redact(record), mobile })
+  const user = { ...redact(record), mobile }
+  withSdk((Sentry) => Sentry.setUser(user))
 }
 
 export function clearReportUser(): void {
-  if (enabled) Sentry.setUser(null)
+  withSdk((Sentry) => Sentry.setUser(null))
 }
 
 export interface RequestReport {
@@ -75,13 +109,13 @@ function json(value: unknown): string {
 export function report(request: RequestReport): void {
   if (!enabled) return
   const url = redactAddress(request.url)
-  Sentry.withScope((scope) => {
-    scope.setContext('extraInfo', {
-      method: request.method,
-      url,
-      grapql: json(redactRequestBody(request.url, request.body)),
-    })
-    scope.setFingerprint([request.method, url, json(redactReplyBody(request.url, request.reply))])
-    Sentry.captureMessage(`${url}:${request.status}`)
-  })
+  const extraInfo = { method: request.method, url, grapql: json(redactRequestBody(request.url, request.body)) }
+  const fingerprint = [request.method, url, json(redactReplyBody(request.url, request.reply))]
+  withSdk((Sentry) =>
+    Sentry.withScope((scope) => {
+      scope.setContext('extraInfo', extraInfo)
+      scope.setFingerprint(fingerprint)
+      Sentry.captureMessage(`${url}:${request.status}`)
+    }),
+  )
 }

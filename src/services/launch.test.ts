@@ -37,9 +37,11 @@ describe('launch handler', () => {
   it.each([
     ['a launch token while one is stored', { token: 'PT', clientId: 'partner_dashboard' }, { token: 'OLD', userInfo: JSON.stringify(account) }],
     ['a launch token, nothing stored', { token: 'PT', clientId: 'partner_dashboard' }, {}],
-  ])('%s: the launch sign-in runs, nothing is restored and no page opens', (_case, query, stored: Record<string, string>) => {
+  ])('%s: the launch sign-in runs, nothing is restored and no page opens', async (_case, query, stored: Record<string, string>) => {
     for (const [key, value] of Object.entries(stored)) storage.set(key, value)
     launch(query, '/pages/midware/token')
+    // The procedure's module loads on demand.
+    await vi.waitFor(() => expect(signInMock).toHaveBeenCalled())
     expect(signInMock).toHaveBeenCalledExactlyOnceWith('launch', { clientId: 'partner_dashboard', accessToken: 'PT' })
     expect(useUserStore().loginStatus).toBe(false)
     expect(router.current()?.path).toBe('/pages/midware/token')

@@ -6,7 +6,7 @@ import { startUpdateCheck } from '@/kit/system'
 import { settings } from '@/settings'
 import { useUserStore } from '@/store/user'
 import { $U } from '@/utils'
-import { signIn, type SignInOutcome } from './sign-in'
+import type { SignInOutcome } from './sign-in'
 
 export { $isResolve, $onLaunched, isLaunched } from './launch-signal'
 
@@ -22,7 +22,9 @@ export function isTrustedLaunch(query: LaunchQuery): query is Required<LaunchQue
 }
 
 /** Signs the other app's user in; ends with `$onLaunched` resolved, or the toast of what failed. */
-export function launchSignIn(query: Required<LaunchQuery>): Promise<SignInOutcome> {
+export async function launchSignIn(query: Required<LaunchQuery>): Promise<SignInOutcome> {
+  // Only a launch by another app needs the procedure at start; the sign-in pages load it themselves.
+  const { signIn } = await import('./sign-in')
   return signIn('launch', { clientId: query.clientId, accessToken: query.token })
 }
 

@@ -5,7 +5,7 @@ import { homeApi } from '@/api/home'
 import type { Reply } from '@/kit/net'
 import { router } from '@/kit/router'
 import { storage } from '@/kit/storage'
-import { setupErrorReporting } from '@/services/error-report'
+import { errorReportingReady, setupErrorReporting } from '@/services/error-report'
 import { resetSentryFake, users } from '@/services/sentry-fake'
 import { toPage, useUserStore, USER_KEYS } from './user'
 
@@ -24,8 +24,9 @@ function layoutReply(value: unknown): Reply<{ data: { userFrontPageConfig: unkno
 
 const manager = { accountId: 'A1', mobile: '13800000001', isJoined: true, roleCode: 'org_manager', orgCode: 'QF0001', orgId: 1 }
 
-beforeAll(() => {
+beforeAll(async () => {
   setupErrorReporting({} as App)
+  await errorReportingReady()
 })
 
 beforeEach(() => {

@@ -1,3 +1,5 @@
+import { createEmitter } from './emitter'
+
 export interface AudioFailure {
   errMsg: string
 }
@@ -14,6 +16,33 @@ export interface AudioPlayer {
   onCanPlay(fn: () => void): () => void
   onEnded(fn: () => void): () => void
   onError(fn: (failure: AudioFailure) => void): () => void
+}
+
+/**
+ * The notifications of a player, the same in the browser and the simulation: the player emits
+ * through `canPlay`, `ended` and `errors`, spreads `listeners` into itself, and calls `off` when
+ * it is destroyed.
+ */
+export function createPlayerEvents() {
+  const canPlay = createEmitter<void>('audio')
+  const ended = createEmitter<void>('audio')
+  const errors = createEmitter<AudioFailure>('audio')
+  const listeners: Pick<AudioPlayer, 'onCanPlay' | 'onEnded' | 'onError'> = {
+    onCanPlay: (fn) => canPlay.on(fn),
+    onEnded: (fn) => ended.on(fn),
+    onError: (fn) => errors.on(fn),
+  }
+  return {
+    canPlay,
+    ended,
+    errors,
+    listeners,
+    off(): void {
+      canPlay.off()
+      ended.off()
+      errors.off()
+    },
+  }
 }
 
 export interface RecordResult {

@@ -1,11 +1,11 @@
 import {
+  createPlayerEvents,
   DEFAULT_RECORD_DURATION,
   RecorderBase,
   type AudioPlayer,
   type Recorder,
   type RecordOptions,
 } from './audio-core'
-import { createEmitter } from './emitter'
 import { reasonOf } from './errors'
 import { simulated } from './mode'
 import { registerFile } from '../files'
@@ -15,14 +15,12 @@ export type { AudioFailure, AudioPlayer, Recorder, RecordOptions, RecordResult }
 
 function createBrowserPlayer(): AudioPlayer {
   const element = new Audio()
-  const canPlay = createEmitter<void>('audio')
-  const ended = createEmitter<void>('audio')
-  const errors = createEmitter<{ errMsg: string }>('audio')
+  const events = createPlayerEvents()
   let destroyed = false
-  const fail = (error: unknown) => errors.emit({ errMsg: `audio:fail ${reasonOf(error)}` })
+  const fail = (error: unknown) => events.errors.emit({ errMsg: `audio:fail ${reasonOf(error)}` })
   element.preload = 'auto'
-  element.addEventListener('canplay', () => canPlay.emit())
-  element.addEventListener('ended', () => ended.emit())
+  element.addEventListener('canplay', () => events.canPlay.emit())
+  element.addEventListener('ended', () => events.ended.emit())
   element.addEventListener('error', () => fail(element.error?.message || 'cannot load'))
   return {
     get src() {
@@ -55,13 +53,9 @@ function createBrowserPlayer(): AudioPlayer {
       element.pause()
       element.removeAttribute('src')
       element.load()
-      canPlay.off()
-      ended.off()
-      errors.off()
+      events.off()
     },
-    onCanPlay: (fn) => canPlay.on(fn),
-    onEnded: (fn) => ended.on(fn),
-    onError: (fn) => errors.on(fn),
+    ...events.listeners,
   }
 }
 

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { fail, reasonOf } from './errors'
 import { pickFiles } from './file-input'
 import { simulated } from './mode'
@@ -132,6 +130,7 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
   if (!urls.length) throw fail('previewImage', 'no picture')
   const { current } = options
   const at = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
+  const { showImagePreview } = await import('./image-preview')
   showImagePreview({ images: urls, startPosition: at >= 0 && at < urls.length ? at : 0, closeable: true })
 }
 

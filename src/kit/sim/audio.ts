@@ -1,5 +1,10 @@
-import { createEmitter } from '../device/emitter'
-import { DEFAULT_RECORD_DURATION, RecorderBase, type AudioPlayer, type RecordOptions } from '../device/audio-core'
+import {
+  createPlayerEvents,
+  DEFAULT_RECORD_DURATION,
+  RecorderBase,
+  type AudioPlayer,
+  type RecordOptions,
+} from '../device/audio-core'
 import { registerFile } from '../files'
 
 /** What the simulated speaker and microphone did, for tests to read. */
@@ -13,9 +18,7 @@ export const audioControl = {
 
 /** A player that loads nothing: every address can play at once, and each play is recorded. */
 export function createSimPlayer(): AudioPlayer {
-  const canPlay = createEmitter<void>('audio')
-  const ended = createEmitter<void>('audio')
-  const errors = createEmitter<{ errMsg: string }>('audio')
+  const events = createPlayerEvents()
   let src = ''
   let destroyed = false
   let loadTimer: ReturnType<typeof setTimeout> | undefined
@@ -28,7 +31,7 @@ export function createSimPlayer(): AudioPlayer {
       clearTimeout(loadTimer)
       if (destroyed || !value) return
       loadTimer = setTimeout(() => {
-        canPlay.emit()
+        events.canPlay.emit()
         if (player.autoplay) player.play()
       }, 0)
     },
@@ -41,13 +44,9 @@ export function createSimPlayer(): AudioPlayer {
     destroy() {
       destroyed = true
       clearTimeout(loadTimer)
-      canPlay.off()
-      ended.off()
-      errors.off()
+      events.off()
     },
-    onCanPlay: (fn) => canPlay.on(fn),
-    onEnded: (fn) => ended.on(fn),
-    onError: (fn) => errors.on(fn),
+    ...events.listeners,
   }
   return player
 }

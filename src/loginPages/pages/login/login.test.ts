@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { kitSim } from '@/kit/sim/control'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import Login from './login.vue'
+import { fill as typeInputs, inputValue, tap, useSimulatedPhone } from './test-support'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const router = vi.hoisted(() => ({ open: vi.fn() }))
@@ -10,13 +11,7 @@ const signIn = vi.hoisted(() => vi.fn())
 vi.mock('@/kit/ui', () => ui)
 vi.mock('@/kit/router', () => ({ router }))
 vi.mock('@/services/sign-in', () => ({ signIn }))
-vi.mock('@/utils/password', () => ({
-  PasswordEncoder: class {
-    encode(text: string) {
-      return `enc(${text})`
-    }
-  },
-}))
+vi.mock('@/utils/password', () => import('./test-support').then((support) => support.passwordModule))
 
 type Hooks = { afterCodeStep?: () => void }
 
@@ -31,8 +26,7 @@ function codeStep(passes: boolean) {
 
 async function fill(page: MountedPage, values: { phone?: string; password?: string; agree?: boolean; remember?: boolean }) {
   const { wrapper } = page
-  if (values.phone !== undefined) await wrapper.find('[data-testid="phone"] input').setValue(values.phone)
-  if (values.password !== undefined) await wrapper.find('[data-testid="password"] input').setValue(values.password)
+  await typeInputs(page, { phone: values.phone, password: values.password })
   if (values.agree) await wrapper.find('[data-testid="agreement-box"]').trigger('click')
   if (values.remember !== undefined) {
     const box = wrapper.find('[data-testid="remember"]')
@@ -40,21 +34,10 @@ async function fill(page: MountedPage, values: { phone?: string; password?: stri
   }
 }
 
-async function submit(page: MountedPage) {
-  await page.wrapper.find('[data-testid="submit"]').trigger('click')
-  await flushPromises()
-}
-
-const field = (page: MountedPage, id: string) =>
-  (page.wrapper.find(`[data-testid="${id}"] input`).element as HTMLInputElement).value
+const submit = (page: MountedPage) => tap(page, 'submit')
 const ticked = (page: MountedPage) => page.wrapper.find('[data-testid="remember"]').attributes('aria-checked') === 'true'
 
-beforeEach(() => {
-  vi.stubEnv('VITE_SIMULATED_DEVICES', 'true')
-  kitSim.reset()
-  vi.clearAllMocks()
-})
-afterEach(() => vi.unstubAllEnvs())
+useSimulatedPhone()
 
 describe('password sign-in: form checks', () => {
   it.each([
@@ -89,8 +72,8 @@ describe('password sign-in: form checks', () => {
     await fill(page, { agree: true, phone: '13800000001', password: 'secret1' })
     await submit(page)
     expect(ui.hideLoading).toHaveBeenCalled()
-    expect(field(page, 'phone')).toBe('13800000001')
-    expect(field(page, 'password')).toBe('secret1')
+    expect(inputValue(page, 'phone')).toBe('13800000001')
+    expect(inputValue(page, 'password')).toBe('secret1')
     expect(ui.toast).not.toHaveBeenCalled()
   })
 
@@ -119,8 +102,8 @@ describe('password sign-in: remembered sign-in', () => {
     expect(kitSim.credentials.ids()).toEqual(['13800000001'])
 
     const next = await mountPage(Login)
-    expect(field(next, 'phone')).toBe('13800000001')
-    expect(field(next, 'password')).toBe('secret1')
+    expect(inputValue(next, 'phone')).toBe('13800000001')
+    expect(inputValue(next, 'password')).toBe('secret1')
     expect(ticked(next)).toBe(true)
   })
 
@@ -151,8 +134,8 @@ describe('password sign-in: remembered sign-in', () => {
   it('a remembered phone number without a password fills the phone only and ticks the box', async () => {
     localStorage.setItem('username', '13800000002')
     const page = await mountPage(Login)
-    expect(field(page, 'phone')).toBe('13800000002')
-    expect(field(page, 'password')).toBe('')
+    expect(inputValue(page, 'phone')).toBe('13800000002')
+    expect(inputValue(page, 'password')).toBe('')
     expect(ticked(page)).toBe(true)
   })
 
@@ -173,7 +156,7 @@ describe('password sign-in: remembered sign-in', () => {
     const page = await mountPage(Login)
     await fill(page, { phone: '13900000000' })
     await page.reshow()
-    expect(field(page, 'phone')).toBe('13800000003')
+    expect(inputValue(page, 'phone')).toBe('13800000003')
   })
 })
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { parseUrl } from '@/kit/query'
-import { mountPage, type MountedPage } from '@/test/mount-page'
+import { mountPage } from '@/test/mount-page'
 import RestValidate from './restvalidate.vue'
 import Reset from './reset.vue'
+import { fill, inputValue, reply, tap } from './test-support'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const router = vi.hoisted(() => ({ open: vi.fn() }))
@@ -11,26 +11,7 @@ const authApi = vi.hoisted(() => ({ sendSmsByAli: vi.fn(), checkValidCode: vi.fn
 vi.mock('@/kit/ui', () => ui)
 vi.mock('@/kit/router', () => ({ router }))
 vi.mock('@/api/auth', () => ({ authApi }))
-vi.mock('@/utils/password', () => ({
-  PasswordEncoder: class {
-    encode(text: string) {
-      return `enc(${text})`
-    }
-  },
-}))
-
-const reply = (body: Record<string, unknown>) => ({ statusCode: 200, data: { status: 'SUCCESS', ...body } })
-
-async function fill(page: MountedPage, values: Record<string, string>) {
-  for (const [id, value] of Object.entries(values)) {
-    await page.wrapper.find(`[data-testid="${id}"] input`).setValue(value)
-  }
-}
-
-async function tap(page: MountedPage, id: string) {
-  await page.wrapper.find(`[data-testid="${id}"]`).trigger('click')
-  await flushPromises()
-}
+vi.mock('@/utils/password', () => import('./test-support').then((support) => support.passwordModule))
 
 beforeEach(() => vi.clearAllMocks())
 
@@ -113,6 +94,6 @@ describe('new password', () => {
     await tap(page, 'submit')
     expect(ui.toast).not.toHaveBeenCalled()
     expect(router.open).not.toHaveBeenCalled()
-    expect((page.wrapper.find('[data-testid="password"] input').element as HTMLInputElement).value).toBe('newpass1')
+    expect(inputValue(page, 'password')).toBe('newpass1')
   })
 })

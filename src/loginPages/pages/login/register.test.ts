@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import Register from './register.vue'
+import { fill, inputValue, reply, tap } from './test-support'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const router = vi.hoisted(() => ({ open: vi.fn() }))
@@ -9,26 +9,7 @@ const authApi = vi.hoisted(() => ({ sendSmsByAli: vi.fn(), checkValidCode: vi.fn
 vi.mock('@/kit/ui', () => ui)
 vi.mock('@/kit/router', () => ({ router }))
 vi.mock('@/api/auth', () => ({ authApi }))
-vi.mock('@/utils/password', () => ({
-  PasswordEncoder: class {
-    encode(text: string) {
-      return `enc(${text})`
-    }
-  },
-}))
-
-const reply = (body: Record<string, unknown>) => ({ statusCode: 200, data: { status: 'SUCCESS', ...body } })
-
-async function fill(page: MountedPage, values: Partial<Record<'mobile' | 'captcha' | 'password', string>>) {
-  for (const [id, value] of Object.entries(values)) {
-    await page.wrapper.find(`[data-testid="${id}"] input`).setValue(value)
-  }
-}
-
-async function tap(page: MountedPage, id: string) {
-  await page.wrapper.find(`[data-testid="${id}"]`).trigger('click')
-  await flushPromises()
-}
+vi.mock('@/utils/password', () => import('./test-support').then((support) => support.passwordModule))
 
 const codeButton = (page: MountedPage) => page.wrapper.find('[data-testid="captcha-button"]').text()
 
@@ -89,7 +70,7 @@ describe('registration: submit', () => {
     await tap(page, 'submit')
     expect(ui.toast.mock.calls).toEqual([['该手机号已注册']])
     expect(router.open).not.toHaveBeenCalled()
-    expect((page.wrapper.find('[data-testid="mobile"] input').element as HTMLInputElement).value).toBe('13800000001')
+    expect(inputValue(page, 'mobile')).toBe('13800000001')
   })
 
   it.each(['checkValidCode', 'register'] as const)('a failed %s request ends the indicator and the submit', async (failing) => {

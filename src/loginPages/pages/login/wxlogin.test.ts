@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { kitSim } from '@/kit/sim/control'
 import { mountPage, type MountedPage } from '@/test/mount-page'
+import { useSimulatedPhone } from './test-support'
 import WxLogin from './wxlogin.vue'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -25,12 +26,7 @@ async function agreeAndTap(page: MountedPage) {
   await flushPromises()
 }
 
-beforeEach(() => {
-  vi.stubEnv('VITE_SIMULATED_DEVICES', 'true')
-  kitSim.reset()
-  vi.clearAllMocks()
-})
-afterEach(() => vi.unstubAllEnvs())
+useSimulatedPhone()
 
 describe('WeChat sign-in', () => {
   it('asks the account service about the WeChat code on show', async () => {

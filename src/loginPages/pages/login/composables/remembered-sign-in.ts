@@ -1,4 +1,4 @@
-import { isAvailable, readPassword, removePassword, savePassword } from '@/kit/device'
+import { isAvailable, readPassword, removePassword, savePassword } from '@/kit/device/credentials'
 import { storage } from '@/kit/storage'
 
 /** Device-store key of the remembered phone number; the password never goes into the device store. */
