@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test'
-import type { RouteEntry } from '../src/kit/routes'
 import { appConfig } from '../src/routes'
 import { expect, openDeepLink, pageUrl, test, top } from './fixtures'
 

@@ -122,7 +122,7 @@ export async function startTestServer(): Promise<TestServer> {
 export function useTestServer(): TestServer {
   let started: TestServer | undefined
   const current = (): TestServer => {
-    if (!started) throw new Error('the test stand-in is not running outside the tests')
+    if (!started) throw new Error('the test stand-in runs only inside the tests: it starts in beforeAll')
     return started
   }
   beforeAll(async () => {
