@@ -1,29 +1,11 @@
 import { constants, publicEncrypt } from 'node:crypto'
+import type { FaultRule } from '../server/faults'
+import type { LoggedRequest } from '../server/request-log'
 import type { TestAccount } from './accounts'
 
-/** A fault rule of the stand-in's test controls (server/faults.ts). */
-export interface FaultRule {
-  path?: string
-  rootField?: string
-  status?: number
-  msg?: string
-  envelope?: { msg?: string }
-  graphqlErrors?: string[]
-  nullRoot?: boolean
-  delayMs?: number
-  drop?: boolean
-  times?: number
-}
-
-/** A request the stand-in received, as its request log keeps it (password fields left out). */
-export interface LoggedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-  rootFields: string[]
-  at: number
-}
+// The shapes of the stand-in's test controls, shared with the server that answers them.
+export type { FaultRule } from '../server/faults'
+export type { LoggedRequest } from '../server/request-log'
 
 /** The account record as the sign-in stores it: the server's record plus the three copied fields. */
 export interface UserInfo extends Record<string, unknown> {
