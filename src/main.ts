@@ -5,7 +5,7 @@ import { registerGlobalComponents } from '@/components'
 import { http } from '@/api/service'
 import { setAppCharacter, setupErrorReporting } from '@/services/error-report'
 import { $isResolve, $onLaunched, onHide, onLaunch, onShow } from '@/services/launch'
-import { settings } from '@/settings'
+import { simulated } from '@/kit/device/mode'
 import { $U } from '@/utils'
 import { appConfig } from './routes'
 import './styles/common.css'
@@ -36,7 +36,7 @@ app.config.globalProperties.http = http
 app.config.globalProperties.$U = $U
 
 // Development and test builds: the simulated phone's controls for the browser tests.
-if (settings.simulatedDevices) void import('@/kit/sim/control').then(({ installKitSim }) => installKitSim())
+if (simulated()) void import('@/kit/sim/control').then(({ installKitSim }) => installKitSim())
 
 // 7. Mount; mounting runs the launch handler.
 app.mount('#app')

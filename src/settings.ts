@@ -54,6 +54,4 @@ export const settings = {
   pictureStore: text(env.VITE_PICTURE_STORE),
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/default-avatar.svg'),
   roleRowPicture: text(env.VITE_ROLE_ROW_PICTURE, '/static/images/my/role.svg'),
-  /** Whether the kit's device facilities are simulated (development and tests). */
-  simulatedDevices: text(env.VITE_SIMULATED_DEVICES) === 'true',
 }
