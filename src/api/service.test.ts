@@ -184,6 +184,12 @@ describe('error report of a failed request', () => {
     })
   })
 
+  it('a GET has no body to write: its parameters stay in the address only', async () => {
+    answer(reply(500, { status: 'FAILED' }))
+    await outcome(http.get('/b-user/api/v1/buser/org/detail', { params: { id: 7 } }))
+    expect(reports[0].contexts.extraInfo).toEqual({ method: 'GET', url: 'https://prod.example/b-user/api/v1/buser/org/detail?id=7', grapql: '' })
+  })
+
   it.each([
     [
       'code step',

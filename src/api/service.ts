@@ -132,7 +132,8 @@ function handleFailure(call: Call, failure: unknown): Promise<never> {
 
 async function send<T>(method: Method, path: string, body?: unknown, params?: Fields): Promise<Reply<T>> {
   const url = withQuery(getDomain().domain + path, params)
-  const call: Call = { method, url, body: body ?? params }
+  // A GET's parameters are in the address already; the report writes only a real body.
+  const call: Call = { method, url, body }
   const headers = {
     'accept-language': 'zh-CN,zh;q=0.9',
     authorization: `Bearer ${tokenForCurrentEnv()}`,

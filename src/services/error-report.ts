@@ -88,7 +88,7 @@ export interface RequestReport {
   method: string
   /** The whole request address, query included. */
   url: string
-  /** The JSON body, or the query parameters of a GET. */
+  /** The JSON body; none for GET and DELETE. */
   body?: unknown
   /** The HTTP status, or the transport's failure text when no reply came. */
   status: number | string

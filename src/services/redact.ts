@@ -93,7 +93,7 @@ function pathOf(url: string): string {
   return slash < 0 ? '/' : clean.slice(slash)
 }
 
-/** The body (or GET parameters) of a request, fit for a report. */
+/** The body of a request, fit for a report. */
 export function redactRequestBody(url: string, body: unknown): unknown {
   const clean = redact(body)
   if (pathOf(url).includes(SIGN_IN_SERVICE) && isPlainObject(clean)) {

@@ -57,6 +57,14 @@ describe('initUser', () => {
     expect(router.current()?.path).toBe('/loginPages/pages/login/join-group-search')
     expect(router.current()?.query).toEqual({ accountId: 'A 5' })
   })
+
+  it('does not stack a second organisation search on a start that is on it already', () => {
+    storage.set('token', 'T')
+    storage.set('userInfo', JSON.stringify({ accountId: 'A5', isJoined: false }))
+    router.relaunch('/loginPages/pages/login/join-group-search?accountId=A5')
+    useUserStore().initUser()
+    expect(router.pages().map((page) => page.path)).toEqual(['/loginPages/pages/login/join-group-search'])
+  })
 })
 
 describe('login and logout', () => {

@@ -84,7 +84,8 @@ export const useUserStore = defineStore('user', {
       this.token = token
       this.mobile = mobile
       this.loginStatus = true
-      if (restored?.isJoined === false) {
+      // A start on the organisation search itself (an address opened again) keeps that one page.
+      if (restored?.isJoined === false && router.current()?.path !== JOIN_GROUP_SEARCH) {
         router.open(buildUrl(JOIN_GROUP_SEARCH, { accountId: restored.accountId }))
       }
     },
