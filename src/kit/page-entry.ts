@@ -110,10 +110,13 @@ export class PageEntry {
       return
     }
     this.refreshing.value = true
+    const handlers = this.hooks.get('pullDownRefresh')?.length ?? 0
     const results = this.run('pullDownRefresh')
     const pending = results.filter((r): r is Promise<unknown> => r instanceof Promise)
     // A handler that hands back its promise gets its spinner stopped when it settles, failures included.
     if (pending.length) void Promise.allSettled(pending).then(() => (this.refreshing.value = false))
+    // One that threw will never stop it: stop it now rather than spin for good.
+    else if (results.length < handlers) this.refreshing.value = false
   }
 
   setBadge(index: number, text: string): void {

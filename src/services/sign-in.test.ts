@@ -242,6 +242,24 @@ describe('the sign-in procedure, flow by flow', () => {
     expect(user.mobile).toBe('')
   })
 
+  it.each([
+    ['no account', null],
+    ['an account without roles', { accountId: '100001', user: { roleList: [], org: { code: 'QF0001', id: 1 } } }],
+    ['an account without organisation', { accountId: '100001', user: { roleList: [{ id: 1, code: 'org_manager', name: '管理员' }] } }],
+  ])('a switch that hands back %s puts the previous sign-in back', async (_case, account) => {
+    await signIn('password', password(PHONES.managerA))
+    const user = useUserStore()
+    const before = user.snapshot()
+    vi.spyOn(authApi, 'getUserInfo').mockResolvedValueOnce({
+      statusCode: 200,
+      headers: {},
+      data: { status: 'SUCCESS', data: account },
+    })
+    await expect(signIn('switchOrg', { orgCode: 'QF0002' })).rejects.toBeDefined()
+    expect(toast).toHaveBeenLastCalledWith('切换失败，请稍后重试')
+    expect(user.snapshot()).toEqual(before)
+  })
+
   it('a second start while one runs joins the running sign-in', async () => {
     const first = signIn('password', password(PHONES.managerA))
     const second = signIn('password', password(PHONES.managerA))

@@ -8,6 +8,7 @@ import { $U } from '@/utils'
 import { $isResolve } from './launch-signal'
 
 export const NO_SERVICE_TEXT = '未开通该服务'
+export const SWITCH_FAILED_TEXT = '切换失败，请稍后重试'
 export const HOME_TAB = '/pages/index/index'
 export const MY_TAB = '/pages/my/my'
 
@@ -25,7 +26,11 @@ export interface FlowValues {
 export type SignInFlow = keyof FlowValues
 
 type RequestField = 'username' | 'password' | 'openId' | 'code' | 'accessToken' | 'roleCode' | 'orgCode'
-type Test = 'joined' | 'role'
+/**
+ * joined: an account of no organisation goes to the organisation search; role: an account without
+ * roles is refused; complete: a switch that hands back no account, role or organisation is undone.
+ */
+type Test = 'joined' | 'role' | 'complete'
 type NextStep = 'home' | 'my' | 'launch' | 'caller'
 
 interface FlowSpec {
@@ -64,11 +69,11 @@ export const SIGN_IN_FLOWS: Readonly<Record<SignInFlow, FlowSpec>> = {
   },
   switchRole: {
     clientId: 'korvane', authenticationType: 'switch_role', terminal: 'APP',
-    fields: ['roleCode'], accountStepMobile: false, mobile: 'record', tests: [], next: 'caller',
+    fields: ['roleCode'], accountStepMobile: false, mobile: 'record', tests: ['complete'], next: 'caller',
   },
   switchOrg: {
     clientId: 'korvane', authenticationType: 'switch_org', terminal: 'APP',
-    fields: ['orgCode'], accountStepMobile: false, mobile: 'record', tests: [], next: 'my',
+    fields: ['orgCode'], accountStepMobile: false, mobile: 'record', tests: ['complete'], next: 'my',
   },
   dashboardRoleSwitch: {
     clientId: null, authenticationType: 'switch_role', terminal: 'APP',
@@ -124,6 +129,10 @@ function withRoleAndOrg(record: UserInfo): UserInfo {
   return { ...record, roleCode: record.user?.roleList?.[0]?.code, orgCode: org?.code, orgId: org?.id }
 }
 
+function isComplete(record: UserInfo): boolean {
+  return !!record.accountId && !!record.user?.roleList?.length && !!record.user?.org?.code
+}
+
 function goOn(next: NextStep): void {
   if (next === 'home') router.switchTab(HOME_TAB)
   else if (next === 'my') router.switchTab(MY_TAB)
@@ -162,6 +171,11 @@ async function run<F extends SignInFlow>(flow: F, values: FlowValues[F], hooks: 
       toast(NO_SERVICE_TEXT)
       store.restore(before)
       return 'noRole'
+    }
+    if (spec.tests.includes('complete') && !isComplete(record)) {
+      // The previous sign-in comes back (below) rather than an empty account staying signed in.
+      toast(SWITCH_FAILED_TEXT)
+      throw new Error('the switched account came back without account, role or organisation')
     }
     store.login({ userInfo: withRoleAndOrg(record), token, mobile })
     void store.initPageConfig()

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { kitSim } from '@/kit/sim/control'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import Login from './login.vue'
-import { fill as typeInputs, inputValue, tap, useSimulatedPhone } from './test-support'
+import { fill as typeInputs, inputValue, tap, tapHiddenCorner, useSimulatedPhone } from './test-support'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const router = vi.hoisted(() => ({ open: vi.fn() }))
@@ -170,6 +170,12 @@ describe('password sign-in: links', () => {
     const page = await mountPage(Login)
     await page.wrapper.find(`[data-testid="${id}"]`).trigger('click')
     expect(router.open).toHaveBeenCalledWith(path)
+  })
+
+  it('the sixth tap on the hidden corner of a development build opens the environment switch', async () => {
+    const page = await mountPage(Login)
+    await tapHiddenCorner(page, 6, 'dev')
+    expect(router.open.mock.calls).toEqual([['/loginPages/pages/login/mode']])
   })
 
   it('shows the years from 2021 to this year with the maker name', async () => {

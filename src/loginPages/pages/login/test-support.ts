@@ -3,6 +3,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { kitSim } from '@/kit/sim/control'
+import { settings } from '@/settings'
 import type { MountedPage } from '@/test/mount-page'
 
 /**
@@ -30,6 +31,17 @@ export async function fill(page: MountedPage, values: Record<string, string | un
 export async function tap(page: MountedPage, id: string): Promise<void> {
   await page.wrapper.find(`[data-testid="${id}"]`).trigger('click')
   await flushPromises()
+}
+
+/** Taps the page's hidden corner so many times in a build of the given `APPPLUS`. */
+export async function tapHiddenCorner(page: MountedPage, times: number, appPlus: string): Promise<void> {
+  const build = settings.appPlus
+  settings.appPlus = appPlus
+  try {
+    for (let i = 0; i < times; i += 1) await page.wrapper.find('[data-testid="hidden-corner"]').trigger('click')
+  } finally {
+    settings.appPlus = build
+  }
 }
 
 /** The text in the input inside the element of that test id. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { kitSim } from '@/kit/sim/control'
 import { mountPage, type MountedPage } from '@/test/mount-page'
-import { useSimulatedPhone } from './test-support'
+import { tapHiddenCorner, useSimulatedPhone } from './test-support'
 import WxLogin from './wxlogin.vue'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -118,5 +118,12 @@ describe('WeChat sign-in', () => {
     const page = await mountPage(WxLogin)
     await page.wrapper.find('[data-testid="password-login"]').trigger('click')
     expect(router.open).toHaveBeenCalledWith('/loginPages/pages/login/login')
+  })
+
+  it('the sixth tap on the hidden corner of a development build opens the environment switch', async () => {
+    existed('open-known', true)
+    const page = await mountPage(WxLogin)
+    await tapHiddenCorner(page, 6, 'dev')
+    expect(router.open.mock.calls).toEqual([['/loginPages/pages/login/mode']])
   })
 })
