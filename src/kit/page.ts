@@ -62,10 +62,12 @@ export function usePage(): PageHandle {
   return handleOf(currentEntry('usePage'))
 }
 
-/** Stops the pull-down spinner of the page on top. */
+/**
+ * Stops the pull-down spinner. Only the page on top can be pulled, but its reply may come after
+ * another page was opened over it, so every page's spinner stops.
+ */
 export function stopPullDownRefresh(): void {
-  const entry = router.current()
-  if (entry) entry.refreshing.value = false
+  for (const entry of router.mounted()) entry.refreshing.value = false
 }
 
 /** Sets the title of the page on top. */

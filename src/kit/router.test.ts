@@ -174,3 +174,20 @@ describe('a launch that replaces the entry page', () => {
     wrapper.unmount()
   })
 })
+
+describe('stopping the pull-down spinner', () => {
+  beforeEach(() => {
+    router.reset()
+    installAppConfig(config)
+  })
+
+  it('stops a page whose refresh ends after another page was opened over it', async () => {
+    const { stopPullDownRefresh } = await import('./page')
+    router.switchTab('/tabs/home')
+    const home = router.current()!
+    home.refreshing.value = true
+    router.open('/a')
+    stopPullDownRefresh()
+    expect(home.refreshing.value).toBe(false)
+  })
+})

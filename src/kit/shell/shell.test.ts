@@ -1,0 +1,186 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { onPullDownRefresh, onReachBottom, onTitleButtonTap, usePage } from '../page'
+import { router } from '../router'
+import { installAppConfig, type AppConfig, type RouteEntry } from '../routes'
+import AppShell from './AppShell.vue'
+
+const taps: number[] = []
+let refresh: () => unknown = () => undefined
+const bottom = vi.fn()
+
+const Page = defineComponent({
+  setup() {
+    const page = usePage()
+    onPullDownRefresh(() => refresh())
+    onReachBottom(bottom)
+    onTitleButtonTap((index) => taps.push(index))
+    return () => h('p', { class: 'page' }, page.path)
+  },
+})
+
+function route(path: string, extra: Partial<RouteEntry> = {}): RouteEntry {
+  return { path, title: path.slice(1), pullDown: false, component: async () => ({ default: Page }), ...extra }
+}
+
+let chunkFailures = 0
+const config: AppConfig = {
+  name: 'test',
+  versionName: '1',
+  versionCode: 1,
+  entry: '/home',
+  networkTimeout: { request: 1, connectSocket: 1, uploadFile: 1, downloadFile: 1 },
+  window: { titleTextColor: 'black', titleBackground: '#fff', background: '#fff', pullDown: false },
+  tabBar: {
+    color: '#999',
+    selectedColor: '#39f',
+    borderStyle: 'black',
+    backgroundColor: '#fff',
+    list: [{ path: 'home', text: 'home', icon: 'home', selectedIcon: 'home-active' }],
+  },
+  routes: [
+    route('/home', { tab: true, pullDown: true, buttons: [{ glyph: 'e263' }, { text: '记录' }] }),
+    route('/list', { pullDown: true }),
+    route('/sign-in', { backButton: false }),
+    route('/flaky', {
+      component: async () => {
+        if (chunkFailures > 0) {
+          chunkFailures -= 1
+          throw new Error('chunk failed')
+        }
+        return { default: Page }
+      },
+    }),
+  ],
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+function topPage(wrapper: VueWrapper) {
+  return wrapper.find('section.kit-page[data-top="true"]')
+}
+
+let wrapper: VueWrapper
+async function start(url = '/home'): Promise<VueWrapper> {
+  router.switchTab('/home')
+  if (url !== '/home') router.open(url)
+  wrapper = mount(AppShell, { attachTo: document.body })
+  await settle()
+  return wrapper
+}
+
+beforeEach(() => {
+  router.reset()
+  installAppConfig(config)
+  taps.length = 0
+  refresh = () => undefined
+  chunkFailures = 0
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+afterEach(() => wrapper?.unmount())
+
+describe('pull-down refresh', () => {
+  async function pull(): Promise<boolean> {
+    const entry = router.current()!
+    entry.pullDownRefresh()
+    const during = entry.refreshing.value
+    await settle()
+    return during
+  }
+
+  it('ends when the promise the handler hands back settles, a failed one too', async () => {
+    await start()
+    let finish: () => void = () => {}
+    refresh = () => new Promise<void>((resolve) => (finish = resolve))
+    expect(await pull()).toBe(true)
+    expect(router.current()!.refreshing.value).toBe(true)
+    finish()
+    await settle()
+    expect(router.current()!.refreshing.value).toBe(false)
+
+    refresh = () => Promise.reject(new Error('offline'))
+    await pull()
+    expect(router.current()!.refreshing.value).toBe(false)
+  })
+
+  it('ends at once when the handler throws, instead of spinning for good', async () => {
+    await start()
+    refresh = () => {
+      throw new Error('broken handler')
+    }
+    await pull()
+    expect(router.current()!.refreshing.value).toBe(false)
+  })
+
+  it('is drawn only on routes that have it on', async () => {
+    await start('/list')
+    expect(topPage(wrapper).find('.van-pull-refresh').exists()).toBe(true)
+    router.open('/sign-in')
+    await settle()
+    expect(topPage(wrapper).find('.van-pull-refresh').exists()).toBe(false)
+  })
+})
+
+describe('title bar', () => {
+  it('draws the route buttons with their badges and reports the tapped index', async () => {
+    await start()
+    router.current()!.setBadge(0, '99+')
+    await settle()
+    const bar = topPage(wrapper).find('header.kit-title-bar')
+    expect(bar.findAll('[data-testid=title-badge]').map((b) => b.text())).toEqual(['99+'])
+    await bar.find('[data-testid=title-button-1]').trigger('click')
+    expect(bar.find('[data-testid=title-button-1]').text()).toBe('记录')
+    expect(taps).toEqual([1])
+    router.current()!.setBadge(0, '')
+    await settle()
+    expect(bar.find('[data-testid=title-badge]').exists()).toBe(false)
+  })
+
+  it('offers back over another page, and no back button where the route forbids it', async () => {
+    await start('/list')
+    expect(topPage(wrapper).find('[aria-label="返回"]').exists()).toBe(true)
+    router.replace('/sign-in')
+    await settle()
+    expect(topPage(wrapper).find('.kit-title-back').exists()).toBe(false)
+  })
+})
+
+describe('reach bottom', () => {
+  it('fires once each time the end of the page comes into view', async () => {
+    await start('/list')
+    const body = topPage(wrapper).find('.kit-page-body').element as HTMLElement
+    vi.spyOn(body, 'scrollHeight', 'get').mockReturnValue(2000)
+    vi.spyOn(body, 'clientHeight', 'get').mockReturnValue(800)
+    bottom.mockClear()
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      await topPage(wrapper).find('.kit-page-body').trigger('scroll')
+    }
+    await scrollTo(1180)
+    await scrollTo(1200)
+    expect(bottom).toHaveBeenCalledTimes(1)
+    await scrollTo(600)
+    await scrollTo(1190)
+    expect(bottom).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a page chunk that cannot be loaded', () => {
+  it('says so after one quiet retry, and loads the page when the user retries', async () => {
+    chunkFailures = 2
+    await start('/flaky')
+    const error = topPage(wrapper).find('.kit-load-error')
+    expect(error.exists()).toBe(true)
+    await error.find('button').trigger('click')
+    await settle()
+    expect(topPage(wrapper).find('.kit-load-error').exists()).toBe(false)
+    expect(topPage(wrapper).find('.page').text()).toBe('/flaky')
+  })
+})
