@@ -1,9 +1,10 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { onHide, onLoad, onReady, onShow, onUnload } from './page'
 import { router } from './router'
-import { installAppConfig, type AppConfig, type RouteEntry } from './routes'
+import { installAppConfig, type RouteEntry } from './routes'
+import { settle, testAppConfig } from './test-app'
 import AppShell from './shell/AppShell.vue'
 
 const log: string[] = []
@@ -26,33 +27,13 @@ function route(path: string, extra: Partial<RouteEntry> = {}): RouteEntry {
   return { path, title: name, pullDown: false, component: async () => ({ default: page(name) }), ...extra }
 }
 
-const config: AppConfig = {
-  name: 'test',
-  versionName: '1',
-  versionCode: 1,
-  entry: '/tabs/home',
-  networkTimeout: { request: 1, connectSocket: 1, uploadFile: 1, downloadFile: 1 },
-  window: { titleTextColor: 'black', titleBackground: '#fff', background: '#fff', pullDown: false },
-  tabBar: {
-    color: '#999',
-    selectedColor: '#39f',
-    borderStyle: 'black',
-    backgroundColor: '#fff',
-    list: [
-      { path: 'tabs/home', text: 'home', icon: 'home', selectedIcon: 'home-active' },
-      { path: 'tabs/me', text: 'me', icon: 'my', selectedIcon: 'my-active' },
-    ],
-  },
-  routes: [route('/tabs/home', { tab: true }), route('/tabs/me', { tab: true }), route('/a'), route('/b'), route('/c')],
-}
-
-async function settle() {
-  // The page chunks load asynchronously; let them and the ready tick run.
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
+const config = testAppConfig(
+  [
+    { path: 'tabs/home', text: 'home', icon: 'home', selectedIcon: 'home-active' },
+    { path: 'tabs/me', text: 'me', icon: 'my', selectedIcon: 'my-active' },
+  ],
+  [route('/tabs/home', { tab: true }), route('/tabs/me', { tab: true }), route('/a'), route('/b'), route('/c')],
+)
 
 describe('router and page lifecycle', () => {
   beforeEach(() => {

@@ -1,9 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onPullDownRefresh, onReachBottom, onTitleButtonTap, usePage } from '../page'
 import { router } from '../router'
-import { installAppConfig, type AppConfig, type RouteEntry } from '../routes'
+import { installAppConfig, type RouteEntry } from '../routes'
+import { settle, testAppConfig } from '../test-app'
 import AppShell from './AppShell.vue'
 
 const taps: number[] = []
@@ -25,21 +26,9 @@ function route(path: string, extra: Partial<RouteEntry> = {}): RouteEntry {
 }
 
 let chunkFailures = 0
-const config: AppConfig = {
-  name: 'test',
-  versionName: '1',
-  versionCode: 1,
-  entry: '/home',
-  networkTimeout: { request: 1, connectSocket: 1, uploadFile: 1, downloadFile: 1 },
-  window: { titleTextColor: 'black', titleBackground: '#fff', background: '#fff', pullDown: false },
-  tabBar: {
-    color: '#999',
-    selectedColor: '#39f',
-    borderStyle: 'black',
-    backgroundColor: '#fff',
-    list: [{ path: 'home', text: 'home', icon: 'home', selectedIcon: 'home-active' }],
-  },
-  routes: [
+const config = testAppConfig(
+  [{ path: 'home', text: 'home', icon: 'home', selectedIcon: 'home-active' }],
+  [
     route('/home', { tab: true, pullDown: true, buttons: [{ glyph: 'e263' }, { text: '记录' }] }),
     route('/list', { pullDown: true }),
     route('/sign-in', { backButton: false }),
@@ -53,14 +42,7 @@ const config: AppConfig = {
       },
     }),
   ],
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
+)
 
 function topPage(wrapper: VueWrapper) {
   return wrapper.find('section.kit-page[data-top="true"]')
