@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { onHide, onLoad, onReady, onShow, onUnload } from './page'
 import { router } from './router'
 import { installAppConfig, type RouteEntry } from './routes'
-import { settle, testAppConfig } from './test-app'
+import { settle, testAppConfig } from '@/test/kit-app'
 import AppShell from './shell/AppShell.vue'
 
 const log: string[] = []

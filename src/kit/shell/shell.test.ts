@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { onPullDownRefresh, onReachBottom, onTitleButtonTap, usePage } from '../page'
 import { router } from '../router'
 import { installAppConfig, type RouteEntry } from '../routes'
-import { settle, testAppConfig } from '../test-app'
+import { settle, testAppConfig } from '@/test/kit-app'
 import AppShell from './AppShell.vue'
 
 const taps: number[] = []

@@ -1,6 +1,6 @@
 // Test support: a small app around the kit's shell, with pages made in the test.
 import { flushPromises } from '@vue/test-utils'
-import type { AppConfig, RouteEntry, TabItem } from './routes'
+import type { AppConfig, RouteEntry, TabItem } from '@/kit/routes'
 
 /** An app config with the given tabs and routes and defaults for everything else. */
 export function testAppConfig(tabs: TabItem[], routes: RouteEntry[]): AppConfig {
