@@ -10,7 +10,7 @@ if (process.env.E2E_JSON_REPORT) reporter.push(['json', { outputFile: process.en
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_ARTIFACTS_DIR ? `${process.env.E2E_ARTIFACTS_DIR}/test-results` : 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -8,6 +8,7 @@ import { failed, Refusal } from './http/envelope'
 import { applyCors, BodyTooLarge, parseJson, queryRecord, readBody, sendJson, sendRaw } from './http/io'
 import { json, matchRoute, type Reply, type Route, type RouteContext } from './http/router'
 import { graphqlRoute, rootFieldNames } from './graphql/endpoint'
+import { features } from './features'
 import { mergeResolvers } from './graphql/resolvers'
 import { loadSchema } from './graphql/schema'
 import { accountRoutes } from './rest/account'
@@ -142,7 +143,8 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
     ...appVersionRoutes,
     ...uploadRoutes,
     ...staticSiteRoutes,
-    graphqlRoute(loadSchema(), mergeResolvers()),
+    ...features.flatMap((feature) => feature.routes ?? []),
+    graphqlRoute(loadSchema(features), mergeResolvers(features)),
     ...(rt.testMode ? testControlRoutes : []),
   ]
 

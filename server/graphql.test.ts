@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { features } from './features'
 import { mergeResolvers } from './graphql/resolvers'
 import { loadSchema } from './graphql/schema'
 import { PHONES, useTestServer } from './testing'
@@ -14,7 +15,7 @@ beforeEach(async () => {
 it('every root field of the schema has a resolver, and no resolver lacks a field', () => {
   const schema = loadSchema()
   const fields = [schema.getQueryType(), schema.getMutationType()].flatMap((type) => Object.keys(type?.getFields() ?? {}))
-  expect(Object.keys(mergeResolvers()).sort()).toEqual(fields.sort())
+  expect(Object.keys(mergeResolvers(features)).sort()).toEqual(fields.sort())
 })
 
 describe('validation', () => {

@@ -1,4 +1,5 @@
-import type { AppConfig, RouteEntry, TitleButton } from '@/kit/routes'
+import type { Component } from 'vue'
+import type { AppConfig, RouteEntry, RouteOptions, TitleButton } from '@/kit/routes'
 
 // The message button of the home and workbench tabs; it carries the unread badge.
 function messageButton(): TitleButton[] {
@@ -9,355 +10,299 @@ function messageButton(): TitleButton[] {
 const signInTitle = { titleTextColor: 'white', titleImage: '/static/images/login/title-bg.svg' } as const
 
 // Every route states its pull-down flag, so the window default below never decides it.
-// Each component is a literal import so that every page becomes its own lazy chunk.
-const routes: RouteEntry[] = [
+const routeOptions = [
   // Main folder
   {
     path: '/pages/index/index', title: '首页', pullDown: true, tab: true,
     buttons: messageButton(), scrollIndicator: false,
-    component: () => import('./pages/index/index.vue'),
   },
   {
     path: '/pages/work-place/work-place-main', title: '工作台', pullDown: false, tab: true,
     buttons: messageButton(), scrollIndicator: false,
-    component: () => import('./pages/work-place/work-place-main.vue'),
   },
   {
     path: '/pages/file/index', title: '资料库', pullDown: false, tab: true,
-    component: () => import('./pages/file/index.vue'),
   },
   {
     path: '/pages/midware/token', title: 'Quenfa', pullDown: false,
-    component: () => import('./pages/midware/token.vue'),
   },
   {
     path: '/pages/my/my', title: '', pullDown: false, tab: true,
     navigation: 'none', bounce: false,
-    component: () => import('./pages/my/my.vue'),
   },
   // Sign-in folder
   {
     path: '/loginPages/pages/login/register', title: '注册', pullDown: true,
     ...signInTitle,
-    component: () => import('./loginPages/pages/login/register.vue'),
   },
   {
     path: '/loginPages/pages/login/login', title: '登录', pullDown: false,
     ...signInTitle, backButton: false,
-    component: () => import('./loginPages/pages/login/login.vue'),
   },
   {
     path: '/loginPages/pages/login/reset', title: '重置密码', pullDown: true,
     ...signInTitle,
-    component: () => import('./loginPages/pages/login/reset.vue'),
   },
   {
     path: '/loginPages/pages/login/join-group-search', title: '团队检索', pullDown: true,
     ...signInTitle,
-    component: () => import('./loginPages/pages/login/join-group-search.vue'),
   },
   {
     path: '/loginPages/pages/login/join-group', title: '加入团队', pullDown: true,
     ...signInTitle,
-    component: () => import('./loginPages/pages/login/join-group.vue'),
   },
   {
     path: '/loginPages/pages/login/mode', title: '', pullDown: false,
-    component: () => import('./loginPages/pages/login/mode.vue'),
   },
   {
     path: '/loginPages/pages/login/service', title: '服务协议', pullDown: false,
-    component: () => import('./loginPages/pages/login/service.vue'),
   },
   {
     path: '/loginPages/pages/login/privacy', title: '隐私政策', pullDown: false,
-    component: () => import('./loginPages/pages/login/privacy.vue'),
   },
   {
     path: '/loginPages/pages/login/restvalidate', title: '', pullDown: false,
-    component: () => import('./loginPages/pages/login/restvalidate.vue'),
   },
   {
     path: '/loginPages/pages/login/wxlogin', title: '登录', pullDown: false,
-    component: () => import('./loginPages/pages/login/wxlogin.vue'),
   },
   // Common folder
   {
     path: '/commonPages/pages/score/security-assessment', title: '综合安全评估', pullDown: false,
-    component: () => import('./commonPages/pages/score/security-assessment.vue'),
   },
   {
     path: '/commonPages/pages/score/doing-assessment', title: '综合安全评估', pullDown: false,
-    component: () => import('./commonPages/pages/score/doing-assessment.vue'),
   },
   {
     path: '/commonPages/pages/score/result-assessment', title: '综合安全评估', pullDown: false,
     backButton: false,
-    component: () => import('./commonPages/pages/score/result-assessment.vue'),
   },
   {
     path: '/commonPages/pages/video/index', title: '视频', pullDown: false,
-    component: () => import('./commonPages/pages/video/index.vue'),
   },
   {
     path: '/commonPages/pages/helper/index', title: '', pullDown: false,
-    component: () => import('./commonPages/pages/helper/index.vue'),
   },
   {
     path: '/commonPages/pages/outer/web', title: '综合安全评估', pullDown: false,
     navigation: 'custom', native: true,
-    component: () => import('./commonPages/pages/outer/web.vue'),
   },
   // Alarm folder
   {
     path: '/alarmPages/pages/alarm/admin/list', title: '告警', pullDown: true,
-    component: () => import('./alarmPages/pages/alarm/admin/list.vue'),
   },
   {
     path: '/alarmPages/pages/alarm/operate/list', title: '告警', pullDown: true,
-    component: () => import('./alarmPages/pages/alarm/operate/list.vue'),
   },
   {
     path: '/alarmPages/pages/alarm/operate/check', title: '复核处理', pullDown: false,
-    component: () => import('./alarmPages/pages/alarm/operate/check.vue'),
   },
   // File folder
   {
     path: '/filePages/pages/file', title: '资料库', pullDown: false,
     buttons: [{ text: '全选', fontSize: 28, color: '#333' }], scrollIndicator: false,
-    component: () => import('./filePages/pages/file.vue'),
   },
   // Duty folder
   {
     path: '/dutyPages/pages/index', title: '消控室视频', pullDown: false,
-    component: () => import('./dutyPages/pages/index.vue'),
   },
   {
     path: '/dutyPages/pages/single-picture', title: '抓拍记录', pullDown: false,
-    component: () => import('./dutyPages/pages/single-picture.vue'),
   },
   // My folder
   {
     path: '/myPages/pages/group/admin/group', title: '我的团队', pullDown: false,
     scrollIndicator: false,
-    component: () => import('./myPages/pages/group/admin/group.vue'),
   },
   {
     path: '/myPages/pages/group/operate/group', title: '我的团队', pullDown: false,
     scrollIndicator: false,
-    component: () => import('./myPages/pages/group/operate/group.vue'),
   },
   {
     path: '/myPages/pages/enterprise', title: '我的企业', pullDown: false,
     scrollIndicator: false,
-    component: () => import('./myPages/pages/enterprise.vue'),
   },
   {
     path: '/myPages/pages/settings', title: '设置', pullDown: false,
-    component: () => import('./myPages/pages/settings.vue'),
   },
   {
     path: '/myPages/pages/help', title: '客服帮助', pullDown: false,
-    component: () => import('./myPages/pages/help.vue'),
   },
   {
     path: '/myPages/pages/agreement', title: '关于我们', pullDown: false,
-    component: () => import('./myPages/pages/agreement.vue'),
   },
   // Message folder
   {
     path: '/messagePages/pages/message', title: '消息', pullDown: true,
     scrollIndicator: false,
-    component: () => import('./messagePages/pages/message.vue'),
   },
   {
     path: '/messagePages/pages/detail', title: '消息', pullDown: true,
     scrollIndicator: false,
-    component: () => import('./messagePages/pages/detail.vue'),
   },
   {
     path: '/messagePages/pages/application-detail', title: '申请详情', pullDown: true,
     scrollIndicator: false,
-    component: () => import('./messagePages/pages/application-detail.vue'),
   },
   // Work folder
   {
     path: '/workPages/components/real-time-data-show/real-time-chart-line', title: '', pullDown: false,
-    component: () => import('./workPages/components/real-time-data-show/real-time-chart-line.vue'),
   },
   {
     path: '/workPages/pages/routine-maintenance/admin/list', title: '例行维保', pullDown: true,
-    component: () => import('./workPages/pages/routine-maintenance/admin/list.vue'),
   },
   {
     path: '/workPages/pages/routine-maintenance/operate/list', title: '例行维保', pullDown: true,
-    component: () => import('./workPages/pages/routine-maintenance/operate/list.vue'),
   },
   {
     path: '/workPages/pages/mounth-report-page', title: '安全报告', pullDown: false,
-    component: () => import('./workPages/pages/mounth-report-page.vue'),
   },
   {
     path: '/workPages/pages/routine-maintenance/admin/details', title: '例行维保详情', pullDown: false,
-    component: () => import('./workPages/pages/routine-maintenance/admin/details.vue'),
   },
   {
     path: '/workPages/pages/disclaimerrecord/detail', title: '消防告知单', pullDown: false,
-    component: () => import('./workPages/pages/disclaimerrecord/detail.vue'),
   },
   {
     path: '/workPages/pages/disclaimerrecord/list', title: '消防告知单', pullDown: false,
-    component: () => import('./workPages/pages/disclaimerrecord/list.vue'),
   },
   {
     path: '/workPages/pages/routine-maintenance/operate/details', title: '例行维保详情', pullDown: false,
-    component: () => import('./workPages/pages/routine-maintenance/operate/details.vue'),
   },
   {
     path: '/workPages/pages/routine-maintenance/project-detail', title: '维保项目详情', pullDown: false,
-    component: () => import('./workPages/pages/routine-maintenance/project-detail.vue'),
   },
   {
     path: '/workPages/pages/routine-maintenance/report', title: '报告预览', pullDown: false,
-    component: () => import('./workPages/pages/routine-maintenance/report.vue'),
   },
   {
     path: '/workPages/pages/routine-maintenance/record', title: '', pullDown: true,
-    component: () => import('./workPages/pages/routine-maintenance/record.vue'),
   },
   {
     path: '/workPages/pages/routine-maintenance/record-detail', title: '', pullDown: false,
-    component: () => import('./workPages/pages/routine-maintenance/record-detail.vue'),
   },
   {
     path: '/workPages/pages/hidden-risk/admin/hidden-risk-list', title: '消防隐患', pullDown: true,
-    component: () => import('./workPages/pages/hidden-risk/admin/hidden-risk-list.vue'),
   },
   {
     path: '/workPages/pages/hidden-risk/operate/hidden-risk-list', title: '消防隐患', pullDown: true,
-    component: () => import('./workPages/pages/hidden-risk/operate/hidden-risk-list.vue'),
   },
   {
     path: '/workPages/pages/hidden-risk/admin/risk-detail', title: '隐患详情', pullDown: false,
-    component: () => import('./workPages/pages/hidden-risk/admin/risk-detail.vue'),
   },
   {
     path: '/workPages/pages/hidden-risk/operate/risk-detail', title: '隐患详情', pullDown: false,
-    component: () => import('./workPages/pages/hidden-risk/operate/risk-detail.vue'),
   },
   {
     path: '/workPages/pages/hidden-risk/operate/risk-deal', title: '隐患整改', pullDown: false,
-    component: () => import('./workPages/pages/hidden-risk/operate/risk-deal.vue'),
   },
   {
     path: '/workPages/pages/hidden-risk/operate/creat-new-risk', title: '新增隐患', pullDown: false,
-    component: () => import('./workPages/pages/hidden-risk/operate/creat-new-risk.vue'),
   },
   {
     path: '/workPages/pages/polling/admin/fire-patrol-plan', title: '巡查计划', pullDown: true,
-    component: () => import('./workPages/pages/polling/admin/fire-patrol-plan.vue'),
   },
   {
     path: '/workPages/pages/polling/admin/fire-patrol-add', title: '新增巡查计划', pullDown: false,
-    component: () => import('./workPages/pages/polling/admin/fire-patrol-add.vue'),
   },
   {
     path: '/workPages/pages/polling/admin/fire-patrol-detail', title: '巡查计划详情', pullDown: true,
     buttons: [{ glyph: 'e7fa', fontSize: 42, color: '#999' }], scrollIndicator: false,
-    component: () => import('./workPages/pages/polling/admin/fire-patrol-detail.vue'),
   },
   {
     path: '/workPages/pages/polling/admin/record-list', title: '巡检记录列表', pullDown: true,
-    component: () => import('./workPages/pages/polling/admin/record-list.vue'),
   },
   {
     path: '/workPages/pages/polling/admin/record-detail', title: '巡检记录详情', pullDown: true,
-    component: () => import('./workPages/pages/polling/admin/record-detail.vue'),
   },
   {
     path: '/workPages/pages/polling/operate/plan-detail', title: '巡查检查项', pullDown: false,
-    component: () => import('./workPages/pages/polling/operate/plan-detail.vue'),
   },
   {
     path: '/workPages/pages/polling/operate/fire-question-submit', title: '问题上报', pullDown: false,
-    component: () => import('./workPages/pages/polling/operate/fire-question-submit.vue'),
   },
   {
     path: '/workPages/pages/polling/operate/plan-point', title: '巡查点预览', pullDown: true,
-    component: () => import('./workPages/pages/polling/operate/plan-point.vue'),
   },
   {
     path: '/workPages/pages/polling/operate/record-list', title: '巡检巡查列表', pullDown: false,
-    component: () => import('./workPages/pages/polling/operate/record-list.vue'),
   },
   {
     path: '/workPages/pages/polling/operate/record-detail', title: '巡检巡查详情', pullDown: true,
-    component: () => import('./workPages/pages/polling/operate/record-detail.vue'),
   },
   {
     path: '/workPages/pages/closure-plan/admin/closure-plan-list', title: '封停计划', pullDown: true,
-    component: () => import('./workPages/pages/closure-plan/admin/closure-plan-list.vue'),
   },
   {
     path: '/workPages/pages/closure-plan/operate/closure-plan-list', title: '封停计划', pullDown: true,
-    component: () => import('./workPages/pages/closure-plan/operate/closure-plan-list.vue'),
   },
   {
     path: '/workPages/pages/closure-plan/operate/closure-plan-detail', title: '封停计划详情', pullDown: true,
-    component: () => import('./workPages/pages/closure-plan/operate/closure-plan-detail.vue'),
   },
   {
     path: '/workPages/pages/closure-plan/operate/new-closure-plan', title: '新建计划', pullDown: false,
-    component: () => import('./workPages/pages/closure-plan/operate/new-closure-plan.vue'),
   },
   {
     path: '/workPages/pages/closure-plan/admin/new-closure-plan', title: '新建计划', pullDown: false,
-    component: () => import('./workPages/pages/closure-plan/admin/new-closure-plan.vue'),
   },
   {
     path: '/workPages/pages/duty-plan/common/duty-detail', title: '消控室值班', pullDown: false,
-    component: () => import('./workPages/pages/duty-plan/common/duty-detail.vue'),
   },
   {
     path: '/workPages/pages/duty-plan/admin/duty-record-list', title: '消控室值班', pullDown: false,
-    component: () => import('./workPages/pages/duty-plan/admin/duty-record-list.vue'),
   },
   {
     path: '/workPages/pages/duty-plan/operate/firecontrol-due-record', title: '消控室值班', pullDown: false,
-    component: () => import('./workPages/pages/duty-plan/operate/firecontrol-due-record.vue'),
   },
   {
     path: '/workPages/pages/article/detail', title: '', pullDown: false,
-    component: () => import('./workPages/pages/article/detail.vue'),
   },
   {
     path: '/workPages/pages/video-player', title: '', pullDown: false,
     navigation: 'none', titleBackground: '#000000', disableScroll: true,
-    component: () => import('./workPages/pages/video-player.vue'),
   },
   {
     path: '/workPages/pages/duty-plan/admin/duty-plan-list', title: '值班计划', pullDown: true,
     buttons: [{ text: '记录', fontSize: 28, color: '#3597FF' }],
-    component: () => import('./workPages/pages/duty-plan/admin/duty-plan-list.vue'),
   },
   {
     path: '/workPages/pages/duty-plan/admin/new-plan', title: '新增值班计划', pullDown: false,
-    component: () => import('./workPages/pages/duty-plan/admin/new-plan.vue'),
   },
   {
     path: '/workPages/pages/real-time/real-time', title: '实时监测', pullDown: true,
-    component: () => import('./workPages/pages/real-time/real-time.vue'),
   },
   {
     path: '/workPages/pages/real-time/real-time-detail', title: '监控详情', pullDown: false,
-    component: () => import('./workPages/pages/real-time/real-time-detail.vue'),
   },
   {
     path: '/workPages/pages/real-time/real-time-search', title: '', pullDown: false,
     navigation: 'custom',
-    component: () => import('./workPages/pages/real-time/real-time-search.vue'),
   },
-]
+] as const satisfies readonly RouteOptions[]
+
+/** Every route path of the app; a misspelt one fails the type check. */
+export type RoutePath = (typeof routeOptions)[number]['path']
+
+type PageModule = () => Promise<{ default: Component }>
+
+// Each page file is its own lazy chunk, found at its route's path; shared components,
+// composables and a feature's own parts sit in folders no route names.
+const pageModules = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  './*Pages/pages/**/*.vue',
+  // The one route that lives among the shared components.
+  './workPages/components/real-time-data-show/real-time-chart-line.vue',
+  '!./*Pages/pages/**/{components,composables,mixins}/**',
+  '!./pages/**/{components,composables,mixins}/**',
+])
+
+function pageModule(path: string): PageModule {
+  const load = pageModules[`.${path}.vue`]
+  if (!load) throw new Error(`no page file for route ${path}`)
+  return load
+}
+
+const routes: RouteEntry[] = routeOptions.map((options) => ({ ...options, component: pageModule(options.path) }))
 
 export const appConfig: AppConfig = {
   name: 'OrlathQuenfa',

@@ -3,8 +3,10 @@ import { appEnv } from './app-env.mjs'
 import { freePort, waitForHttp } from './ports.mjs'
 import { bin, root, run, startProcess } from './proc.mjs'
 
-export const e2eDist = join(root, '.e2e-artifacts', 'dist')
-export const benchDist = join(root, '.e2e-artifacts', 'bench-dist')
+// E2E_ARTIFACTS_DIR lets two checkouts' worth of work build and test side by side.
+export const artifactsDir = process.env.E2E_ARTIFACTS_DIR || join(root, '.e2e-artifacts')
+export const e2eDist = join(artifactsDir, 'dist')
+export const benchDist = join(artifactsDir, 'bench-dist')
 
 /** Builds the app with every address pointed at `origin`; resolves the exit code. */
 export function buildApp({ mode, outDir, origin, publicKeyPem }) {

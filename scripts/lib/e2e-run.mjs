@@ -1,12 +1,12 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildApp, e2eDist, startPreview } from './app-server.mjs'
+import { artifactsDir, buildApp, e2eDist, startPreview } from './app-server.mjs'
 import { findChromium } from './chromium.mjs'
 import { ensureKeys, testKeyDir } from './keys.mjs'
 import { freePort } from './ports.mjs'
-import { bin, root, run } from './proc.mjs'
+import { bin, run } from './proc.mjs'
 
-const buildInfoFile = join(root, '.e2e-artifacts', 'e2e-build.json')
+const buildInfoFile = join(artifactsDir, 'e2e-build.json')
 
 /**
  * The browser-test build. Its API origin is a free port that no server keeps: every test's
@@ -17,7 +17,7 @@ export async function e2eBuild() {
   const apiOrigin = `http://127.0.0.1:${await freePort()}`
   const code = await buildApp({ mode: 'e2e', outDir: e2eDist, origin: apiOrigin, publicKeyPem: keys.publicKeyPem })
   if (code === 0) {
-    mkdirSync(join(root, '.e2e-artifacts'), { recursive: true })
+    mkdirSync(artifactsDir, { recursive: true })
     writeFileSync(buildInfoFile, JSON.stringify({ apiOrigin }, null, 2))
   }
   return code

@@ -1,26 +1,12 @@
-import { businessResolvers } from './business'
+import type { Feature } from '../features/feature'
 import type { Resolvers } from './context'
-import { disturbingResolvers } from './disturbing'
-import { fileResolvers } from './file'
-import { homeResolvers } from './home'
-import { messageResolvers } from './message'
-import { riskResolvers } from './risk'
-
-const features: Resolvers[] = [
-  homeResolvers,
-  fileResolvers,
-  messageResolvers,
-  riskResolvers,
-  businessResolvers,
-  disturbingResolvers,
-]
 
 /** Root-field resolvers of every feature, merged; a name defined twice is a mistake. */
-export function mergeResolvers(list: Resolvers[] = features): Resolvers {
+export function mergeResolvers(list: Feature[]): Resolvers {
   const merged: Resolvers = {}
-  for (const resolvers of list) {
-    for (const [name, resolver] of Object.entries(resolvers)) {
-      if (name in merged) throw new Error(`root field ${name} has two resolvers`)
+  for (const feature of list) {
+    for (const [name, resolver] of Object.entries(feature.resolvers ?? {})) {
+      if (name in merged) throw new Error(`root field ${name} has two resolvers (${feature.name})`)
       merged[name] = resolver
     }
   }

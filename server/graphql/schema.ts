@@ -1,7 +1,16 @@
 import { buildSchema, GraphQLError, isScalarType, Kind, valueFromASTUntyped, type GraphQLSchema, type ValueNode } from 'graphql'
 import { readFileSync } from 'node:fs'
 
+import type { Feature } from '../features/feature'
+import { features } from '../features'
+
 export const SCHEMA_FILE = new URL('../schema.graphql', import.meta.url)
+
+/** The shared scalars and types followed by every feature's part. */
+export function schemaText(list: Feature[] = features): string {
+  const parts = [SCHEMA_FILE, ...list.flatMap((feature) => (feature.schema ? [feature.schema] : []))]
+  return parts.map((file) => readFileSync(file, 'utf8')).join('\n')
+}
 
 function toWholeNumber(value: unknown, scalar: string): number {
   const number = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value
@@ -17,9 +26,9 @@ function wholeNumberLiteral(scalar: string) {
   }
 }
 
-/** The schema of schema.graphql with the behaviour of its custom scalars. */
-export function loadSchema(): GraphQLSchema {
-  const schema = buildSchema(readFileSync(SCHEMA_FILE, 'utf8'))
+/** The whole schema with the behaviour of its custom scalars. */
+export function loadSchema(list: Feature[] = features): GraphQLSchema {
+  const schema = buildSchema(schemaText(list))
   const scalar = (name: string) => {
     const type = schema.getType(name)
     if (!isScalarType(type)) throw new Error(`schema lacks scalar ${name}`)

@@ -3,6 +3,10 @@ import type { Account, Membership, Organisation, Role, Seed } from './types'
 
 export interface Store extends Seed {
   nextId: { account: number; member: number; application: number }
+  /** When this store was made (the stand-in's start or last reset); seed times count from it. */
+  seededAt: number
+  /** Each feature's own records, by feature name (see features/feature.ts). */
+  features: Map<string, unknown>
 }
 
 function nextAfter(ids: number[]): number {
@@ -10,10 +14,12 @@ function nextAfter(ids: number[]): number {
 }
 
 /** A fresh, independent copy of the seed. */
-export function createStore(): Store {
+export function createStore(now: number = Date.now()): Store {
   const data = structuredClone(seed)
   return {
     ...data,
+    seededAt: now,
+    features: new Map(),
     nextId: {
       account: nextAfter(data.accounts.map((account) => Number(account.accountId))),
       member: nextAfter(data.memberships.map((member) => member.id)),

@@ -1,12 +1,18 @@
 import { buildSchema, parse, validate } from 'graphql'
 import { describe, expect, it } from 'vitest'
-import schemaText from '../../server/schema.graphql?raw'
+import sharedSchema from '../../server/schema.graphql?raw'
 import { registeredDocuments } from './gql'
 
 // Every API module, so that each of their documents is registered.
 import.meta.glob(['./*.ts', '!./*.test.ts'], { eager: true })
 
-const schema = buildSchema(schemaText)
+// The shared types first, then every feature's part, as the stand-in joins them.
+const featureSchemas = import.meta.glob<string>('../../server/features/*/schema.graphql', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
+const schema = buildSchema([sharedSchema, ...Object.values(featureSchemas)].join('\n'))
 const documents = registeredDocuments()
 
 describe('GraphQL documents of the API modules', () => {

@@ -24,7 +24,7 @@ export interface RouteEntry {
   titleBackground?: string
   /** A picture behind a white title (the sign-in folder). */
   titleImage?: string
-  buttons?: TitleButton[]
+  buttons?: readonly TitleButton[]
   scrollIndicator?: boolean
   bounce?: boolean
   disableScroll?: boolean
@@ -32,6 +32,9 @@ export interface RouteEntry {
   native?: boolean
   component: () => Promise<{ default: Component }>
 }
+
+/** A route's window options, without its component. */
+export type RouteOptions = Omit<RouteEntry, 'component'>
 
 export interface TabItem {
   path: string

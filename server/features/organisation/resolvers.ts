@@ -1,8 +1,8 @@
-import { orgByCode } from '../store/store'
-import type { Resolvers } from './context'
-import { scopedOrgCode } from './scope'
+import { orgByCode } from '../../store/store'
+import type { Resolvers } from '../../graphql/context'
+import { scopedOrgCode } from '../../graphql/scope'
 
-export const businessResolvers: Resolvers = {
+export const organisationResolvers: Resolvers = {
   getBusinessByCode({ ownerCode }, ctx) {
     const code = scopedOrgCode(ctx, ownerCode)
     const org = code ? orgByCode(ctx.rt.store, code) : undefined

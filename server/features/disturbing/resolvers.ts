@@ -1,6 +1,6 @@
 import { GraphQLError } from 'graphql'
-import type { Resolvers } from './context'
-import { scopedOrgCode } from './scope'
+import type { Resolvers } from '../../graphql/context'
+import { scopedOrgCode } from '../../graphql/scope'
 
 const TIME_OF_DAY = /^(([01]\d|2[0-3]):[0-5]\d|24:00)$/
 

@@ -1,6 +1,6 @@
 import { GraphQLError } from 'graphql'
-import { isValidObjectKey } from '../uploads'
-import type { Resolvers } from './context'
+import { isValidObjectKey } from '../../uploads'
+import type { Resolvers } from '../../graphql/context'
 
 /**
  * The stand-in is its own upload target ("local"): the app posts the form to

@@ -1,5 +1,5 @@
-import { accountById } from '../store/store'
-import type { Resolvers } from './context'
+import { accountById } from '../../store/store'
+import type { Resolvers } from '../../graphql/context'
 
 export const homeResolvers: Resolvers = {
   userFrontPageConfig: (_args, { rt, session }) => accountById(rt.store, session.accountId)?.pageConfig ?? null,

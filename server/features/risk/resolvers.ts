@@ -1,6 +1,6 @@
-import type { RiskAlert } from '../store/types'
-import type { Resolvers } from './context'
-import { pageWindow, scopedOrgCode } from './scope'
+import type { RiskAlert } from '../../store/types'
+import type { Resolvers } from '../../graphql/context'
+import { pageWindow, scopedOrgCode } from '../../graphql/scope'
 
 const date = (epoch: number) => ({ $date: epoch })
 

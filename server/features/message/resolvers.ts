@@ -1,6 +1,6 @@
 import { GraphQLError } from 'graphql'
-import type { Resolvers } from './context'
-import { FORBIDDEN, scopedOrgCode } from './scope'
+import type { Resolvers } from '../../graphql/context'
+import { FORBIDDEN, scopedOrgCode } from '../../graphql/scope'
 
 export const messageResolvers: Resolvers = {
   statisticsUnread({ businessCode, receiver }, ctx) {

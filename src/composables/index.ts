@@ -1,0 +1,11 @@
+export { beforeReadyMixin, useBeforeReady } from './before-ready'
+export { useLatest, type Latest, type LatestOptions } from './latest'
+export {
+  usePagedList,
+  type PagedList,
+  type PagedListOptions,
+  type PagedListState,
+  type PageReply,
+  type PageRequest,
+} from './paged-list'
+export { useSubmitGuard, type SubmitGuard, type SubmitGuardOptions } from './submit-guard'

@@ -1,0 +1,35 @@
+import { router } from '@/kit/router'
+import { buildUrl, type QueryValue } from '@/kit/query'
+import type { RoutePath } from './routes'
+
+export type { RoutePath }
+
+/** The tab pages, the only ones `switchTab` may show. */
+export type TabPath = '/pages/index/index' | '/pages/file/index' | '/pages/work-place/work-place-main' | '/pages/my/my'
+
+export type PageQuery = Record<string, QueryValue>
+
+/** Opens a page of the app over the current one; every query value is encoded. */
+export function openPage(path: Exclude<RoutePath, TabPath>, query: PageQuery = {}): void {
+  router.open(buildUrl(path, query))
+}
+
+/** Swaps the current page for another. */
+export function replacePage(path: RoutePath, query: PageQuery = {}): void {
+  router.replace(buildUrl(path, query))
+}
+
+/** Closes every page and opens one. */
+export function relaunchPage(path: RoutePath, query: PageQuery = {}): void {
+  router.relaunch(buildUrl(path, query))
+}
+
+/** Shows a tab page and closes every page above the tabs. */
+export function switchTab(path: TabPath): void {
+  router.switchTab(path)
+}
+
+/** Goes back by `delta` pages. */
+export function goBack(delta = 1): void {
+  router.back(delta)
+}
