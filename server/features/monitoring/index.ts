@@ -1,0 +1,4 @@
+import type { Feature } from '../feature'
+
+// Its schema, records, seed and resolvers arrive with its pages.
+export const monitoringFeature: Feature = { name: 'monitoring' }
