@@ -1,4 +1,8 @@
 import type { Feature } from '../feature'
+import { materialsResolvers } from './resolvers'
 
-// Its schema, records, seed and resolvers arrive with its pages.
-export const materialsFeature: Feature = { name: 'materials' }
+export const materialsFeature: Feature = {
+  name: 'materials',
+  schema: new URL('./schema.graphql', import.meta.url),
+  resolvers: materialsResolvers,
+}

@@ -1,0 +1,3 @@
+import type { Resolvers } from '../../graphql/context'
+
+export const materialsResolvers: Resolvers = {}
