@@ -10,7 +10,7 @@ import {
 } from 'graphql'
 import { delay } from '../faults'
 import { failed } from '../http/envelope'
-import { json, sessionOf, type Route } from '../http/router'
+import { json, type SessionRoute } from '../http/router'
 import { asBody } from '../rest/body'
 import type { Resolvers } from './context'
 
@@ -44,7 +44,7 @@ function errorsOf(messages: string[]): { message: string }[] {
   return messages.map((message) => ({ message }))
 }
 
-export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Route {
+export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): SessionRoute {
   return {
     method: 'POST',
     pattern: '/graphql',
@@ -85,7 +85,7 @@ export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Route
         schema,
         document,
         rootValue: resolvers,
-        contextValue: { rt: ctx.rt, session: sessionOf(ctx) },
+        contextValue: { rt: ctx.rt, session: ctx.session },
         variableValues: typeof variables === 'object' && variables !== null ? (variables as Record<string, unknown>) : undefined,
       })
       const errors: unknown[] = result.errors ? result.errors.map((error) => error.toJSON()) : []

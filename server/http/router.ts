@@ -3,7 +3,7 @@ import type { Session } from '../auth/sessions'
 import type { LoggedRequest } from '../request-log'
 import type { Runtime } from '../runtime'
 
-export interface RouteContext {
+export interface RouteContext<S extends Session | null = Session | null> {
   rt: Runtime
   req: IncomingMessage
   res: ServerResponse
@@ -12,10 +12,13 @@ export interface RouteContext {
   params: Record<string, string>
   /** The parsed JSON body (undefined when empty or for streamed bodies). */
   body: unknown
-  /** Present on every route that needs a token; may be present on public ones. */
-  session: Session | null
+  /** The valid token's session: always there for a "session" route, there or null for a public one. */
+  session: S
   logged: LoggedRequest | null
 }
+
+/** The context of a "session" route: the pipeline has already refused requests without a valid token. */
+export type SessionContext = RouteContext<Session>
 
 export type Reply =
   | { status: number; json: unknown }
@@ -23,16 +26,27 @@ export type Reply =
   /** The handler has answered (or dropped) the request itself. */
   | { handled: true }
 
-export interface Route {
+interface RouteShape {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'
   /** Exact path; ":name" takes one segment, a final "*" the rest of the path. */
   pattern: string
-  /** "public" routes are called by signed-out users; the rest need a known token. */
-  access: 'public' | 'session'
   /** "stream" leaves the body unread (multipart). */
   body?: 'json' | 'stream'
-  handle(ctx: RouteContext): Reply | Promise<Reply>
 }
+
+/** Called by signed-out users too. */
+export interface PublicRoute extends RouteShape {
+  access: 'public'
+  handle: (ctx: RouteContext) => Reply | Promise<Reply>
+}
+
+/** Needs a known, valid token; its handler gets the session typed as present. */
+export interface SessionRoute extends RouteShape {
+  access: 'session'
+  handle: (ctx: SessionContext) => Reply | Promise<Reply>
+}
+
+export type Route = PublicRoute | SessionRoute
 
 export function json(value: unknown, status = 200): Reply {
   return { status, json: value }
@@ -50,8 +64,7 @@ function matchPattern(pattern: string, path: string): Record<string, string> | n
   const parts = pattern.split('/')
   const segments = path.split('/')
   const params: Record<string, string> = {}
-  for (let index = 0; index < parts.length; index += 1) {
-    const part = parts[index]
+  for (const [index, part] of parts.entries()) {
     if (part === '*' && index === parts.length - 1) {
       const rest = segments.slice(index).join('/')
       if (rest === '') return null
@@ -82,10 +95,4 @@ export function matchRoute(
     if (params) return { route, params }
   }
   return null
-}
-
-/** The session of a route whose access is "session" (the app has checked it before the handler). */
-export function sessionOf(ctx: RouteContext): Session {
-  if (!ctx.session) throw new Error(`${ctx.path} needs a session`)
-  return ctx.session
 }

@@ -1,7 +1,7 @@
 import { accountRecord } from '../auth/identity'
 import { hashPassword } from '../auth/password'
 import { ok, Refusal } from '../http/envelope'
-import { json, sessionOf, type Route } from '../http/router'
+import { json, type Route } from '../http/router'
 import type { Runtime } from '../runtime'
 import { parseSmsType, type SmsType } from '../sms'
 import { accountByMobile } from '../store/store'
@@ -48,7 +48,7 @@ export const accountRoutes: Route[] = [
     pattern: '/b-user/api/v1/buser/account/getCurrentLoginAccount',
     access: 'session',
     // The record is the token's account; a `mobile` in the body changes nothing.
-    handle: (ctx) => json(ok(accountRecord(ctx.rt.store, sessionOf(ctx)))),
+    handle: ({ rt, session }) => json(ok(accountRecord(rt.store, session))),
   },
   {
     method: 'POST',

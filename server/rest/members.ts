@@ -1,7 +1,7 @@
 import { managesOrg, sessionOrg, sessionRoles } from '../auth/identity'
 import type { Session } from '../auth/sessions'
 import { ok, Refusal } from '../http/envelope'
-import { json, sessionOf, type Route, type RouteContext } from '../http/router'
+import { json, type Route, type SessionContext, type SessionRoute } from '../http/router'
 import type { Store } from '../store/store'
 import type { Membership } from '../store/types'
 import { asBody, positiveInt } from './body'
@@ -24,10 +24,10 @@ function memberRow(member: Membership) {
  * it (the token's current organisation). An empty id, as an account without
  * organisation sends, reads as no members.
  */
-function readableMembers(ctx: RouteContext): Membership[] | null {
+function readableMembers(ctx: SessionContext): Membership[] | null {
   const orgId = (ctx.query.get('orgId') ?? '').trim()
   if (orgId === '') return null
-  const org = sessionOrg(ctx.rt.store, sessionOf(ctx))
+  const org = sessionOrg(ctx.rt.store, ctx.session)
   if (!org || String(org.id) !== orgId) throw new Refusal('无权访问', 403)
   return ctx.rt.store.memberships.filter((member) => member.orgId === org.id)
 }
@@ -42,9 +42,9 @@ function manageableMember(store: Store, session: Session, id: unknown): Membersh
   return member
 }
 
-function setStatus(status: 0 | 1): Route['handle'] {
+function setStatus(status: 0 | 1): SessionRoute['handle'] {
   return (ctx) => {
-    const member = manageableMember(ctx.rt.store, sessionOf(ctx), asBody(ctx.body).id)
+    const member = manageableMember(ctx.rt.store, ctx.session, asBody(ctx.body).id)
     member.status = status
     return json(ok(true))
   }
@@ -78,7 +78,7 @@ export const memberRoutes: Route[] = [
     access: 'session',
     handle(ctx) {
       const { store } = ctx.rt
-      const member = manageableMember(store, sessionOf(ctx), ctx.params.id)
+      const member = manageableMember(store, ctx.session, ctx.params.id)
       if (member.status !== 0) throw new Refusal('只能删除已禁用的成员', 409)
       store.memberships = store.memberships.filter((row) => row !== member)
       return json(ok(true))
@@ -88,6 +88,6 @@ export const memberRoutes: Route[] = [
     method: 'GET',
     pattern: '/b-user/api/v1/buser/role/getCurrentAccountRole',
     access: 'session',
-    handle: (ctx) => json(ok(sessionRoles(ctx.rt.store, sessionOf(ctx)).map(({ id, code, name }) => ({ id, code, name })))),
+    handle: ({ rt, session }) => json(ok(sessionRoles(rt.store, session).map(({ id, code, name }) => ({ id, code, name })))),
   },
 ]

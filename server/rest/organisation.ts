@@ -1,6 +1,6 @@
 import { managesOrg } from '../auth/identity'
 import { ok, Refusal } from '../http/envelope'
-import { json, sessionOf, type Route } from '../http/router'
+import { json, type Route } from '../http/router'
 import { highlight } from '../html'
 import { accountById, membershipIn, membershipsOf, orgById, type Store } from '../store/store'
 import type { JoinApplication, Organisation } from '../store/types'
@@ -62,7 +62,7 @@ export const organisationRoutes: Route[] = [
     access: 'session',
     handle(ctx) {
       const { store } = ctx.rt
-      const orgs = membershipsOf(store, sessionOf(ctx).accountId).flatMap((member) => {
+      const orgs = membershipsOf(store, ctx.session.accountId).flatMap((member) => {
         const org = orgById(store, member.orgId)
         return org ? [org] : []
       })
@@ -85,7 +85,7 @@ export const organisationRoutes: Route[] = [
     access: 'session',
     handle(ctx) {
       const { store } = ctx.rt
-      const session = sessionOf(ctx)
+      const { session } = ctx
       const request = asBody(ctx.body)
       // The applicant is the token's account; applying on behalf of another is refused.
       if (request.accountId !== undefined && text(request.accountId) !== session.accountId) throw new Refusal('无权操作', 403)
@@ -112,7 +112,7 @@ export const organisationRoutes: Route[] = [
     access: 'session',
     handle(ctx) {
       const { store } = ctx.rt
-      const session = sessionOf(ctx)
+      const { session } = ctx
       const application = findApplication(store, ctx.query.get('id'))
       if (application.accountId !== session.accountId && !managesOrg(store, session, application.orgId)) {
         throw new Refusal('无权操作', 403)
@@ -139,7 +139,7 @@ export const organisationRoutes: Route[] = [
       const { store } = ctx.rt
       const request = asBody(ctx.body)
       const application = findApplication(store, request.applyId)
-      if (!managesOrg(store, sessionOf(ctx), application.orgId)) throw new Refusal('无权操作', 403)
+      if (!managesOrg(store, ctx.session, application.orgId)) throw new Refusal('无权操作', 403)
       const status = positiveInt(request.status)
       if (status !== 1 && status !== 2) throw new Refusal('审核状态无效', 400)
       if (application.status !== 0) throw new Refusal('该申请已处理', 409)

@@ -1,0 +1,21 @@
+import type { IncomingMessage } from 'node:http'
+import { notFound } from '../../rest/replies'
+import { matchRoute, type Reply, type Route } from '../router'
+
+export interface Target {
+  route: Route
+  params: Record<string, string>
+  url: URL
+}
+
+/** The route the request's method and path name, or the envelope's 404. */
+export function route(routes: Route[], req: IncomingMessage): Target | Reply {
+  const url = new URL(req.url ?? '/', 'http://stand-in')
+  const match = matchRoute(routes, req.method ?? 'GET', url.pathname)
+  return match ? { ...match, url } : notFound()
+}
+
+/** The test controls are neither logged nor subject to injected faults. */
+export function isTestControl(path: string): boolean {
+  return path.startsWith('/__test/')
+}
