@@ -124,6 +124,8 @@ export interface Building {
 export interface Floor {
   id: number
   buildingId: number
+  /** The master data's `floor_code`, by which closure plans name a floor. */
+  code: string
   name: string
 }
 
@@ -134,8 +136,13 @@ export interface EquipmentType {
 }
 
 export interface FacilityType {
+  /** The master data's row id (`t_facility_type` of its equipment types). */
+  id: number
+  orgCode: string
   code: string
   name: string
+  /** Icon class of the facility type, as the master data names it. */
+  icon: string
 }
 
 export interface DisturbingConfig {

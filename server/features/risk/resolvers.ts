@@ -71,7 +71,7 @@ export const riskResolvers: Resolvers = {
             .map((floor) => ({ text: floor.name, value: String(floor.id) })),
         })),
     ]
-    const equipmentTypeList = store.facilityTypes.map((facility) => ({
+    const equipmentTypeList = store.facilityTypes.filter((facility) => facility.orgCode === orgCode).map((facility) => ({
       text: facility.name,
       value: facility.code,
       children: store.equipmentTypes
