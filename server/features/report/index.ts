@@ -1,4 +1,8 @@
 import type { Feature } from '../feature'
+import { reportResolvers } from './resolvers'
 
-// Its schema, records, seed and resolvers arrive with its pages.
-export const reportFeature: Feature = { name: 'report' }
+export const reportFeature: Feature = {
+  name: 'report',
+  schema: new URL('./schema.graphql', import.meta.url),
+  resolvers: reportResolvers,
+}

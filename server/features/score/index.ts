@@ -1,4 +1,8 @@
 import type { Feature } from '../feature'
+import { scoreResolvers } from './resolvers'
 
-// Its schema, records, seed and resolvers arrive with its pages.
-export const scoreFeature: Feature = { name: 'score' }
+export const scoreFeature: Feature = {
+  name: 'score',
+  schema: new URL('./schema.graphql', import.meta.url),
+  resolvers: scoreResolvers,
+}
