@@ -31,8 +31,8 @@ test.describe('WeChat sign-in through the simulated WeChat', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
     expect(stored).toMatchObject({ mobile: '13800000001', orgCode: 'QF0001' })
     const [codeStep] = await standIn.requests('/b-uaa/oauth/code')
-    expect(codeStep.body).toMatchObject({ authenticationType: 'WeChat', clientId: 'korvane_applet_wechat' })
-    expect(codeStep.body).not.toHaveProperty('terminal')
+    expect(codeStep?.body).toMatchObject({ authenticationType: 'WeChat', clientId: 'korvane_applet_wechat' })
+    expect(codeStep?.body).not.toHaveProperty('terminal')
   })
 
   test('a new WeChat user shares the phone number and signs in as that account', async ({ page, standIn }) => {
@@ -44,8 +44,8 @@ test.describe('WeChat sign-in through the simulated WeChat', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
     expect(stored).toMatchObject({ mobile: '13800000002' })
     const [codeStep] = await standIn.requests('/b-uaa/oauth/code')
-    expect(codeStep.body).toMatchObject({ authenticationType: 'WeChat', code: 'wx-phone-13800000002' })
-    expect(codeStep.body).toHaveProperty('openId')
+    expect(codeStep?.body).toMatchObject({ authenticationType: 'WeChat', code: 'wx-phone-13800000002' })
+    expect(codeStep?.body).toHaveProperty('openId')
   })
 
   test('a declined phone number, or no WeChat at all, shows "登录失败" and sends no sign-in', async ({ page, standIn }) => {

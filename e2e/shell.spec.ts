@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appConfig } from '../src/routes'
+import { appOptions as appConfig } from '../src/route-table'
 import { expect, openDeepLink, pageUrl, test, top } from './fixtures'
 
 const home = appConfig.entry
@@ -66,9 +66,8 @@ test('the tab bar switches the four tabs', async ({ page, signedIn }) => {
   await openDeepLink(page, home)
   const list = appConfig.tabBar.list
   // Every other tab in turn, then back to the first.
-  const order = [...list.keys()].slice(1).concat(0)
-  for (const index of order) {
-    const path = list[index].path
+  const order = [...list.entries()].slice(1).concat([...list.entries()].slice(0, 1))
+  for (const [index, { path }] of order) {
     await page.getByTestId(`tab-${index}`).tap()
     await expect(top(page)).toHaveAttribute('data-route', path)
     await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(path)}$`))

@@ -121,10 +121,11 @@ export class StandInClient {
       token,
     )) ?? {}) as UserInfo & { isJoined?: boolean; user?: { roleList?: { code: string }[]; org?: { code: string; id: number } } }
     const userInfo: UserInfo = { ...record }
-    if (record.isJoined !== false && record.user?.roleList?.length) {
-      userInfo.roleCode = record.user.roleList[0].code
-      userInfo.orgCode = record.user.org?.code
-      userInfo.orgId = record.user.org?.id
+    const role = record.user?.roleList?.[0]
+    if (record.isJoined !== false && role) {
+      userInfo.roleCode = role.code
+      userInfo.orgCode = record.user?.org?.code
+      userInfo.orgId = record.user?.org?.id
     }
     return { token, userInfo, mobile: account.mobile }
   }

@@ -30,7 +30,7 @@ describe('validation', () => {
     const reply = await server.graphql(managerA, query)
     expect(reply.status).toBe(200)
     expect(reply.body.data).toBeUndefined()
-    expect(reply.body.errors?.[0].message).toContain(message)
+    expect(reply.body.errors?.[0]?.message).toContain(message)
   })
 })
 
@@ -78,11 +78,11 @@ describe('features', () => {
     const page = list.body.data?.getRiskListByStatus
     expect(page?.total).toBe(2)
     expect(page?.data.map((row) => row._id)).toEqual(['880002'])
-    expect(page?.data[0].expectedSolveDate.$date).toEqual(expect.any(Number))
+    expect(page?.data[0]?.expectedSolveDate.$date).toEqual(expect.any(Number))
 
     const detail = 'query ($id: String, $t: String) { getRiskDetails(alertId: $id, alertType: $t, pageNo: 1, pageSize: 1) { total data } }'
     const own = await server.graphql<{ getRiskDetails: { data: { risk: { riskStatus: string } }[] } }>(managerA, detail, { id: '880001', t: '32' })
-    expect(own.body.data?.getRiskDetails.data[0].risk.riskStatus).toBe('TO_PROCESS')
+    expect(own.body.data?.getRiskDetails.data[0]?.risk.riskStatus).toBe('TO_PROCESS')
     const other = await server.graphql(managerA, detail, { id: '880101', t: '32' })
     expect(other.body.data).toEqual({ getRiskDetails: { total: 0, data: [] } })
   })
@@ -103,6 +103,6 @@ describe('features', () => {
     expect((await server.graphql(managerA, save, { c: { businessId: 'QF0001', isBlock: false } })).body.data).toEqual({ saveDisturbingConfig: true })
     expect((await server.graphql(managerA, read)).body.data).toEqual({ getDisturbingConfig: { isBlock: false, startTime: null, endTime: null } })
     const bad = await server.graphql(managerA, save, { c: { businessId: 'QF0001', isBlock: true, startTime: '25:00', endTime: '24:00' } })
-    expect(bad.body.errors?.[0].message).toBe('时间格式错误')
+    expect(bad.body.errors?.[0]?.message).toBe('时间格式错误')
   })
 })

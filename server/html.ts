@@ -1,7 +1,7 @@
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ENTITIES[char])
+  return text.replace(/[&<>"']/g, (char) => ENTITIES[char] ?? char)
 }
 
 /** The text as an HTML fragment: escaped, with every occurrence of `term` wrapped in the highlight span. */

@@ -10,9 +10,12 @@ beforeAll(async () => {
 afterAll(() => server.close())
 beforeEach(async () => {
   await server.reset()
-  const [managerA, operatorA, managerB, noOrg] = await Promise.all(
-    [PHONES.managerA, PHONES.operatorA, PHONES.managerB, PHONES.noOrg].map((phone) => server.signInByPassword(phone)),
-  )
+  const [managerA, operatorA, managerB, noOrg] = await Promise.all([
+    server.signInByPassword(PHONES.managerA),
+    server.signInByPassword(PHONES.operatorA),
+    server.signInByPassword(PHONES.managerB),
+    server.signInByPassword(PHONES.noOrg),
+  ])
   tokens = { managerA, operatorA, managerB, noOrg }
 })
 
@@ -107,8 +110,8 @@ describe('organisation search and detail', () => {
 
   it('passes the directory\'s stored location fragment through as it is', async () => {
     const [hostile] = (await search('外部目录')).data
-    expect(hostile.location).toContain('onerror')
-    expect(hostile.name).toBe('<span class="highlight">外部目录</span>测试单位')
+    expect(hostile?.location).toContain('onerror')
+    expect(hostile?.name).toBe('<span class="highlight">外部目录</span>测试单位')
   })
 
   it.each([

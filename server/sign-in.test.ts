@@ -72,7 +72,7 @@ describe('sign-in flows: code → token → account', () => {
       body: { clientId: 'korvane', authenticationType: 'username_password', username: PHONES.managerA, password: encrypt('Passw0rd!') },
     })
     expect(code.data).toMatch(/^https:\/\/[^?]+\?state=x&code=[0-9a-f]+$/)
-    const oneTime = code.data.split('code=')[1]
+    const oneTime = new URL(code.data).searchParams.get('code') ?? ''
     const reply = await server.rest<string>('GET', '/b-uaa/oauth/getToken', { query: { code: oneTime, clientId: 'korvane' } })
     expect(typeof reply.data).toBe('string')
     expect(JSON.parse(reply.data)).toMatchObject({ token_type: 'bearer', expires_in: 7200, access_token: expect.any(String) })
@@ -100,7 +100,7 @@ describe('sign-in refusals', () => {
       const code = await server.rest<string>('POST', CODE_PATH, {
         body: { clientId: 'korvane', authenticationType: 'username_password', username: PHONES.operatorA, password: encrypt('Passw0rd!') },
       })
-      return code.data.split('code=')[1]
+      return new URL(code.data).searchParams.get('code') ?? ''
     }
     const redeem = (code: string, clientId = 'korvane') => server.rest('GET', '/b-uaa/oauth/getToken', { query: { code, clientId } })
 
@@ -122,13 +122,13 @@ describe('switches', () => {
     const token = await server.signInByPassword(PHONES.managerA)
     const switched = await server.signIn({ authenticationType: 'switch_role', roleCode: 'org_operator' }, 'korvane', token)
     expect((await server.account(switched)).data.user.roleList.map((role) => role.code)).toEqual(['org_operator', 'org_manager'])
-    expect((await server.account(token)).data.user.roleList[0].code).toBe('org_manager')
+    expect((await server.account(token)).data.user.roleList[0]?.code).toBe('org_manager')
   })
 
   it('switch_role accepts a partner client id (the dashboard role switch)', async () => {
     const token = await server.signIn({ authenticationType: 'third_party', accessToken: 'pt-dashboard-manager-a' }, 'partner_dashboard')
     const switched = await server.signIn({ authenticationType: 'switch_role', roleCode: 'org_operator' }, 'partner_dashboard', token)
-    expect((await server.account(switched)).data.user.roleList[0].code).toBe('org_operator')
+    expect((await server.account(switched)).data.user.roleList[0]?.code).toBe('org_operator')
   })
 
   it('switch_org moves to another organisation of the account with its first role', async () => {

@@ -70,7 +70,7 @@ describe('upload target', () => {
     async (filePath) => {
       const body = await target(filePath)
       expect(body.data?.uploadSdkInfo).toBeNull()
-      expect(body.errors?.[0].message).toBe('文件路径无效')
+      expect(body.errors?.[0]?.message).toBe('文件路径无效')
     },
   )
 

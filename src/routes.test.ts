@@ -64,9 +64,9 @@ describe('route list', () => {
   it('holds the 79 routes once each, in table order from the home tab', () => {
     expect(routes).toHaveLength(79)
     expect(byPath.size).toBe(79)
-    expect(routes[0].path).toBe(appConfig.entry)
-    expect(routes[0].path).toBe('/pages/index/index')
-    expect(routes[78].path).toBe('/workPages/pages/real-time/real-time-search')
+    expect(routes[0]?.path).toBe(appConfig.entry)
+    expect(routes[0]?.path).toBe('/pages/index/index')
+    expect(routes[78]?.path).toBe('/workPages/pages/real-time/real-time-search')
     for (const r of routes) expect(r.path).toMatch(/^\/[A-Za-z]+\/[\w/-]+$/)
   })
 

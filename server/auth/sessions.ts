@@ -74,5 +74,5 @@ export class Sessions {
 /** The token of an "authorization: Bearer <token>" header, "" when none. */
 export function bearerToken(header: string | undefined): string {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '')
-  return match ? match[1] : ''
+  return match?.[1] ?? ''
 }

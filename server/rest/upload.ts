@@ -48,7 +48,7 @@ function parseForm(req: IncomingMessage): Promise<ParsedForm> {
 
 /** Uploaded files come back with their type, but never run as a page of this origin. */
 function serveFile(ctx: RouteContext): Reply {
-  const key = ctx.params['*']
+  const key = (ctx.params['*'] ?? '')
     .split('/')
     .map((part) => {
       try {

@@ -63,7 +63,7 @@ export const memberships: Membership[] = [
       orgId: 1,
       accountId: String(100101 + index),
       name,
-      job: FILLER_JOBS[index],
+      job: FILLER_JOBS[index % FILLER_JOBS.length] ?? '',
       phone: `1390000${String(101 + index).padStart(4, '0')}`,
       // Two of the fillers are disabled, so both states show on either page.
       status: index === 2 || index === 7 ? 0 : 1,

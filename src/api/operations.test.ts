@@ -11,6 +11,7 @@ import { realTimeApi } from './real-time'
 import { getDomain } from './service'
 import { userOrgApi } from './user-org'
 import { appVersionApi } from './app-version'
+import { nth } from '@/test/nth'
 
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
 vi.mock('@sentry/vue', async () => (await import('@/services/sentry-fake')).sentryFake)
@@ -24,7 +25,7 @@ beforeEach(() => {
 })
 
 function lastCall() {
-  const { method, url, data } = requestMock.mock.calls[0][0]
+  const { method, url, data } = nth(requestMock.mock.calls, 0)[0]
   return { method, url: url.slice(getDomain().domain.length), data }
 }
 

@@ -8,6 +8,7 @@ import { errorReportingReady, setupErrorReporting } from '@/services/error-repor
 import { reports, resetSentryFake } from '@/services/sentry-fake'
 import { LOGIN_PAGE } from '@/utils'
 import { DOMAIN, getDomain, http, NETWORK_ERROR_TEXT } from './service'
+import { nth } from '@/test/nth'
 
 vi.mock('@sentry/vue', async () => (await import('@/services/sentry-fake')).sentryFake)
 vi.mock('@/kit/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -42,7 +43,7 @@ function answer(...replies: (Reply | { errMsg: string })[]): void {
 }
 
 function sent(index = 0) {
-  return requestMock.mock.calls[index][0]
+  return nth(requestMock.mock.calls, index)[0]
 }
 
 async function outcome(promise: Promise<unknown>): Promise<'resolved' | 'rejected'> {
@@ -120,7 +121,7 @@ describe('failure rules', () => {
     await expect(http.get('/b-user/x')).rejects.toEqual({ errMsg })
     expect(toastMock).toHaveBeenCalledExactlyOnceWith(NETWORK_ERROR_TEXT)
     expect(reports).toHaveLength(1)
-    expect(reports[0].message).toBe(`https://prod.example/b-user/x:${errMsg}`)
+    expect(nth(reports, 0).message).toBe(`https://prod.example/b-user/x:${errMsg}`)
   })
 })
 
@@ -167,7 +168,7 @@ describe('each request', () => {
     vi.stubGlobal('fetch', fetchStub)
     requestMock.mockImplementationOnce(real)
     await http.post('/graphql', { a: undefined, b: null, c: 1 })
-    expect(fetchStub.mock.calls[0][1].body).toBe('{"b":null,"c":1}')
+    expect(nth(fetchStub.mock.calls, 0)[1].body).toBe('{"b":null,"c":1}')
     vi.unstubAllGlobals()
   })
 })
@@ -187,7 +188,7 @@ describe('error report of a failed request', () => {
   it('a GET has no body to write: its parameters stay in the address only', async () => {
     answer(reply(500, { status: 'FAILED' }))
     await outcome(http.get('/b-user/api/v1/buser/org/detail', { params: { id: 7 } }))
-    expect(reports[0].contexts.extraInfo).toEqual({ method: 'GET', url: 'https://prod.example/b-user/api/v1/buser/org/detail?id=7', grapql: '' })
+    expect(nth(reports, 0).contexts.extraInfo).toEqual({ method: 'GET', url: 'https://prod.example/b-user/api/v1/buser/org/detail?id=7', grapql: '' })
   })
 
   it.each([
@@ -214,8 +215,8 @@ describe('error report of a failed request', () => {
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     answer({ errMsg: 'request:fail timeout' })
     await outcome(http.get('/b-uaa/oauth/getToken', { params: { code: 'ONE', clientId: 'korvane' } }))
-    expect(log.mock.calls[0][0]).toBe('[api/service]')
+    expect(nth(log.mock.calls, 0)[0]).toBe('[api/service]')
     expect(JSON.stringify(log.mock.calls)).not.toContain('ONE')
-    expect(reports[0].message).toBe('https://prod.example/b-uaa/oauth/getToken?code=[Filtered]&clientId=korvane:request:fail timeout')
+    expect(nth(reports, 0).message).toBe('https://prod.example/b-uaa/oauth/getToken?code=[Filtered]&clientId=korvane:request:fail timeout')
   })
 })

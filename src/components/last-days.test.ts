@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { DayRange } from './last-days'
+import { nth } from '@/test/nth'
 
 vi.hoisted(() => {
   process.env.TZ = 'Asia/Shanghai'
@@ -66,9 +67,9 @@ describe('LastDays', () => {
     const { wrapper, checked } = mountDays({ limit: 365 })
     const days = wrapper.findAll('.last-days__day')
     expect(days).toHaveLength(365)
-    await days[0].trigger('click')
+    await nth(days, 0).trigger('click')
     expect(wrapper.find('.last-days__head').text()).toBe('2023年4月')
-    expect(days[0].classes()).toContain('is-chosen')
+    expect(nth(days, 0).classes()).toContain('is-chosen')
     expect(checked).toHaveBeenLastCalledWith({
       time: shanghai(2023, 4, 2, 10, 15),
       startAt: shanghai(2023, 4, 2),
@@ -80,11 +81,11 @@ describe('LastDays', () => {
   it('ignores taps while disabled and takes them again once enabled', async () => {
     const { wrapper, checked } = mountDays({ disabled: true })
     const days = wrapper.findAll('.last-days__day')
-    await days[2].trigger('click')
+    await nth(days, 2).trigger('click')
     expect(checked).toHaveBeenCalledTimes(1)
-    expect(days[6].classes()).toContain('is-chosen')
+    expect(nth(days, 6).classes()).toContain('is-chosen')
     await wrapper.setProps({ disabled: false })
-    await days[2].trigger('click')
+    await nth(days, 2).trigger('click')
     expect(checked).toHaveBeenCalledTimes(2)
     expect(checked.mock.lastCall![0].startAt).toBe(shanghai(2024, 3, 27))
   })

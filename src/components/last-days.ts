@@ -18,7 +18,8 @@ export interface DayEntry {
   yearMonth: string
 }
 
-const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
+/** Weekday names from Sunday, one character each. */
+const WEEKDAYS = '日一二三四五六'
 
 /** The last `limit` days ending today, oldest first, each at the current time of day. */
 export function buildDays(limit: number, now: number = Date.now()): DayEntry[] {
@@ -27,7 +28,7 @@ export function buildDays(limit: number, now: number = Date.now()): DayEntry[] {
   for (let i = 0; i < limit; i++) {
     days.push({
       time: moment.valueOf(),
-      week: WEEKDAYS[moment.day()],
+      week: WEEKDAYS.charAt(moment.day()),
       day: moment.date(),
       yearMonth: `${moment.year()}年${moment.month() + 1}月`,
     })

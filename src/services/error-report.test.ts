@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import { clearReportUser, errorReportingReady, isReporting, report, setAppCharacter, setReportUser, setupErrorReporting } from './error-report'
 import { initOptions, reports, resetSentryFake, sentryFake, users } from './sentry-fake'
+import { nth } from '@/test/nth'
 
 vi.mock('@sentry/vue', async () => (await import('./sentry-fake')).sentryFake)
 const fakeSettings = vi.hoisted(() => ({ sentryDsn: '', sentryEnvironment: 'dev', platformTag: 'web' }))
@@ -36,8 +37,8 @@ describe('error reporting', () => {
     report({ method: 'GET', url: '/x', status: 500 })
     setAppCharacter('1.14.2')
     report({ method: 'GET', url: '/x', status: 500 })
-    expect(reports[0].globalContexts).not.toHaveProperty('app_character')
-    expect(reports[1].globalContexts.app_character).toEqual({ version: '1.14.2' })
+    expect(nth(reports, 0).globalContexts).not.toHaveProperty('app_character')
+    expect(nth(reports, 1).globalContexts.app_character).toEqual({ version: '1.14.2' })
   })
 
   it('names the signed-in account with its phone number, never a token, and forgets it at sign-out', () => {
@@ -74,7 +75,7 @@ describe('error reporting before its client has loaded', () => {
     expect(reports).toHaveLength(0)
     await fresh.errorReportingReady()
     expect(reports.map((r) => r.message)).toEqual(['/graphql:500', '/y:404'])
-    expect(reports[0].globalContexts).not.toHaveProperty('app_character')
-    expect(reports[1].globalContexts.app_character).toEqual({ version: '1.14.2' })
+    expect(nth(reports, 0).globalContexts).not.toHaveProperty('app_character')
+    expect(nth(reports, 1).globalContexts.app_character).toEqual({ version: '1.14.2' })
   })
 })

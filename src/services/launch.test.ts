@@ -8,6 +8,7 @@ import { useUserStore } from '@/store/user'
 import { LOGIN_PAGE } from '@/utils'
 import { $isResolve, $onLaunched, isLaunched, onLaunch } from './launch'
 import { signIn } from './sign-in'
+import { nth } from '@/test/nth'
 
 vi.mock('./sign-in', () => ({ signIn: vi.fn() }))
 vi.mock('@/kit/system', () => ({ startUpdateCheck: vi.fn(async () => false) }))
@@ -87,13 +88,13 @@ describe('launch handler', () => {
   it('starts the update check first, with a quiet version question', async () => {
     launch()
     expect(startUpdateCheck).toHaveBeenCalledOnce()
-    const fetchLatest = vi.mocked(startUpdateCheck).mock.calls[0][0]
+    const fetchLatest = nth(vi.mocked(startUpdateCheck).mock.calls, 0)[0]
     vi.mocked(request)
       .mockResolvedValueOnce({ statusCode: 200, headers: {}, data: { status: 'SUCCESS', data: { version: '1.15.0' } } })
       .mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
     await expect(fetchLatest()).resolves.toBe('1.15.0')
     await expect(fetchLatest()).resolves.toBeNull()
-    expect(vi.mocked(request).mock.calls[0][0].url).toMatch(/\/app\/versions\/korvane$/)
+    expect(nth(vi.mocked(request).mock.calls, 0)[0].url).toMatch(/\/app\/versions\/korvane$/)
   })
 
   it('a launch sign-in that fails is swallowed: the launch promise stays pending', async () => {

@@ -86,7 +86,7 @@ export function redact<T>(value: T): T {
 }
 
 function pathOf(url: string): string {
-  const clean = url.split(/[?#]/)[0]
+  const clean = url.replace(/[?#][\s\S]*$/, '')
   const scheme = clean.indexOf('://')
   if (scheme < 0) return clean
   const slash = clean.indexOf('/', scheme + 3)

@@ -235,7 +235,7 @@ describe('the sign-in procedure, flow by flow', () => {
     })
     const code = vi.spyOn(authApi, 'login')
     await expect(signIn('dashboardRoleSwitch', { clientId: 'partner_dashboard', roleCode: 'org_operator' })).resolves.toBe('signedIn')
-    expect(code.mock.calls[0][0]).toEqual({ clientId: 'partner_dashboard', authenticationType: 'switch_role', terminal: 'APP', roleCode: 'org_operator' })
+    expect(code).toHaveBeenNthCalledWith(1, { clientId: 'partner_dashboard', authenticationType: 'switch_role', terminal: 'APP', roleCode: 'org_operator' })
     expect(commits).toHaveLength(2)
     expect(commits[0]).toMatchObject({ userInfo: {}, mobile: '' })
     expect(user.userInfo.roleCode).toBe('org_operator')

@@ -2,8 +2,8 @@
 import { flushPromises } from '@vue/test-utils'
 import type { AppConfig, RouteEntry, TabItem } from '@/kit/routes'
 
-/** An app config with the given tabs and routes and defaults for everything else. */
-export function testAppConfig(tabs: TabItem[], routes: RouteEntry[]): AppConfig {
+/** An app config with the given tabs (the first is the entry) and routes and defaults for everything else. */
+export function testAppConfig(tabs: [TabItem, ...TabItem[]], routes: RouteEntry[]): AppConfig {
   return {
     name: 'test',
     versionName: '1',

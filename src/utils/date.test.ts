@@ -56,7 +56,7 @@ describe('daysByDate', () => {
   it('runs forward from the given day, so entry 1 of (2, "/", now, "after") is tomorrow', () => {
     const { daysY } = dateUtil.daysByDate(2, '/', Date.now(), 'after')
     expect(daysY.map((d) => d.day)).toEqual(['2024/03/31', '2024/04/01'])
-    expect(daysY[1].time).toBe(NOW + DAY)
+    expect(daysY[1]?.time).toBe(NOW + DAY)
   })
 
   it('runs back with "before" and uses the separator', () => {

@@ -44,7 +44,7 @@ function dateFormat(date: DateInput | null | undefined, pattern: string): string
   if (date === null || date === undefined || date === '') return ''
   const d = toDayjs(date)
   if (!d.isValid()) return ''
-  return pattern.replace(/\{(Y|MM|DD|hh|ii|ss)\}/g, (_m, token: string) => TOKENS[token](d))
+  return pattern.replace(/\{(Y|MM|DD|hh|ii|ss)\}/g, (match, token: string) => TOKENS[token]?.(d) ?? match)
 }
 
 /** `count` consecutive days starting with `date` itself and running forward ("after") or back ("before"). */

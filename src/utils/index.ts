@@ -32,10 +32,11 @@ function toLogin(): void {
 function getQueryVariable(name: string, url: string): string | false {
   const mark = url.indexOf('?')
   if (mark < 0) return false
-  const query = url.slice(mark + 1).split('?')[0]
+  const end = url.indexOf('?', mark + 1)
+  const query = url.slice(mark + 1, end < 0 ? undefined : end)
   for (const piece of query.split('&')) {
-    const parts = piece.split('=')
-    if (parts.length > 1 && parts[0] === name) return parts[1]
+    const [key, value] = piece.split('=')
+    if (key === name && value !== undefined) return value
   }
   return false
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fileApi, type UploadSdkInfo } from '@/api/file'
 import { upload } from '@/kit/net'
 import { extensionOf, uploadFileToOSS, type PickedFile } from './upload'
+import { nth } from '@/test/nth'
 
 vi.mock('@/api/file', () => ({ fileApi: { uploadSdkInfo: vi.fn() } }))
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), upload: vi.fn() }))
@@ -47,15 +48,15 @@ describe('object key', () => {
     [{ url: 'https://x/y.bmp' }, 'bmp'],
   ])('%j ends in .%s', async (file: PickedFile, extension) => {
     const [result] = await uploadFileToOSS([file])
-    const key = sdkInfo.mock.calls[0][0]
+    const key = nth(sdkInfo.mock.calls, 0)[0]
     expect(KEY.exec(key)?.[1]).toBe(extension)
-    expect(key.endsWith('/' + result.name)).toBe(true)
+    expect(key.endsWith('/' + result?.name)).toBe(true)
     expect(extensionOf(file.name ?? file.path ?? file.url ?? '')).toBe(extension)
   })
 
   it('draws new random names every time', async () => {
     const results = await uploadFileToOSS([{ path: 'blob:1' }, { path: 'blob:1' }])
-    expect(results[0].name).not.toBe(results[1].name)
+    expect(nth(results, 0).name).not.toBe(nth(results, 1).name)
   })
 })
 
@@ -70,7 +71,7 @@ describe('uploadFileToOSS', () => {
     const stored = 'https://bucket.oss.example.com/korvane/common/20240101/x.jpg'
     const [result] = await uploadFileToOSS([{ url: stored, name: 'x.jpg', size: 9 }])
     expect(result).toMatchObject({ filePath: stored, size: 9 })
-    expect(result.name).toMatch(/^[A-Za-z]{18}20240305090807\.jpg$/)
+    expect(result?.name).toMatch(/^[A-Za-z]{18}20240305090807\.jpg$/)
     expect(sdkInfo).not.toHaveBeenCalled()
     expect(uploadMock).not.toHaveBeenCalled()
   })
@@ -78,7 +79,7 @@ describe('uploadFileToOSS', () => {
   it('posts to the bucket for "OSS" with the signed form fields in order', async () => {
     sdkInfo.mockResolvedValue(target(oss))
     const [result] = await uploadFileToOSS([{ path: 'blob:p', url: 'blob:u', name: 'a.png', size: 3 }])
-    const key = sdkInfo.mock.calls[0][0]
+    const key = nth(sdkInfo.mock.calls, 0)[0]
     const bare = key.slice(1)
     expect(uploadMock).toHaveBeenCalledExactlyOnceWith({
       url: 'https://bucket.oss.example.com',
@@ -92,8 +93,8 @@ describe('uploadFileToOSS', () => {
 
   it('posts to any other target with the fields the server gives', async () => {
     const [result] = await uploadFileToOSS([{ path: 'blob:p', name: 'a.jpg' }])
-    expect(uploadMock.mock.calls[0][0]).toMatchObject({ url: 'https://up.example/upload', formData: [['key', 'k'], ['ticket', 't']] })
-    expect(result.filePath).toBe('https://up.example/upload' + sdkInfo.mock.calls[0][0])
+    expect(nth(uploadMock.mock.calls, 0)[0]).toMatchObject({ url: 'https://up.example/upload', formData: [['key', 'k'], ['ticket', 't']] })
+    expect(result?.filePath).toBe('https://up.example/upload' + nth(sdkInfo.mock.calls, 0)[0])
   })
 
   it('uploads all at once and keeps the input order; the second failing rejects, the others still go', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test/mount-page'
 import Agreement from './agreement.vue'
 import Help from './help.vue'
+import { nth } from '@/test/nth'
 
 const router = vi.hoisted(() => ({ open: vi.fn() }))
 vi.mock('@/kit/router', () => ({ router }))
@@ -16,8 +17,8 @@ describe('about us', () => {
     const { wrapper } = await mountPage(Agreement)
     const rows = wrapper.findAll('.van-cell')
     expect(rows.map((row) => row.text())).toEqual(['服务协议', '隐私政策'])
-    await rows[0].trigger('click')
-    await rows[1].trigger('click')
+    await nth(rows, 0).trigger('click')
+    await nth(rows, 1).trigger('click')
     expect(router.open.mock.calls).toEqual([['/loginPages/pages/login/service'], ['/loginPages/pages/login/privacy']])
   })
 })

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store/user'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import Enterprise from './enterprise.vue'
+import { nth } from '@/test/nth'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const signIn = vi.hoisted(() => vi.fn())
@@ -41,7 +42,7 @@ describe('enterprise page', () => {
     expect(current).toMatch(/地址：$/)
     expect(p.wrapper.text()).toContain('我的其他组织（点击可切换）')
     expect(others(p).map((card) => card.text().slice(0, 2))).toEqual(['西区', '南区'])
-    expect(others(p)[0].text()).toContain('地址：西区路1号')
+    expect(nth(others(p), 0).text()).toContain('地址：西区路1号')
   })
 
   it.each([
@@ -56,7 +57,7 @@ describe('enterprise page', () => {
   it('switches to the tapped organisation with the indicator around it', async () => {
     const p = await open([org('ORG-B', '南区')])
     signIn.mockResolvedValueOnce('signedIn')
-    await others(p)[0].trigger('click')
+    await nth(others(p), 0).trigger('click')
     await flushPromises()
     expect(ui.showLoading).toHaveBeenCalledWith('切换中...', { mask: true })
     expect(signIn).toHaveBeenCalledWith('switchOrg', { orgCode: 'ORG-B' })
@@ -67,14 +68,14 @@ describe('enterprise page', () => {
     const p = await open([org('ORG-B', '南区')])
     let fail!: (reason: unknown) => void
     signIn.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
-    await others(p)[0].trigger('click')
-    await others(p)[0].trigger('click')
+    await nth(others(p), 0).trigger('click')
+    await nth(others(p), 0).trigger('click')
     expect(signIn).toHaveBeenCalledTimes(1)
     fail({ statusCode: 500 })
     await flushPromises()
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     signIn.mockResolvedValueOnce('signedIn')
-    await others(p)[0].trigger('click')
+    await nth(others(p), 0).trigger('click')
     expect(signIn).toHaveBeenCalledTimes(2)
   })
 

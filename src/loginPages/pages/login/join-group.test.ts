@@ -6,6 +6,7 @@ import { useUserStore } from '@/store/user'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import JoinGroup from './join-group.vue'
 import JoinGroupSearch from './join-group-search.vue'
+import { nth } from '@/test/nth'
 
 const router = vi.hoisted(() => ({ open: vi.fn(), replace: vi.fn(), current: vi.fn() }))
 const api = vi.hoisted(() => ({ getOrgListByName: vi.fn(), getOrgDetailById: vi.fn(), applyTeam: vi.fn() }))
@@ -88,7 +89,7 @@ describe('joining a team', () => {
     api.getOrgDetailById.mockImplementationOnce(() => ok(detail))
     return mountPage(JoinGroup, { query, pinia: signedIn() })
   }
-  const field = (p: MountedPage, i: number) => (p.wrapper.findAll('input')[i].element as HTMLInputElement).value
+  const field = (p: MountedPage, i: number) => (nth(p.wrapper.findAll('input'), i).element as HTMLInputElement).value
 
   it.each([
     ['a full address', { province: '浙江省', city: '杭州市', region: '西湖区', details: '文三路1号' }, '浙江省杭州市西湖区文三路1号'],

@@ -4,6 +4,7 @@ import { mountPage } from '@/test/mount-page'
 import RestValidate from './restvalidate.vue'
 import Reset from './reset.vue'
 import { fill, inputValue, reply, tap } from './test-support'
+import { nth } from '@/test/nth'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const router = vi.hoisted(() => ({ open: vi.fn() }))
@@ -37,7 +38,7 @@ describe('phone check', () => {
     await tap(page, 'submit')
     expect(authApi.checkValidCode).toHaveBeenCalledWith({ mobile: '13800000001', smsType: 2, captcha: '123456' })
     expect(ui.showLoading).not.toHaveBeenCalled()
-    const { path, query } = parseUrl(router.open.mock.calls[0][0] as string)
+    const { path, query } = parseUrl(nth(router.open.mock.calls, 0)[0] as string)
     expect(path).toBe('/loginPages/pages/login/reset')
     expect(query).toEqual({ mobile: '13800000001', captcha: '123456' })
   })

@@ -6,6 +6,7 @@ import { mountPage, type MountedPage } from '@/test/mount-page'
 import AdminGroup from './admin/group.vue'
 import OperateGroup from './operate/group.vue'
 import type { OrgMember } from './composables/members'
+import { nth } from '@/test/nth'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), confirm: vi.fn() }))
 const api = vi.hoisted(() => ({
@@ -38,7 +39,7 @@ async function open(component: typeof AdminGroup, rows: OrgMember[], total = row
 }
 
 const cards = (p: MountedPage) => p.wrapper.findAll('[data-testid="member"]')
-const card = (p: MountedPage, i: number) => cards(p)[i]
+const card = (p: MountedPage, i: number) => nth(cards(p), i)
 const statusText = (p: MountedPage, i: number) => card(p, i).find('[data-testid="status"]').text()
 const hasDelete = (p: MountedPage, i: number) => card(p, i).find('[data-testid="delete"]').exists()
 

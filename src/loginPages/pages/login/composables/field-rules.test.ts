@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { newPasswordRules, phoneCheckRules, registerRules, validate, type FieldRules } from './field-rules'
+import { nth } from '@/test/nth'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/kit/ui', () => ({ toast }))
@@ -10,7 +11,7 @@ function messageOf<F extends string>(rules: FieldRules<F>, field: F, value: stri
   const values = { [field]: value } as Record<F, string>
   const ok = validate(rules, values, [field])
   expect(toast).toHaveBeenCalledTimes(ok ? 0 : 1)
-  return ok ? null : (toast.mock.calls[0][0] as string)
+  return ok ? null : (nth(toast.mock.calls, 0)[0] as string)
 }
 
 const PHONE = '请输入正确的手机号'

@@ -11,11 +11,14 @@ export interface AbleOption {
 const enable: AbleOption = { text: '启用', icon: 'checked', className: 'text-primary' }
 const disable: AbleOption = { text: '禁用', icon: 'clear', className: 'text-warning' }
 
-// Indexed by `status`: the manager page offers the action, the other page shows the state.
-export const managerAbleOptions: readonly AbleOption[] = [enable, disable]
-export const memberAbleOptions: readonly AbleOption[] = [disable, enable]
+/** The options for status 0 and status 1. */
+export type AbleOptions = readonly [AbleOption, AbleOption]
 
-export function ableOption(options: readonly AbleOption[], status: number | undefined): AbleOption {
+// Indexed by `status`: the manager page offers the action, the other page shows the state.
+export const managerAbleOptions: AbleOptions = [enable, disable]
+export const memberAbleOptions: AbleOptions = [disable, enable]
+
+export function ableOption(options: AbleOptions, status: number | undefined): AbleOption {
   return options[status === 1 ? 1 : 0]
 }
 
