@@ -1,6 +1,6 @@
 import { router } from '@/kit/router'
 import { buildUrl, type QueryValue } from '@/kit/query'
-import type { RoutePath } from './routes'
+import type { RoutePath } from './route-table'
 
 export type { RoutePath }
 
