@@ -1,4 +1,6 @@
 import type { Feature } from '../feature'
 
-// Its schema, records, seed and resolvers arrive with its pages.
-export const dutyFeature: Feature = { name: 'duty' }
+export const dutyFeature: Feature = {
+  name: 'duty',
+  schema: new URL('./schema.graphql', import.meta.url),
+}
