@@ -1,4 +1,6 @@
 import type { Feature } from '../feature'
 
-// Its schema, records, seed and resolvers arrive with its pages.
-export const patrolFeature: Feature = { name: 'patrol' }
+export const patrolFeature: Feature = {
+  name: 'patrol',
+  schema: new URL('./schema.graphql', import.meta.url),
+}
