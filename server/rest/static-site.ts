@@ -13,6 +13,8 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webm': 'video/webm',
 }
 
 function serve(folder: string, name: string | undefined): Reply {
