@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { accounts, wechat } from './accounts'
 import { expect, test, top } from './fixtures'
 import { expectPage, expectToast, HOME_TAB, setChecked, SIGN_IN_PAGE } from './support/account'
 
@@ -22,34 +23,34 @@ const button = (page: Page) => top(page).getByTestId('wechat-button')
 
 test.describe('WeChat sign-in through the simulated WeChat', () => {
   test('a known WeChat user signs in with one tap once the agreement is ticked', async ({ page, standIn }) => {
-    await openWeChatPage(page, { code: 'wx-known-1' })
+    await openWeChatPage(page, { code: `${wechat.knownPrefix}1` })
     await expect(button(page)).toBeDisabled()
     await setChecked(top(page).getByTestId('agreement-box'), true)
     await expect(button(page)).toHaveAttribute('data-auth', 'open-id')
     await button(page).tap()
     await expectPage(page, HOME_TAB)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
-    expect(stored).toMatchObject({ mobile: '13800000001', orgCode: 'QF0001' })
+    expect(stored).toMatchObject({ mobile: accounts.manager.mobile, orgCode: 'QF0001' })
     const [codeStep] = await standIn.requests('/b-uaa/oauth/code')
     expect(codeStep?.body).toMatchObject({ authenticationType: 'WeChat', clientId: 'korvane_applet_wechat' })
     expect(codeStep?.body).not.toHaveProperty('terminal')
   })
 
   test('a new WeChat user shares the phone number and signs in as that account', async ({ page, standIn }) => {
-    await openWeChatPage(page, { code: 'wx-new-e2e', phone: { code: 'wx-phone-13800000002' } })
+    await openWeChatPage(page, { code: `${wechat.newPrefix}e2e`, phone: { code: `${wechat.phonePrefix}${accounts.operator.mobile}` } })
     await setChecked(top(page).getByTestId('agreement-box'), true)
     await expect(button(page)).toHaveAttribute('data-auth', 'phone-number')
     await button(page).tap()
     await expectPage(page, HOME_TAB)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
-    expect(stored).toMatchObject({ mobile: '13800000002' })
+    expect(stored).toMatchObject({ mobile: accounts.operator.mobile })
     const [codeStep] = await standIn.requests('/b-uaa/oauth/code')
-    expect(codeStep?.body).toMatchObject({ authenticationType: 'WeChat', code: 'wx-phone-13800000002' })
+    expect(codeStep?.body).toMatchObject({ authenticationType: 'WeChat', code: `${wechat.phonePrefix}${accounts.operator.mobile}` })
     expect(codeStep?.body).toHaveProperty('openId')
   })
 
   test('a declined phone number, or no WeChat at all, shows "登录失败" and sends no sign-in', async ({ page, standIn }) => {
-    await openWeChatPage(page, { code: 'wx-new-e2e', phone: null })
+    await openWeChatPage(page, { code: `${wechat.newPrefix}e2e`, phone: null })
     await setChecked(top(page).getByTestId('agreement-box'), true)
     await button(page).tap()
     await expectToast(page, '登录失败')

@@ -1,27 +1,31 @@
-/** Seeded accounts of the stand-in (server/seed/accounts.ts) that the browser tests sign in as. */
+/** Seeded records of the stand-in (server/seed/named.ts) that the browser tests sign in as or name. */
+import { SEED_ACCOUNTS, SEED_PASSWORD, type NamedAccount } from '../server/seed/named'
+
+export { PARTNER_TOKENS as partnerTokens, SEED_ORGS as orgs, WECHAT as wechat } from '../server/seed/named'
+
 export interface TestAccount {
   mobile: string
   password: string
   displayName: string
 }
 
-const password = 'Passw0rd!'
+const withPassword = ({ mobile, displayName }: NamedAccount): TestAccount => ({ mobile, password: SEED_PASSWORD, displayName })
 
 export const accounts = {
   /** QF0001, manager first (also an operator there and in QF0002). */
-  manager: { mobile: '13800000001', password, displayName: '王建国' },
+  manager: withPassword(SEED_ACCOUNTS.managerA),
   /** QF0001 operator. */
-  operator: { mobile: '13800000002', password, displayName: '李娜' },
+  operator: withPassword(SEED_ACCOUNTS.operatorA),
   /** QF0002 manager. */
-  otherManager: { mobile: '13800000003', password, displayName: '张伟' },
+  otherManager: withPassword(SEED_ACCOUNTS.managerB),
   /** QF0002 operator. */
-  otherOperator: { mobile: '13800000004', password, displayName: '刘洋' },
+  otherOperator: withPassword(SEED_ACCOUNTS.operatorB),
   /** Belongs to no organisation (isJoined false). */
-  unjoined: { mobile: '13800000005', password, displayName: '陈静' },
+  unjoined: withPassword(SEED_ACCOUNTS.noOrg),
   /** QF0001 member without any role. */
-  noRole: { mobile: '13800000006', password, displayName: '赵敏' },
+  noRole: withPassword(SEED_ACCOUNTS.noRoles),
   /** QF0001 operator whose membership is disabled. */
-  disabled: { mobile: '13800000007', password, displayName: '孙磊' },
+  disabled: withPassword(SEED_ACCOUNTS.disabledA),
 } satisfies Record<string, TestAccount>
 
 export type AccountName = keyof typeof accounts

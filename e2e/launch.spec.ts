@@ -1,8 +1,14 @@
+import { partnerTokens } from './accounts'
 import { accounts, expect, openDeepLink, pageUrl, test, top } from './fixtures'
 import { JOIN_SEARCH_PAGE, MY_TAB, SIGN_IN_PAGE, expectPage, expectToast, shot, stored, storedUserInfo } from './support/account'
 
 const LAUNCH_PAGE = '/pages/midware/token'
 const CODE_STEP = '/b-uaa/oauth/code'
+
+/** The launch page's address as a partner app opens it with one of its seeded tokens. */
+function launchUrl(grant: { token: string; clientId: string }, clientId = grant.clientId): string {
+  return pageUrl(LAUNCH_PAGE, { token: grant.token, clientId })
+}
 
 test('a fresh start without a stored token lands on the sign-in page', async ({ page, standIn }) => {
   await page.goto(pageUrl(MY_TAB))
@@ -32,7 +38,7 @@ test('a stored account of no organisation opens the organisation search at start
 test.describe('launch sign-in by a partner app', () => {
   test('a partner token signs its account in over a stored one, and the launch page stays', async ({ page, signedIn, standIn }) => {
     const before = await signedIn('operator')
-    await page.goto(pageUrl(LAUNCH_PAGE, { token: 'pt-dashboard-manager-a', clientId: 'partner_dashboard' }))
+    await page.goto(launchUrl(partnerTokens.dashboardManagerA))
     await expect(top(page)).toHaveAttribute('data-route', LAUNCH_PAGE)
 
     await expect.poll(async () => (await storedUserInfo(page)).accountId).toBe('100001')
@@ -58,21 +64,21 @@ test.describe('launch sign-in by a partner app', () => {
   })
 
   test('an account of no organisation with a role signs in like any other', async ({ page }) => {
-    await page.goto(pageUrl(LAUNCH_PAGE, { token: 'pt-portal-guest', clientId: 'partner_portal' }))
+    await page.goto(launchUrl(partnerTokens.portalGuest))
     await expect.poll(async () => (await storedUserInfo(page)).accountId).toBe('100005')
     expect(await storedUserInfo(page)).toMatchObject({ roleCode: 'guest' })
     await expect(top(page)).toHaveAttribute('data-route', LAUNCH_PAGE)
   })
 
   test('an account without a role is refused', async ({ page }) => {
-    await page.goto(pageUrl(LAUNCH_PAGE, { token: 'pt-portal-noroles', clientId: 'partner_portal' }))
+    await page.goto(launchUrl(partnerTokens.portalNoRoles))
     await expectToast(page, '未开通该服务')
     await expect(top(page)).toHaveAttribute('data-route', LAUNCH_PAGE)
   })
 
   test('an unknown client id changes nothing stored', async ({ page, signedIn, standIn }) => {
     const before = await signedIn('operator')
-    await page.goto(pageUrl(LAUNCH_PAGE, { token: 'pt-dashboard-manager-a', clientId: 'intruder' }))
+    await page.goto(launchUrl(partnerTokens.dashboardManagerA, 'intruder'))
     await expect(top(page)).toHaveAttribute('data-route', LAUNCH_PAGE)
     await page.waitForLoadState('networkidle')
     const store = await stored(page)
@@ -81,7 +87,7 @@ test.describe('launch sign-in by a partner app', () => {
   })
 
   test('an unknown client id with nothing stored shows the sign-in page', async ({ page, standIn }) => {
-    await page.goto(pageUrl(LAUNCH_PAGE, { token: 'pt-dashboard-manager-a', clientId: 'intruder' }))
+    await page.goto(launchUrl(partnerTokens.dashboardManagerA, 'intruder'))
     await expectPage(page, SIGN_IN_PAGE)
     expect((await stored(page)).token ?? '').toBe('')
     expect(await standIn.requests(CODE_STEP)).toEqual([])

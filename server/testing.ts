@@ -2,6 +2,7 @@
 import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createStandIn, type StandIn } from './app'
+import { SEED_ACCOUNTS, SEED_PASSWORD, type SeedAccountName } from './seed/named'
 
 export interface CallOptions {
   body?: unknown
@@ -26,16 +27,12 @@ export interface GraphqlBody<T = Record<string, unknown>> {
   errors?: { message: string }[]
 }
 
-export const PASSWORD = 'Passw0rd!'
-export const PHONES = {
-  managerA: '13800000001',
-  operatorA: '13800000002',
-  managerB: '13800000003',
-  operatorB: '13800000004',
-  noOrg: '13800000005',
-  noRoles: '13800000006',
-  disabledA: '13800000007',
-}
+export { SEED_PASSWORD as PASSWORD } from './seed/named'
+
+/** The seeded accounts' phones by name. */
+export const PHONES = Object.fromEntries(
+  Object.entries(SEED_ACCOUNTS).map(([name, account]) => [name, account.mobile]),
+) as Record<SeedAccountName, string>
 
 const keys = generateKeyPairSync('rsa', {
   modulusLength: 2048,
@@ -105,7 +102,7 @@ export async function startTestServer(): Promise<TestServer> {
     rest,
     graphql: (token, query, variables = {}) => call('POST', '/graphql', { token, body: { query, variables } }),
     signIn,
-    signInByPassword: (phone, password = PASSWORD) =>
+    signInByPassword: (phone, password = SEED_PASSWORD) =>
       signIn({ authenticationType: 'username_password', username: phone, password: encrypt(password) }),
     account: (token) => rest<AccountRecord>('POST', '/b-user/api/v1/buser/account/getCurrentLoginAccount', { token, body: { appCode: 'korvane' } }),
     reset: async () => {

@@ -1,6 +1,6 @@
 /**
- * Partner apps that hand a token over at launch ("third_party" sign-in), and
- * the simulated WeChat codes.
+ * Partner apps that hand a token over at launch ("third_party" sign-in), and the simulated
+ * WeChat codes; their names and values are in ./named.ts.
  *
  * Partner tokens (each works only with its own client id):
  *   pt-dashboard-manager-a  partner_dashboard → 13800000001
@@ -13,25 +13,18 @@
  * authorisation code of a new WeChat user is "wx-phone-<11-digit phone>".
  */
 import type { PartnerClient, PartnerToken, WechatCodeRule } from '../store/types'
+import { APP_CLIENT_ID, PARTNER_CLIENTS, PARTNER_TOKENS, WECHAT, WECHAT_CLIENT_ID } from './named'
 
 /** Our own clients: the app and its WeChat sign-in. */
-export const APP_CLIENT_IDS = ['korvane', 'korvane_applet_wechat']
+export const APP_CLIENT_IDS = [APP_CLIENT_ID, WECHAT_CLIENT_ID]
 
-export const partnerClients: PartnerClient[] = [
-  { clientId: 'partner_dashboard', name: '大屏驾驶舱' },
-  { clientId: 'partner_portal', name: '物业门户' },
-]
+export const partnerClients: PartnerClient[] = Object.values(PARTNER_CLIENTS).map((client) => ({ ...client }))
 
-export const partnerTokens: PartnerToken[] = [
-  { token: 'pt-dashboard-manager-a', clientId: 'partner_dashboard', accountId: '100001' },
-  { token: 'pt-dashboard-operator-b', clientId: 'partner_dashboard', accountId: '100004' },
-  { token: 'pt-portal-guest', clientId: 'partner_portal', accountId: '100005' },
-  { token: 'pt-portal-noroles', clientId: 'partner_portal', accountId: '100006' },
-]
+export const partnerTokens: PartnerToken[] = Object.values(PARTNER_TOKENS).map((grant) => ({ ...grant }))
 
 export const wechatCodes: WechatCodeRule[] = [
-  { prefix: 'wx-known-', openId: 'oWX-known-0001' },
-  { prefix: 'wx-new-', openId: null },
+  { prefix: WECHAT.knownPrefix, openId: WECHAT.knownOpenId },
+  { prefix: WECHAT.newPrefix, openId: null },
 ]
 
-export const WECHAT_PHONE_CODE_PREFIX = 'wx-phone-'
+export const WECHAT_PHONE_CODE_PREFIX = WECHAT.phonePrefix
