@@ -1,4 +1,10 @@
 import type { Feature } from '../feature'
+import { masterDataRoutes } from './master-data'
+import { closureResolvers } from './resolvers'
 
-// Its schema, records, seed and resolvers arrive with its pages.
-export const closureFeature: Feature = { name: 'closure' }
+export const closureFeature: Feature = {
+  name: 'closure',
+  schema: new URL('./schema.graphql', import.meta.url),
+  resolvers: closureResolvers,
+  routes: masterDataRoutes,
+}
