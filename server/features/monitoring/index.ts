@@ -1,4 +1,10 @@
 import type { Feature } from '../feature'
+import { monitoringResolvers } from './resolvers'
+import { liveRoutes } from './live'
 
-// Its schema, records, seed and resolvers arrive with its pages.
-export const monitoringFeature: Feature = { name: 'monitoring' }
+export const monitoringFeature: Feature = {
+  name: 'monitoring',
+  schema: new URL('./schema.graphql', import.meta.url),
+  resolvers: monitoringResolvers,
+  routes: liveRoutes,
+}
