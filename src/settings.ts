@@ -52,6 +52,15 @@ export const settings = {
   serviceQrCode: text(env.VITE_SERVICE_QR_CODE, '/static/images/my/service-qr.svg'),
   /** Base address of the remote picture store. */
   pictureStore: text(env.VITE_PICTURE_STORE),
+  /** The push broker's account; the push client stays closed while either is empty. Never logged or shown. */
+  pushUsername: text(env.VITE_PUSH_USERNAME),
+  pushPassword: text(env.VITE_PUSH_PASSWORD),
+  /** Scheme and host of the organisation's outside (security) application. */
+  outsideApp: text(env.VITE_OUTSIDE_APP),
+  /** Background pictures of the home monitor tiles (fire, warning, fault, abnormal), paths in the picture store. */
+  monitorTilePictures: list(
+    text(env.VITE_MONITOR_TILE_PICTURES, '/korvane/monitor-fire.png,/korvane/monitor-warn.png,/korvane/monitor-fault.png,/korvane/monitor-error.png'),
+  ),
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/default-avatar.svg'),
   roleRowPicture: text(env.VITE_ROLE_ROW_PICTURE, '/static/images/my/role.svg'),
 }
