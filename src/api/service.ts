@@ -5,7 +5,8 @@ import { toast } from '@/kit/ui'
 import { settings, type Environment } from '@/settings'
 import { report } from '@/services/error-report'
 import { redact, redactAddress } from '@/services/redact'
-import { $U, LOGIN_PAGE } from '@/utils'
+import { LOGIN_PAGE } from '@/constants/pages'
+import { $U } from '@/utils'
 
 export type EnvName = 'DEV' | 'TEST' | 'PROD'
 

@@ -1,16 +1,14 @@
 import { APP_CODE, authApi, type AuthenticationType, type SignInRequest } from '@/api/auth'
 import { NETWORK_ERROR_TEXT } from '@/api/service'
-import { buildUrl } from '@/kit/query'
-import { router } from '@/kit/router'
+import { HOME_TAB, JOIN_GROUP_SEARCH_PAGE, MY_TAB } from '@/constants/pages'
+import { openPage, switchTab } from '@/navigation'
 import { toast } from '@/kit/ui'
-import { JOIN_GROUP_SEARCH, useUserStore, type UserInfo } from '@/store/user'
+import { useUserStore, type UserInfo } from '@/store/user'
 import { $U } from '@/utils'
 import { $isResolve } from './launch-signal'
 
 export const NO_SERVICE_TEXT = '未开通该服务'
 export const SWITCH_FAILED_TEXT = '切换失败，请稍后重试'
-export const HOME_TAB = '/pages/index/index'
-export const MY_TAB = '/pages/my/my'
 
 /** What each flow brings to the procedure. */
 export interface FlowValues {
@@ -134,8 +132,8 @@ function isComplete(record: UserInfo): boolean {
 }
 
 function goOn(next: NextStep): void {
-  if (next === 'home') router.switchTab(HOME_TAB)
-  else if (next === 'my') router.switchTab(MY_TAB)
+  if (next === 'home') switchTab(HOME_TAB)
+  else if (next === 'my') switchTab(MY_TAB)
   else if (next === 'launch') $isResolve()
 }
 
@@ -164,7 +162,7 @@ async function run<F extends SignInFlow>(flow: F, values: FlowValues[F], hooks: 
 
     if (spec.tests.includes('joined') && record.isJoined === false) {
       store.login({ userInfo: record, token, mobile })
-      router.open(buildUrl(JOIN_GROUP_SEARCH, { accountId: record.accountId }))
+      openPage(JOIN_GROUP_SEARCH_PAGE, { accountId: record.accountId })
       return 'notJoined'
     }
     if (spec.tests.includes('role') && !record.user?.roleList?.length) {

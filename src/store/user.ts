@@ -1,16 +1,16 @@
 import { defineStore } from 'pinia'
 import { homeApi } from '@/api/home'
 import { TOKEN_ENV_KEY, TOKEN_KEY, currentEnvName } from '@/api/service'
-import { buildUrl } from '@/kit/query'
+import { JOIN_GROUP_SEARCH_PAGE } from '@/constants/pages'
 import { router } from '@/kit/router'
 import { storage } from '@/kit/storage'
+import { openPage } from '@/navigation'
 import { clearReportUser, setReportUser } from '@/services/error-report'
 import type { UserInfo } from './user-info'
 
 export type { AccountOrg, AccountRole, UserInfo } from './user-info'
 
 export const DEFAULT_PAGE_CONFIG = 'template_default'
-export const JOIN_GROUP_SEARCH = '/loginPages/pages/login/join-group-search'
 
 /** The device-store keys of the signed-in user; "tokenEnv" goes with "token". */
 export const USER_KEYS = ['token', 'userInfo', 'mobile', 'pageConfig', TOKEN_ENV_KEY] as const
@@ -85,8 +85,8 @@ export const useUserStore = defineStore('user', {
       this.mobile = mobile
       this.loginStatus = true
       // A start on the organisation search itself (an address opened again) keeps that one page.
-      if (restored?.isJoined === false && router.current()?.path !== JOIN_GROUP_SEARCH) {
-        router.open(buildUrl(JOIN_GROUP_SEARCH, { accountId: restored.accountId }))
+      if (restored?.isJoined === false && router.current()?.path !== JOIN_GROUP_SEARCH_PAGE) {
+        openPage(JOIN_GROUP_SEARCH_PAGE, { accountId: restored.accountId })
       }
     },
 

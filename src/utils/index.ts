@@ -1,4 +1,5 @@
-import { router } from '@/kit/router'
+import { LOGIN_PAGE } from '@/constants/pages'
+import { replacePage } from '@/navigation'
 import type { PageHandle } from '@/kit/page'
 import { removeTabBadge, setTabBadge } from '@/kit/tabbar'
 import { debounce } from './debounce'
@@ -14,14 +15,15 @@ import {
 export type { StatusBadge, StatusClass, ShopOrder } from './status'
 export type { Debounced } from './debounce'
 
-export const LOGIN_PAGE = '/loginPages/pages/login/login'
+// Code written against this module before the page constants had their own home imports it from here.
+export { LOGIN_PAGE }
 
 /** The work-place tab, the only tab that ever carried a badge. */
 const CART_TAB = 2
 
 /** Swaps the current page for the sign-in page; the user state and the stored token are left alone. */
 function toLogin(): void {
-  router.replace(LOGIN_PAGE)
+  replacePage(LOGIN_PAGE)
 }
 
 /**
