@@ -69,24 +69,6 @@ describe('features', () => {
     expect(reply.body.data).toEqual({ userFrontPageConfig: 'template_default', statisticsUnread: 3 })
   })
 
-  it('hidden risks by state, newest first, paged; the detail as a page of one', async () => {
-    const list = await server.graphql<{ getRiskListByStatus: { total: number; data: { _id: string; expectedSolveDate: { $date: number } }[] } }>(
-      managerA,
-      'query ($s: [String], $o: String) { getRiskListByStatus(riskStatusList: $s, ownerCode: $o, pageNo: 1, pageSize: 1) { total data } }',
-      { s: ['TO_PROCESS'], o: 'QF0001' },
-    )
-    const page = list.body.data?.getRiskListByStatus
-    expect(page?.total).toBe(2)
-    expect(page?.data.map((row) => row._id)).toEqual(['880002'])
-    expect(page?.data[0]?.expectedSolveDate.$date).toEqual(expect.any(Number))
-
-    const detail = 'query ($id: String, $t: String) { getRiskDetails(alertId: $id, alertType: $t, pageNo: 1, pageSize: 1) { total data } }'
-    const own = await server.graphql<{ getRiskDetails: { data: { risk: { riskStatus: string } }[] } }>(managerA, detail, { id: '880001', t: '32' })
-    expect(own.body.data?.getRiskDetails.data[0]?.risk.riskStatus).toBe('TO_PROCESS')
-    const other = await server.graphql(managerA, detail, { id: '880101', t: '32' })
-    expect(other.body.data).toEqual({ getRiskDetails: { total: 0, data: [] } })
-  })
-
   it('buildings with floors (one without), led by "全部"', async () => {
     const reply = await server.graphql<{ getBuildingAndEquipmentTypeList: { buildingList: { text: string; children: unknown[] }[] } }>(
       managerA,

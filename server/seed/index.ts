@@ -8,7 +8,6 @@ import { equipmentTypes, facilityTypes, floors, buildings } from './facilities'
 import { applications, memberships, organisations } from './organisations'
 import { partnerClients, partnerTokens, wechatCodes } from './partners'
 import { disturbingConfigs, messages } from './preferences'
-import { risks } from './risks'
 
 export const seed: Seed = {
   roles,
@@ -19,7 +18,6 @@ export const seed: Seed = {
   partnerClients,
   partnerTokens,
   wechatCodes,
-  risks,
   buildings,
   floors,
   facilityTypes,

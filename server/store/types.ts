@@ -97,24 +97,6 @@ export interface WechatCodeRule {
   openId: string | null
 }
 
-export interface RiskAlert {
-  _id: string
-  alertType: number
-  ownerCode: string
-  equipmentReportTime: number
-  expectedSolveDate: number
-  attachments: { url: string }[]
-  maintenanceStatus: string | null
-  risk: {
-    riskTitle: string
-    riskClassify: string
-    riskLocation: string
-    riskDesc: string
-    riskStatus: string
-    remark: string
-  }
-}
-
 export interface Building {
   id: number
   orgCode: string
@@ -169,7 +151,6 @@ export interface Seed {
   partnerClients: PartnerClient[]
   partnerTokens: PartnerToken[]
   wechatCodes: WechatCodeRule[]
-  risks: RiskAlert[]
   buildings: Building[]
   floors: Floor[]
   facilityTypes: FacilityType[]

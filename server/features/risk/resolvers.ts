@@ -1,36 +1,26 @@
-import type { RiskAlert } from '../../store/types'
 import type { Resolvers } from '../../graphql/context'
-import { pageWindow, scopedOrgCode } from '../../graphql/scope'
-
-const date = (epoch: number) => ({ $date: epoch })
-
-function listRow(alert: RiskAlert) {
-  return {
-    _id: alert._id,
-    alertType: alert.alertType,
-    riskTitle: alert.risk.riskTitle,
-    riskDesc: alert.risk.riskDesc,
-    riskClassify: alert.risk.riskClassify,
-    riskLocation: alert.risk.riskLocation,
-    riskStatus: alert.risk.riskStatus,
-    expectedSolveDate: date(alert.expectedSolveDate),
-    maintenanceStatus: alert.maintenanceStatus,
-  }
-}
-
-function detailRecord(alert: RiskAlert) {
-  return {
-    _id: alert._id,
-    alertType: alert.alertType,
-    ownerCode: alert.ownerCode,
-    equipmentReportTime: date(alert.equipmentReportTime),
-    attachments: alert.attachments.map((item) => ({ ...item })),
-    risk: { ...alert.risk, expectedSolveDate: date(alert.expectedSolveDate) },
-    maintenanceStatus: alert.maintenanceStatus,
-  }
-}
+import { FORBIDDEN, pageWindow, scopedOrgCode } from '../../graphql/scope'
+import {
+  attachmentKeys,
+  checkHandReportType,
+  fields,
+  isManager,
+  MAX_PICTURES,
+  ownRisk,
+  refuse,
+  sessionOrg,
+  text,
+} from './checks'
+import { orderResolvers } from './orders'
+import { detailRecord, listRow } from './present'
+import { riskData, type RiskAlert } from './records'
 
 const newestFirst = (a: RiskAlert, b: RiskAlert) => b.equipmentReportTime - a.equipmentReportTime
+
+function epochOr(value: unknown, fallback: number): number {
+  const number = Number(value)
+  return typeof value === 'number' && Number.isFinite(number) && number > 0 ? number : fallback
+}
 
 export const riskResolvers: Resolvers = {
   getRiskListByStatus(args, ctx) {
@@ -38,21 +28,23 @@ export const riskResolvers: Resolvers = {
     const orgCode = scopedOrgCode(ctx, args.ownerCode)
     if (!orgCode) return { total: 0, data: [] }
     const states = Array.isArray(args.riskStatusList) ? args.riskStatusList.filter((item) => typeof item === 'string') : []
-    const found = ctx.rt.store.risks
+    const data = riskData(ctx.rt.store)
+    const found = data.risks
       .filter((alert) => alert.ownerCode === orgCode && (states.length === 0 || states.includes(alert.risk.riskStatus)))
       .sort(newestFirst)
-    return { total: found.length, data: found.slice(window.start, window.end).map(listRow) }
+    return { total: found.length, data: found.slice(window.start, window.end).map((alert) => listRow(data, alert)) }
   },
 
   getRiskDetails(args, ctx) {
     const window = pageWindow(args)
-    const found = ctx.rt.store.risks.filter(
+    const data = riskData(ctx.rt.store)
+    const found = data.risks.filter(
       (alert) =>
         alert.ownerCode === ctx.session.orgCode &&
         alert._id === String(args.alertId ?? '') &&
         (args.alertType === undefined || args.alertType === null || String(alert.alertType) === String(args.alertType)),
     )
-    return { total: found.length, data: found.slice(window.start, window.end).map(detailRecord) }
+    return { total: found.length, data: found.slice(window.start, window.end).map((alert) => detailRecord(ctx.rt, data, alert)) }
   },
 
   getBuildingAndEquipmentTypeList({ ownerCode }, ctx) {
@@ -71,7 +63,7 @@ export const riskResolvers: Resolvers = {
             .map((floor) => ({ text: floor.name, value: String(floor.id) })),
         })),
     ]
-    const equipmentTypeList = store.facilityTypes.filter((facility) => facility.orgCode === orgCode).map((facility) => ({
+    const equipmentTypeList = store.facilityTypes.map((facility) => ({
       text: facility.name,
       value: facility.code,
       children: store.equipmentTypes
@@ -80,4 +72,82 @@ export const riskResolvers: Resolvers = {
     }))
     return { buildingList, equipmentTypeList }
   },
+
+  reportRiskAsAlert({ type, alert }, ctx) {
+    checkHandReportType(type)
+    const input = fields(alert)
+    checkHandReportType(input.alertType)
+    const org = sessionOrg(ctx)
+    if (scopedOrgCode(ctx, input.ownerCode) !== org.code || Number(input.ownerId) !== org.id) refuse(FORBIDDEN)
+    const keys = attachmentKeys(ctx, input.attachments)
+    if (keys.length > MAX_PICTURES) refuse(`图片最多${MAX_PICTURES}张`)
+    const risk = fields(input.risk)
+    const riskTitle = text(risk.riskTitle, '隐患问题', 50)
+    if (!riskTitle) refuse('隐患问题不能为空')
+    const now = Date.now()
+    const data = riskData(ctx.rt.store)
+    const created: RiskAlert = {
+      _id: String(data.nextId.risk++),
+      alertType: 32,
+      ownerCode: org.code,
+      ownerId: org.id,
+      equipmentReportTime: epochOr(input.equipmentReportTime, now),
+      expectedSolveDate: epochOr(risk.expectedSolveDate, now),
+      attachmentKeys: keys,
+      reporterId: ctx.session.accountId,
+      risk: {
+        riskTitle,
+        riskClassify: text(risk.riskClassify, '隐患分类', 20) || '人工上报',
+        riskSource: text(risk.riskSource, '隐患来源', 20) || '人工上报',
+        riskLocation: text(risk.riskLocation, '隐患位置', 100),
+        riskDesc: text(risk.riskDesc, '隐患描述', 200),
+        // Every hand report starts to be processed, whatever the client says.
+        riskStatus: 'TO_PROCESS',
+        remark: '',
+      },
+    }
+    data.risks.push(created)
+    return { id: created._id }
+  },
+
+  submitImprovementToRiskAlert({ type, alert, hasProcessed, desc, attachments }, ctx) {
+    checkHandReportType(type)
+    sessionOrg(ctx)
+    const risk = ownRisk(ctx, alert)
+    const status = risk.risk.riskStatus
+    if (status === 'TRANSFERRED_TO_MAINTENANCE' || status === 'MAINTENANCE_DONE') refuse('隐患已转维保，不能整改')
+    const remark = text(desc, '整改描述', 200)
+    const keys = attachmentKeys(ctx, attachments)
+    if (risk.attachmentKeys.length + keys.length > MAX_PICTURES) refuse(`图片最多${MAX_PICTURES}张`)
+    risk.attachmentKeys.push(...keys)
+    risk.risk.remark = remark
+    risk.risk.riskStatus = hasProcessed === true ? 'PROCESSED' : 'PROCESSING'
+    return true
+  },
+
+  sendMessage({ messageSend }, ctx) {
+    if (!isManager(ctx)) refuse(FORBIDDEN)
+    const org = sessionOrg(ctx)
+    const input = fields(messageSend)
+    const param = fields(input.param)
+    const orgCode = scopedOrgCode(ctx, input.businessCode)
+    if (orgCode !== org.code || input.receiver !== org.code || param.ownerCode !== org.code || Number(input.businessId) !== org.id) {
+      refuse(FORBIDDEN)
+    }
+    const templateCode = text(input.templateCode, '消息模板', 40)
+    if (!templateCode) refuse('消息模板不能为空')
+    text(param.content, '提醒内容', 100)
+    riskData(ctx.rt.store).messages.push({
+      templateCode,
+      businessId: org.id,
+      businessCode: org.code,
+      receiver: org.code,
+      param: { ...param },
+      senderId: ctx.session.accountId,
+      at: Date.now(),
+    })
+    return true
+  },
+
+  ...orderResolvers,
 }

@@ -1,0 +1,43 @@
+/**
+ * Pictures of risks and disposal records are files of the upload target, kept as object keys.
+ * Seeded pictures are drawn on first read, since the upload target starts empty at each reset.
+ */
+import type { Runtime } from '../../runtime'
+import { isValidObjectKey } from '../../uploads'
+
+const UPLOAD_PATH = '/upload/'
+const SEED_FOLDER = 'korvane/common/seed/'
+const HUES = [8, 32, 140, 200, 262, 320]
+
+function seedPicture(key: string): Buffer {
+  const label = key.slice(SEED_FOLDER.length).replace(/\.svg$/, '')
+  let hash = 0
+  for (const char of label) hash = (hash * 31 + char.charCodeAt(0)) >>> 0
+  const hue = HUES[hash % HUES.length]
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">` +
+    `<rect width="480" height="360" fill="hsl(${hue},45%,82%)"/>` +
+    `<path d="M0 300 150 170 250 250 340 160 480 290V360H0z" fill="hsl(${hue},40%,60%)"/>` +
+    `<circle cx="380" cy="90" r="36" fill="hsl(${hue},60%,92%)"/>` +
+    `<text x="24" y="48" font-family="sans-serif" font-size="28" fill="hsl(${hue},40%,25%)">${label}</text>` +
+    `</svg>`
+  return Buffer.from(svg, 'utf8')
+}
+
+/** The address the app shows for a stored picture. */
+export function pictureUrl(rt: Runtime, key: string): string {
+  if (key.startsWith(SEED_FOLDER) && !rt.uploads.get(key)) {
+    rt.uploads.store(key, { data: seedPicture(key), contentType: 'image/svg+xml' })
+  }
+  return `${rt.origin}${UPLOAD_PATH}${key}`
+}
+
+/** The object key of an address of this upload target whose file is stored; null for any other address. */
+export function storedKeyOf(rt: Runtime, url: unknown): string | null {
+  if (typeof url !== 'string') return null
+  const prefix = `${rt.origin}${UPLOAD_PATH}`
+  if (!url.startsWith(prefix)) return null
+  const key = url.slice(prefix.length)
+  if (!isValidObjectKey(key) || !rt.uploads.get(key)) return null
+  return key
+}
