@@ -87,6 +87,11 @@ export class StandInClient {
     return ((await response.json()) as { code?: string | null }).code ?? null
   }
 
+  /** A fresh launch token of a partner client (e.g. "partner_dashboard") for the account of `mobile`. */
+  async partnerToken(clientId: string, mobile: string): Promise<string> {
+    return String(await this.rest('POST', '/__test/partner-token', { clientId, mobile }))
+  }
+
   /** Requests received for a REST path or a GraphQL root field, oldest first. */
   async requests(target: string): Promise<LoggedRequest[]> {
     return (await this.call('GET', `/__test/requests?path=${encodeURIComponent(target)}`)) as LoggedRequest[]

@@ -117,6 +117,17 @@ describe('sign-in refusals', () => {
   })
 })
 
+describe('partner launch tokens', () => {
+  it('the test control issues a fresh token for a partner client and a seeded account', async () => {
+    const issued = await server.rest<string>('POST', '/__test/partner-token', { body: { clientId: 'partner_dashboard', mobile: PHONES.operatorB } })
+    const token = await server.signIn({ authenticationType: 'third_party', accessToken: issued.data }, 'partner_dashboard')
+    expect((await server.account(token)).data.mobile).toBe(PHONES.operatorB)
+    for (const body of [{ clientId: 'korvane', mobile: PHONES.operatorB }, { clientId: 'partner_dashboard', mobile: '13999999999' }]) {
+      expect((await server.call('POST', '/__test/partner-token', { body })).status).toBe(400)
+    }
+  })
+})
+
 describe('switches', () => {
   it('switch_role makes the chosen role current and lists it first; the old token keeps working', async () => {
     const token = await server.signInByPassword(PHONES.managerA)

@@ -1,8 +1,11 @@
+import { randomBytes } from 'node:crypto'
 import { parseFaultRules } from '../faults'
 import { failed, ok } from '../http/envelope'
 import { json, type Route } from '../http/router'
 import { resetRuntime } from '../runtime'
 import { parseSmsType } from '../sms'
+import { accountByMobile } from '../store/store'
+import { asBody } from './body'
 
 /** Mounted only in test mode. */
 export const testControlRoutes: Route[] = [
@@ -43,6 +46,21 @@ export const testControlRoutes: Route[] = [
       const type = parseSmsType(query.get('smsType'))
       const code = type ? rt.sms.peek(query.get('mobile') ?? '', type) : null
       return json({ code }, code ? 200 : 404)
+    },
+  },
+  {
+    // A new launch token of a partner client for the account of `mobile`, as the partner would be handed one.
+    method: 'POST',
+    pattern: '/__test/partner-token',
+    access: 'public',
+    handle({ rt, body }) {
+      const request = asBody(body)
+      const client = rt.store.partnerClients.find((item) => item.clientId === request.clientId)
+      const account = typeof request.mobile === 'string' ? accountByMobile(rt.store, request.mobile) : undefined
+      if (!client || !account) return json(failed('clientId must name a partner client and mobile a seeded account', 400), 400)
+      const token = `pt-${randomBytes(16).toString('hex')}`
+      rt.store.partnerTokens.push({ token, clientId: client.clientId, accountId: account.accountId })
+      return json(ok(token))
     },
   },
   {
