@@ -1,4 +1,8 @@
 import type { Feature } from '../feature'
+import { alarmResolvers } from './resolvers'
 
-// Its schema, records, seed and resolvers arrive with its pages.
-export const alarmFeature: Feature = { name: 'alarm' }
+export const alarmFeature: Feature = {
+  name: 'alarm',
+  schema: new URL('./schema.graphql', import.meta.url),
+  resolvers: alarmResolvers,
+}
