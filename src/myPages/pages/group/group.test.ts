@@ -17,7 +17,7 @@ const api = vi.hoisted(() => ({
 }))
 const device = vi.hoisted(() => ({ makePhoneCall: vi.fn(async () => {}) }))
 vi.mock('@/kit/ui', () => ui)
-vi.mock('@/api/user-org', () => ({ userOrgApi: api }))
+vi.mock('@/api/user-org', () => ({ userOrgApi: api, MEMBER_PAGE_SIZE: 10 }))
 vi.mock('@/kit/device', () => device)
 
 const ME = 501
@@ -129,14 +129,16 @@ describe('team administration: dialogs and replies', () => {
   })
 
   it('deletes a disabled member: the row goes, the total stays', async () => {
-    const p = await open(AdminGroup, [member(1, { status: 0 }), member(2)], 12)
+    // A full first page of 12 members.
+    const firstPage = [member(1, { status: 0 }), ...Array.from({ length: 9 }, (_, i) => member(i + 2))]
+    const p = await open(AdminGroup, firstPage, 12)
     ui.confirm.mockResolvedValueOnce(true)
     api.deleteUser.mockImplementationOnce(() => ok(true))
     await tap(p, 0, 'delete')
     expect(ui.confirm).toHaveBeenCalledWith({ title: '是否确认删除' })
     expect(api.deleteUser).toHaveBeenCalledWith(1)
     expect(ui.toast).toHaveBeenCalledWith('删除用户成功', { mask: true, duration: 1000 })
-    expect(cards(p)).toHaveLength(1)
+    expect(cards(p)).toHaveLength(9)
     // The total is still 12, so the bottom asks for page 2.
     api.getPagingPersonsByOrgId.mockImplementationOnce(() => page([], 12))
     await p.reachBottom()
