@@ -12,7 +12,7 @@ const requestMock = vi.mocked(request)
 
 beforeEach(() => {
   requestMock.mockReset()
-  requestMock.mockResolvedValue({ statusCode: 200, data: { data: {} }, headers: new Headers() })
+  requestMock.mockResolvedValue({ statusCode: 200, data: { data: {} }, headers: {} })
   storage.set('env', 'PROD')
 })
 
@@ -98,7 +98,7 @@ describe('patrol operations: what each call sends', () => {
   })
 
   it('hands the caller the whole reply, errors included', async () => {
-    const reply = { statusCode: 200, data: { data: { getPatrolTask: null }, errors: [{ message: '任务不存在' }] }, headers: new Headers() }
+    const reply = { statusCode: 200, data: { data: { getPatrolTask: null }, errors: [{ message: '任务不存在' }] }, headers: {} }
     requestMock.mockResolvedValueOnce(reply)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(patrolApi.getPatrolTask('9')).resolves.toBe(reply)
