@@ -1,0 +1,48 @@
+import { ref } from 'vue'
+import { closureApi } from '@/api/closure'
+import { useSubmitGuard } from '@/composables'
+import { toast } from '@/kit/ui'
+import { canDelete, type ClosureListItem } from './closure-plan'
+
+export type ClosurePopup = 'confirm' | 'refuse'
+
+/** Swipe-to-delete of a plan card: the confirmation, the guard on the raw statuses, the request. */
+export function useClosureDelete(onDeleted: () => void) {
+  const deleteItem = ref<ClosureListItem | null>(null)
+  const option = [{ text: '删除', style: { backgroundColor: 'var(--color-danger)', color: '#fff' } }]
+  const popup = ref<ClosurePopup | null>(null)
+  const { submitting, guard } = useSubmitGuard()
+
+  function openDeletePop(item: ClosureListItem): void {
+    deleteItem.value = item
+    popup.value = 'confirm'
+  }
+
+  function handleCancle(which: ClosurePopup): void {
+    if (popup.value === which) popup.value = null
+  }
+
+  async function send(item: ClosureListItem): Promise<void> {
+    const reply = await closureApi.deleteClosurePlan(item.id)
+    const body = reply.data
+    if (body?.data?.deleteEquipmentClosureRecordById) {
+      toast('删除成功', { mask: true })
+      onDeleted()
+    } else if (!body?.errors?.length) {
+      // With errors the client's toast says why; ours would cover it.
+      toast('删除失败', { mask: true })
+    }
+  }
+
+  async function deletePlan(item: ClosureListItem | null): Promise<void> {
+    popup.value = null
+    if (!item) return
+    if (!canDelete(item)) {
+      popup.value = 'refuse'
+      return
+    }
+    await guard(() => send(item)).catch(() => undefined) // the request client has told the user
+  }
+
+  return { deleteItem, option, popup, deleting: submitting, openDeletePop, handleCancle, deletePlan }
+}
