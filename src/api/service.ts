@@ -6,6 +6,7 @@ import { settings, type Environment } from '@/settings'
 import { report } from '@/services/error-report'
 import { redact, redactAddress } from '@/services/redact'
 import { LOGIN_PAGE } from '@/constants/pages'
+import { ENV_KEY, TOKEN_ENV_KEY, TOKEN_KEY } from '@/constants/storage-keys'
 import { $U } from '@/utils'
 
 export type EnvName = 'DEV' | 'TEST' | 'PROD'
@@ -17,11 +18,9 @@ export const DOMAIN: Readonly<Record<EnvName, Environment>> = {
   PROD: settings.environments.PROD,
 }
 
-/** Device-store keys that the request client reads. */
-export const ENV_KEY = 'env'
-export const TOKEN_KEY = 'token'
-/** The environment in which the stored token was issued. */
-export const TOKEN_ENV_KEY = 'tokenEnv'
+// The device-store keys that the request client reads; exported here too for code written before
+// the keys had their own home.
+export { ENV_KEY, TOKEN_ENV_KEY, TOKEN_KEY }
 
 export const NETWORK_ERROR_TEXT = '网络连接不稳定，请检查网络情况'
 

@@ -1,4 +1,5 @@
 import { getDomain } from '@/api/service'
+import { TOKEN_KEY } from '@/constants/storage-keys'
 import type { LaunchOptions } from '@/kit/app'
 import { request } from '@/kit/net'
 import { storage } from '@/kit/storage'
@@ -56,7 +57,7 @@ export function onLaunch(options: LaunchOptions): void {
     return
   }
   if (query.token) console.warn('[services/launch] launch token from an unlisted client ignored')
-  if (storage.get('token')) useUserStore().initUser()
+  if (storage.get(TOKEN_KEY)) useUserStore().initUser()
   else $U.toLogin()
 }
 

@@ -1,7 +1,16 @@
 import { defineStore } from 'pinia'
 import { homeApi } from '@/api/home'
-import { TOKEN_ENV_KEY, TOKEN_KEY, currentEnvName } from '@/api/service'
+import { currentEnvName } from '@/api/service'
 import { JOIN_GROUP_SEARCH_PAGE } from '@/constants/pages'
+import {
+  MOBILE_KEY,
+  PAGE_CONFIG_KEY,
+  TOKEN_ENV_KEY,
+  TOKEN_KEY,
+  USER_INFO_KEY,
+  USER_KEYS,
+  type UserKey,
+} from '@/constants/storage-keys'
 import { router } from '@/kit/router'
 import { storage } from '@/kit/storage'
 import { openPage } from '@/navigation'
@@ -12,9 +21,7 @@ export type { AccountOrg, AccountRole, UserInfo } from './user-info'
 
 export const DEFAULT_PAGE_CONFIG = 'template_default'
 
-/** The device-store keys of the signed-in user; "tokenEnv" goes with "token". */
-export const USER_KEYS = ['token', 'userInfo', 'mobile', 'pageConfig', TOKEN_ENV_KEY] as const
-type UserKey = (typeof USER_KEYS)[number]
+export { USER_KEYS }
 
 export type PageFolder = 'admin' | 'operate'
 
@@ -74,10 +81,10 @@ export const useUserStore = defineStore('user', {
   actions: {
     /** Restores the last sign-in from the device store, without asking the server. */
     initUser(): void {
-      const storedInfo = storage.get('userInfo')
+      const storedInfo = storage.get(USER_INFO_KEY)
       const token = storage.get(TOKEN_KEY)
-      const mobile = storage.get('mobile')
-      const pageConfig = storage.get('pageConfig')
+      const mobile = storage.get(MOBILE_KEY)
+      const pageConfig = storage.get(PAGE_CONFIG_KEY)
       const restored = storedInfo ? parseRecord(storedInfo) : null
       if (restored) this.userInfo = restored
       this.pageConfig = pageConfig || DEFAULT_PAGE_CONFIG
@@ -95,8 +102,8 @@ export const useUserStore = defineStore('user', {
       this.loginStatus = true
       this.token = token
       this.mobile = mobile
-      storage.set('userInfo', JSON.stringify(userInfo))
-      storage.set('mobile', mobile)
+      storage.set(USER_INFO_KEY, JSON.stringify(userInfo))
+      storage.set(MOBILE_KEY, mobile)
       storage.set(TOKEN_KEY, token)
       storage.set(TOKEN_ENV_KEY, currentEnvName())
       setReportUser(userInfo, mobile)
@@ -104,7 +111,7 @@ export const useUserStore = defineStore('user', {
 
     setPageConfig(value?: string | null): void {
       this.pageConfig = value || DEFAULT_PAGE_CONFIG
-      storage.set('pageConfig', this.pageConfig)
+      storage.set(PAGE_CONFIG_KEY, this.pageConfig)
     },
 
     logout(): void {

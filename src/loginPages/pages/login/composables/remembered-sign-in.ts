@@ -1,8 +1,6 @@
 import { isAvailable, readPassword, removePassword, savePassword } from '@/kit/device/credentials'
+import { REMEMBERED_PHONE_KEY } from '@/constants/storage-keys'
 import { storage } from '@/kit/storage'
-
-/** Device-store key of the remembered phone number; the password never goes into the device store. */
-export const REMEMBERED_PHONE_KEY = 'username'
 
 export interface RememberedSignIn {
   phone: string
