@@ -1,0 +1,67 @@
+import { onBeforeUnmount, onMounted } from 'vue'
+import { events } from '@/kit/events'
+import { useUserStore } from '@/store/user'
+
+/** The home page's one event: raised after each unread-count reply; every shown widget reloads on it. */
+export const INDEX_UPDATE = 'indexUpdate'
+
+export interface WidgetRun {
+  /** The organisation the load is for. */
+  readonly orgCode: string
+  /**
+   * Waits for a request of this load. It settles only while the load is still the widget's latest
+   * (no later load, the widget still placed, the same sign-in); otherwise it never does, so a stale
+   * reply is never applied.
+   */
+  take<T>(request: Promise<T>): Promise<T>
+}
+
+/**
+ * The widget contract: once placed with an organisation code, the widget loads and listens to
+ * "indexUpdate"; removed, it stops listening (its own listener only). Only the latest load's
+ * replies are applied. Failed requests have been told by the request client; the widget keeps
+ * what it shows.
+ */
+export function useHomeWidget(init: (run: WidgetRun) => unknown): { reload(): void } {
+  const user = useUserStore()
+  let generation = 0
+  let placed = false
+  let off: (() => void) | null = null
+
+  function reload(): void {
+    const mine = ++generation
+    const token = user.token
+    const orgCode = user.userInfo.orgCode ?? ''
+    const current = () => placed && mine === generation && user.token === token && (user.userInfo.orgCode ?? '') === orgCode
+    const run: WidgetRun = {
+      orgCode,
+      take: <T>(request: Promise<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.then(
+            (value) => current() && resolve(value),
+            (error: unknown) => current() && reject(error),
+          )
+        }),
+    }
+    try {
+      void Promise.resolve(init(run)).catch(() => undefined)
+    } catch (error) {
+      console.error('[home] widget load failed', error)
+    }
+  }
+
+  onMounted(() => {
+    placed = true
+    if (!user.userInfo.orgCode) return
+    off = events.on(INDEX_UPDATE, reload)
+    reload()
+  })
+
+  onBeforeUnmount(() => {
+    placed = false
+    off?.()
+    off = null
+  })
+
+  return { reload }
+}
