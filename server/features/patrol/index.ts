@@ -1,6 +1,9 @@
 import type { Feature } from '../feature'
+import { problemResolvers } from './problem-resolvers'
+import { taskResolvers } from './task-resolvers'
 
 export const patrolFeature: Feature = {
   name: 'patrol',
   schema: new URL('./schema.graphql', import.meta.url),
+  resolvers: { ...taskResolvers, ...problemResolvers },
 }
