@@ -1,23 +1,31 @@
-// `npm run bench`: builds the app for production against a stand-in, serves it with vite preview and
-// measures the first screen of the sign-in page and of the home tab (signed in):
-// gzip JS and CSS loaded, inlined icon fonts, first contentful paint at 4x CPU slowdown,
-// and Lighthouse's mobile performance score. Not part of `npm test`.
+// `npm run bench`: builds the app and the baseline page (bench/baseline: Vue and Vant with a 50-row
+// list, nothing of ours) for production, serves both with vite preview against a stand-in, and measures
+// the first screen of each: gzip JS and CSS loaded, inlined icon fonts, first contentful paint at 4x CPU
+// slowdown (median of a few loads), and Lighthouse's mobile performance score. The app's figures are
+// read as ratios to the baseline of the same run, so the machine's speed cancels out. Not part of `npm test`.
 import { gzipSync } from 'node:zlib'
 import { launch as launchChrome } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
-import { benchDist, buildApp, startPreview } from './lib/app-server.mjs'
+import { benchBaselineDist, benchDist, buildApp, buildBaseline, startPreview } from './lib/app-server.mjs'
 import { chromiumArgs, findChromium } from './lib/chromium.mjs'
 import { ensureKeys, testKeyDir } from './lib/keys.mjs'
 import { startStandIn } from './lib/stand-in.mjs'
 
-// The floor of this stack and the budget derived from it.
-const FLOOR_JS_KIB = 53
-const BUDGET_JS_KIB = FLOOR_JS_KIB * 1.3
-const BUDGET_LIGHTHOUSE = 0.95
-
+const BUDGET = {
+  /** First-screen JS gzip, at most this many times the baseline's. */
+  jsRatio: 1.3,
+  /** Lighthouse mobile performance, absolute. */
+  lighthouse: 0.95,
+}
+const FCP_RUNS = 3
 const KIB = 1024
+
+const SIGN_IN_PAGE = '/loginPages/pages/login/login'
+const HOME_TAB = '/pages/index/index'
+const LAUNCH_PAGE = '/pages/midware/token'
+
 const executablePath = findChromium()
 if (!executablePath) {
   console.error('bench: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)')
@@ -25,14 +33,20 @@ if (!executablePath) {
 }
 
 const { StandInClient } = await tsImport('../e2e/stand-in.ts', import.meta.url)
-const { accounts } = await tsImport('../e2e/accounts.ts', import.meta.url)
+const { accounts, partnerTokens } = await tsImport('../e2e/accounts.ts', import.meta.url)
 
 function storageItems(user) {
   return { token: user.token, userInfo: JSON.stringify(user.userInfo), mobile: user.mobile, tokenEnv: 'PROD' }
 }
 
+const median = (values) => {
+  const sorted = values.filter((value) => value !== null).sort((a, b) => a - b)
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null
+}
+
 /** The first screen in Playwright: what it loads, and when it first paints, at 4x CPU slowdown. */
-async function firstScreen(browser, origin, scenario) {
+async function firstScreen(browser, scenario) {
+  const { origin } = scenario
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -54,9 +68,10 @@ async function firstScreen(browser, origin, scenario) {
     const kind = type.includes('javascript') ? 'js' : type.includes('text/css') ? 'css' : null
     if (kind && response.url().startsWith(origin)) loads.push({ kind, url: response.url(), body: response.body().catch(() => null) })
   })
-  await page.goto(`${origin}${scenario.address}`)
-  await page.locator(`section.kit-page[data-top="true"][data-route="${scenario.route}"]`).waitFor()
+  await page.goto(`${origin}${await scenario.address()}`)
+  await scenario.ready(page)
   await page.waitForLoadState('networkidle')
+  const placeholder = (await page.locator('section.kit-page[data-top="true"] [data-testid="page-placeholder"]').count()) > 0
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
   const iconElements = await page.locator('.van-icon').count()
   const sizes = { js: 0, css: 0 }
@@ -75,11 +90,23 @@ async function firstScreen(browser, origin, scenario) {
     }
   }
   await context.close()
-  return { jsKiB: sizes.js / KIB, cssKiB: sizes.css / KIB, inlinedFonts: [...inlinedFonts], iconElements, fcp, files }
+  return { jsKiB: sizes.js / KIB, cssKiB: sizes.css / KIB, inlinedFonts: [...inlinedFonts], iconElements, fcp, files, placeholder }
+}
+
+/** Loads the first screen FCP_RUNS times: the sizes of the first load, the median first paint. */
+async function measuredScreen(browser, scenario) {
+  const runs = []
+  for (let run = 0; run < FCP_RUNS; run += 1) {
+    const screen = await firstScreen(browser, scenario)
+    runs.push(screen)
+    if (screen.placeholder) break
+  }
+  return { ...runs[0], fcp: median(runs.map((run) => run.fcp)), fcpRuns: runs.map((run) => run.fcp) }
 }
 
 /** Lighthouse 12's default mobile run (simulated throttling, 4x CPU) of one address. */
-async function lighthouseScore(origin, scenario) {
+async function lighthouseScore(scenario) {
+  const { origin } = scenario
   const chrome = await launchChrome({
     chromePath: executablePath,
     chromeFlags: ['--headless=new', ...chromiumArgs()],
@@ -98,7 +125,7 @@ async function lighthouseScore(origin, scenario) {
       await page.close()
       await browser.close()
     }
-    const result = await lighthouse(`${origin}${scenario.address}`, {
+    const result = await lighthouse(`${origin}${await scenario.address()}`, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
@@ -126,55 +153,101 @@ async function stopAll() {
 }
 process.on('SIGINT', () => void stopAll().then(() => process.exit(130)))
 
+/** The misses of an app page against the budget. */
+function misses({ scenario, screen, lh }, baseline) {
+  const over = []
+  if (screen.jsKiB > baseline.screen.jsKiB * BUDGET.jsRatio) over.push('JS')
+  if (scenario.cssKiB !== undefined && screen.cssKiB > scenario.cssKiB) over.push(`CSS > ${scenario.cssKiB} KiB`)
+  if (screen.inlinedFonts.length && screen.iconElements === 0) over.push('unused font')
+  if (lh.score === null || lh.score < BUDGET.lighthouse) over.push('LH')
+  return over
+}
+
 let exitCode = 0
 try {
   const keys = await ensureKeys(testKeyDir)
-  const standIn = await startStandIn({ privateKeyFile: keys.privateKeyFile, quiet: true })
+  // Test mode for the control that issues fresh partner launch tokens (each is good for one sign-in).
+  const standIn = await startStandIn({ mode: 'test', privateKeyFile: keys.privateKeyFile, quiet: true })
   running.push(standIn)
-  console.log(`bench: stand-in at ${standIn.origin}; building for production`)
-  const built = await buildApp({ outDir: benchDist, origin: standIn.origin, publicKeyPem: keys.publicKeyPem })
-  if (built !== 0) throw new Error('the production build failed')
+  console.log(`bench: stand-in at ${standIn.origin}; building the app and the baseline page for production`)
+  // A production build takes launch tokens only from the partner clients it is installed with.
+  const launchClients = { VITE_LAUNCH_CLIENT_IDS: Object.values(partnerTokens).map((grant) => grant.clientId).join(',') }
+  if ((await buildApp({ outDir: benchDist, origin: standIn.origin, publicKeyPem: keys.publicKeyPem, env: launchClients })) !== 0) {
+    throw new Error('the production build failed')
+  }
+  if ((await buildBaseline({ outDir: benchBaselineDist })) !== 0) throw new Error('the baseline build failed')
   const preview = await startPreview({ outDir: benchDist, prefix: '[preview]' })
   running.push(preview)
+  const baselinePreview = await startPreview({ outDir: benchBaselineDist, prefix: '[baseline]' })
+  running.push(baselinePreview)
 
   const client = new StandInClient(standIn.origin, keys.publicKeyPem)
   const user = await client.signIn(accounts.manager)
+  const dashboard = partnerTokens.dashboardManagerA
+  const onTop = (route) => (page) => page.locator(`section.kit-page[data-top="true"][data-route="${route}"]`).waitFor()
+  const baselineScenario = {
+    name: 'baseline (Vue + Vant, 50 rows)',
+    origin: baselinePreview.origin,
+    address: () => '/',
+    ready: (page) => page.locator('.van-cell').nth(49).waitFor(),
+  }
   const scenarios = [
-    { name: 'sign-in (fresh start)', address: '/', route: '/loginPages/pages/login/login', items: null },
-    { name: 'home tab (signed in)', address: '/', route: '/pages/index/index', items: storageItems(user) },
+    { name: 'sign-in (fresh start)', origin: preview.origin, address: () => '/', ready: onTop(SIGN_IN_PAGE), cssKiB: 12 },
+    { name: 'home tab (signed in)', origin: preview.origin, address: () => '/', ready: onTop(HOME_TAB), items: storageItems(user) },
+    {
+      name: 'launch dashboard (partner token)',
+      origin: preview.origin,
+      address: async () => {
+        const token = await client.partnerToken(dashboard.clientId, accounts.manager.mobile)
+        return `/#${LAUNCH_PAGE}?token=${encodeURIComponent(token)}&clientId=${encodeURIComponent(dashboard.clientId)}`
+      },
+      ready: onTop(LAUNCH_PAGE),
+    },
   ]
 
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() })
-  const rows = []
-  for (const scenario of scenarios) {
-    const screen = await firstScreen(browser, preview.origin, scenario)
-    const lh = await lighthouseScore(preview.origin, scenario)
-    rows.push({ scenario, screen, lh })
+  const measure = async (scenario) => {
+    const screen = await measuredScreen(browser, scenario)
+    // A route whose page is not built yet shows the placeholder: nothing to measure there.
+    if (screen.placeholder) return { scenario, screen, lh: null, skipped: 'its page is not built yet' }
+    return { scenario, screen, lh: await lighthouseScore(scenario) }
   }
+  const baseline = await measure(baselineScenario)
+  const rows = []
+  for (const scenario of scenarios) rows.push(await measure(scenario))
   const version = browser.version()
   await browser.close()
 
   const fmt = (value, digits = 0) => (value === null || value === undefined ? '-' : Number(value).toFixed(digits))
-  console.log(`\nFirst screen at 390x844 (mobile), Chromium ${version}`)
-  console.log(`budget: JS <= ${BUDGET_JS_KIB.toFixed(1)} KiB gzip (1.3 x ${FLOOR_JS_KIB}), no unused inlined icon font, Lighthouse >= ${BUDGET_LIGHTHOUSE}\n`)
-  const header = ['page', 'JS gzip KiB', 'CSS gzip KiB', 'inlined fonts', 'FCP 4x ms', 'LH perf', 'LH FCP ms', 'LH LCP ms', 'LH TBT ms', 'budget']
+  const ratio = (value, base) => (value === null || !base ? '-' : `${(value / base).toFixed(2)}x`)
+  console.log(`\nFirst screen at 390x844 (mobile), Chromium ${version}; FCP at 4x CPU slowdown, median of ${FCP_RUNS} loads`)
+  console.log(`budget: JS <= ${BUDGET.jsRatio} x the baseline's, Lighthouse >= ${BUDGET.lighthouse}, no unused inlined icon font, sign-in CSS <= 12 KiB\n`)
+  const header = ['page', 'JS KiB', 'JS x', 'CSS KiB', 'CSS x', 'FCP 4x ms', 'FCP x', 'inlined fonts', 'LH perf', 'LH FCP', 'LH LCP', 'LH TBT', 'budget']
   const table = [header]
-  for (const { scenario, screen, lh } of rows) {
-    const misses = []
-    if (screen.jsKiB > BUDGET_JS_KIB) misses.push('JS')
-    if (screen.inlinedFonts.length && screen.iconElements === 0) misses.push('font')
-    if (lh.score === null || lh.score < BUDGET_LIGHTHOUSE) misses.push('LH')
-    if (misses.length) exitCode = 1
+  for (const row of [baseline, ...rows]) {
+    const { scenario, screen, lh, skipped } = row
+    if (skipped) {
+      table.push([scenario.name, ...header.slice(1, -1).map(() => '-'), `skipped: ${skipped}`])
+      continue
+    }
+    const isBaseline = row === baseline
+    const over = isBaseline ? [] : misses(row, baseline)
+    if (over.length) exitCode = 1
     const fonts = screen.inlinedFonts.length ? `${screen.inlinedFonts.join(',')} (${screen.iconElements} icons)` : 'none'
     table.push([
-      scenario.name, fmt(screen.jsKiB, 1), fmt(screen.cssKiB, 1), fonts, fmt(screen.fcp),
-      fmt(lh.score, 2), fmt(lh.fcp), fmt(lh.lcp), fmt(lh.tbt), misses.length ? `over: ${misses.join(', ')}` : 'ok',
+      scenario.name,
+      fmt(screen.jsKiB, 1), isBaseline ? '1' : ratio(screen.jsKiB, baseline.screen.jsKiB),
+      fmt(screen.cssKiB, 1), isBaseline ? '1' : ratio(screen.cssKiB, baseline.screen.cssKiB),
+      fmt(screen.fcp), isBaseline ? '1' : ratio(screen.fcp, baseline.screen.fcp),
+      fonts, fmt(lh.score, 2), fmt(lh.fcp), fmt(lh.lcp), fmt(lh.tbt),
+      isBaseline ? 'reference' : over.length ? `over: ${over.join(', ')}` : 'ok',
     ])
   }
   const widths = header.map((_, column) => Math.max(...table.map((row) => String(row[column]).length)))
   for (const row of table) console.log(row.map((cell, column) => String(cell).padEnd(widths[column])).join('  '))
-  for (const { scenario, screen, lh } of rows) {
-    console.log(`\n${scenario.name}: files of the first screen`)
+  for (const { scenario, screen, lh, skipped } of [baseline, ...rows]) {
+    if (skipped) continue
+    console.log(`\n${scenario.name}: files of the first screen (FCP of each load: ${screen.fcpRuns.map((fcp) => fmt(fcp)).join(', ')} ms)`)
     for (const file of screen.files) console.log(`  ${file}`)
     if (lh.finalUrl) console.log(`  Lighthouse ended on ${lh.finalUrl}`)
     for (const warning of lh.warnings) console.log(`  Lighthouse warning: ${warning}`)

@@ -7,12 +7,18 @@ import { bin, root, run, startProcess } from './proc.mjs'
 export const artifactsDir = process.env.E2E_ARTIFACTS_DIR || join(root, '.e2e-artifacts')
 export const e2eDist = join(artifactsDir, 'dist')
 export const benchDist = join(artifactsDir, 'bench-dist')
+export const benchBaselineDist = join(artifactsDir, 'bench-baseline')
 
-/** Builds the app with every address pointed at `origin`; resolves the exit code. */
-export function buildApp({ mode, outDir, origin, publicKeyPem }) {
+/** Builds the app with every address pointed at `origin` (and any further settings); resolves the exit code. */
+export function buildApp({ mode, outDir, origin, publicKeyPem, env = {} }) {
   const args = ['build', '--outDir', outDir, '--emptyOutDir']
   if (mode) args.push('--mode', mode)
-  return run(bin('vite'), args, { env: appEnv(origin, publicKeyPem) })
+  return run(bin('vite'), args, { env: { ...appEnv(origin, publicKeyPem), ...env } })
+}
+
+/** Builds the benchmark's baseline page (bench/baseline) for production; resolves the exit code. */
+export function buildBaseline({ outDir }) {
+  return run(bin('vite'), ['build', '--config', join(root, 'bench', 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir'])
 }
 
 /** Serves a build with `vite preview` on a free port; resolves once it answers. */
