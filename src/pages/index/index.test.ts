@@ -40,7 +40,7 @@ let pages: MountedPage[] = []
 async function open(info: UserInfo, pageConfig = 'template_default'): Promise<MountedPage> {
   const pinia = createPinia()
   const user = useUserStore(pinia)
-  user.$patch({ userInfo: info, token: 't-1', pageConfig })
+  user.$patch((state) => Object.assign(state, { userInfo: info, token: 't-1', pageConfig }))
   const page = await mountPage(Home, { path: '/pages/index/index', pinia })
   pages.push(page)
   await settle()
