@@ -1,3 +1,4 @@
+import type { PageTransition } from '@/kit/page-entry'
 import { router } from '@/kit/router'
 import { buildUrl, type QueryValue } from '@/kit/query'
 import type { RoutePath } from './route-table'
@@ -10,8 +11,8 @@ export type TabPath = '/pages/index/index' | '/pages/file/index' | '/pages/work-
 export type PageQuery = Record<string, QueryValue>
 
 /** Opens a page of the app over the current one; every query value is encoded. */
-export function openPage(path: Exclude<RoutePath, TabPath>, query: PageQuery = {}): void {
-  router.open(buildUrl(path, query))
+export function openPage(path: Exclude<RoutePath, TabPath>, query: PageQuery = {}, transition?: PageTransition): void {
+  router.open(buildUrl(path, query), transition)
 }
 
 /** Swaps the current page for another. */
@@ -30,6 +31,6 @@ export function switchTab(path: TabPath): void {
 }
 
 /** Goes back by `delta` pages. */
-export function goBack(delta = 1): void {
-  router.back(delta)
+export function goBack(delta = 1, transition?: PageTransition): void {
+  router.back(delta, transition)
 }

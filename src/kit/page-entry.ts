@@ -14,6 +14,12 @@ export type HookName =
 
 type Hook = (arg?: unknown) => unknown
 
+/** A named page animation ("fade-in" on open, "fade-out" on back) and its length in ms. */
+export interface PageTransition {
+  animation: 'fade-in' | 'fade-out'
+  duration: number
+}
+
 let nextId = 1
 
 /** One live page of the stack: its address, its window state and the lifecycle handlers it registered. */
@@ -22,6 +28,8 @@ export class PageEntry {
   readonly title: Ref<string>
   readonly badges = reactive<Record<number, string>>({})
   readonly refreshing = ref(false)
+  /** The animation the page is drawn with while it comes or goes (open and back with a transition). */
+  readonly animation = ref<PageTransition | null>(null)
   private readonly hooks = new Map<HookName, Hook[]>()
   private started = false
   private readied = false

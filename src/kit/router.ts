@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import { PageEntry } from './page-entry'
+import { PageEntry, type PageTransition } from './page-entry'
 import { parseUrl } from './query'
 import { findRoute, isTabPath } from './routes'
 
@@ -51,15 +51,17 @@ function settle(kind: NavigationKind): void {
 }
 
 export const router = {
-  /** Opens a page on top of the current one. A tab page can only be switched to. */
-  open(url: string): void {
+  /** Opens a page on top of the current one, with an animation if given. A tab page can only be switched to. */
+  open(url: string, transition?: PageTransition): void {
     if (isTabPath(parseUrl(url).path)) {
       console.warn('[kit/router] open of a tab page; switching to it', url)
       router.switchTab(url)
       return
     }
     top()?.hide()
-    stack.push(createEntry(url))
+    const entry = createEntry(url)
+    if (transition) entry.animation.value = transition
+    stack.push(entry)
     settle('open')
   },
 
@@ -102,10 +104,24 @@ export const router = {
     settle('switchTab')
   },
 
-  /** Goes back by `delta` pages; the bottom page always stays. */
-  back(delta = 1): void {
+  /**
+   * Goes back by `delta` pages; the bottom page always stays. With a transition the page on top
+   * plays it first and goes when it ends; a second back meanwhile does nothing more.
+   */
+  back(delta = 1, transition?: PageTransition): void {
     const keep = Math.max(1, stack.length - Math.max(1, Math.floor(delta)))
     if (keep >= stack.length) return
+    const leaving = top()
+    if (transition && leaving) {
+      if (leaving.animation.value?.animation === 'fade-out') return
+      leaving.animation.value = transition
+      setTimeout(() => {
+        if (top() !== leaving) return
+        closeAbove(Math.min(keep, stack.length - 1))
+        settle('back')
+      }, transition.duration)
+      return
+    }
     closeAbove(keep)
     settle('back')
   },
