@@ -15,6 +15,8 @@ export interface SystemInfo {
   screenHeight: number
   /** The browser has no status bar over the page. */
   statusBarHeight: number
+  /** Height of the window's bottom inset (a phone's home indicator); none in a browser. */
+  safeAreaBottom: number
   pixelRatio: number
   platform: 'web' | 'android'
   model: string
@@ -32,6 +34,7 @@ export function getSystemInfo(): SystemInfo {
     screenWidth: window.screen?.width ?? window.innerWidth,
     screenHeight: window.screen?.height ?? window.innerHeight,
     statusBarHeight: 0,
+    safeAreaBottom: 0,
     pixelRatio: window.devicePixelRatio || 1,
     platform: sim ? 'android' : 'web',
     model: sim ? 'simulated' : 'browser',
