@@ -12,7 +12,9 @@ export type PageQuery = Record<string, QueryValue>
 
 /** Opens a page of the app over the current one; every query value is encoded. */
 export function openPage(path: Exclude<RoutePath, TabPath>, query: PageQuery = {}, transition?: PageTransition): void {
-  router.open(buildUrl(path, query), transition)
+  // Without a transition the router is called exactly as by an address from outside.
+  if (transition) router.open(buildUrl(path, query), transition)
+  else router.open(buildUrl(path, query))
 }
 
 /** Swaps the current page for another. */
@@ -32,5 +34,6 @@ export function switchTab(path: TabPath): void {
 
 /** Goes back by `delta` pages. */
 export function goBack(delta = 1, transition?: PageTransition): void {
-  router.back(delta, transition)
+  if (transition) router.back(delta, transition)
+  else router.back(delta)
 }
