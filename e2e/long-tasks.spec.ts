@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { expectPage, SIGN_IN_PAGE } from './support/account'
+import { measureLongTasks } from './support/long-tasks'
+
+/** Milliseconds that a fixed amount of computing takes in the page right now (warmed up first). */
+function timedWork(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const spin = () => {
+      let sum = 0
+      for (let index = 0; index < 3_000_000; index += 1) sum += Math.sqrt(index)
+      return sum
+    }
+    for (let run = 0; run < 3; run += 1) spin()
+    const started = performance.now()
+    spin()
+    return performance.now() - started
+  })
+}
+
+// The helper itself, on two buttons this test adds to the sign-in page: one whose tap keeps the
+// main thread for 80 ms, one that does nothing.
+test('long tasks: a busy tap is caught and a calm one is not; the CPU runs slowed down meanwhile', async ({ page }) => {
+  await page.goto('/')
+  await expectPage(page, SIGN_IN_PAGE)
+  await page.evaluate(() => {
+    const button = (id: string, top: number, onTap: () => void) => {
+      const element = document.createElement('button')
+      element.id = id
+      element.textContent = id
+      element.style.cssText = `position:fixed;left:20px;top:${top}px;width:120px;height:40px;z-index:9999`
+      element.addEventListener('click', onTap)
+      document.body.append(element)
+    }
+    button('busy', 100, () => {
+      for (const started = performance.now(); performance.now() - started < 80; );
+    })
+    button('calm', 160, () => undefined)
+  })
+
+  const busy = await measureLongTasks(page, () => page.locator('#busy').tap())
+  expect(busy.map((task) => task.duration).some((duration) => duration >= 80)).toBe(true)
+  expect(await measureLongTasks(page, () => page.locator('#calm').tap())).toEqual([])
+
+  let slowed = 0
+  let full = 0
+  await measureLongTasks(page, async () => (slowed = await timedWork(page)))
+  await measureLongTasks(page, async () => (full = await timedWork(page)), { cpuSlowdown: 1 })
+  expect(slowed / full).toBeGreaterThan(2)
+})

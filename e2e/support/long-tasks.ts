@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test'
+
+/** A task of the page's main thread that ran longer than 50 ms (the browser's own long-task threshold). */
+export interface LongTask {
+  /** Start, in ms since the page's time origin. */
+  startTime: number
+  duration: number
+}
+
+export interface LongTaskOptions {
+  /** CPU slowdown during the interaction, as a mid-range phone is to this machine; 1 for none. */
+  cpuSlowdown?: number
+}
+
+// The observer lives in the page between the two evaluate calls, under a name no app code uses.
+const SLOT = '__e2eLongTasks'
+
+interface Slot {
+  tasks: LongTask[]
+  observer: PerformanceObserver
+}
+
+/**
+ * Runs `interaction` with the CPU slowed down (4x unless told otherwise) and resolves the long
+ * tasks that the page ran meanwhile, oldest first; none means every task stayed within 50 ms:
+ *
+ *   expect(await measureLongTasks(page, () => scrollToEnd(list))).toEqual([])
+ */
+export async function measureLongTasks(
+  page: Page,
+  interaction: () => Promise<unknown>,
+  { cpuSlowdown = 4 }: LongTaskOptions = {},
+): Promise<LongTask[]> {
+  await page.evaluate((slot) => {
+    const tasks: LongTask[] = []
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push({ startTime: entry.startTime, duration: entry.duration })
+    })
+    observer.observe({ type: 'longtask' })
+    ;(globalThis as unknown as Record<string, Slot>)[slot] = { tasks, observer }
+  }, SLOT)
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+    await interaction()
+    // Long-task entries are delivered after their task: let a frame pass, then take what is still queued.
+    return await page.evaluate(async (slot) => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+      const held = (globalThis as unknown as Record<string, Slot | undefined>)[slot]
+      if (!held) throw new Error('the page was reloaded during the interaction: its long tasks are lost')
+      for (const entry of held.observer.takeRecords()) held.tasks.push({ startTime: entry.startTime, duration: entry.duration })
+      held.observer.disconnect()
+      delete (globalThis as unknown as Record<string, Slot | undefined>)[slot]
+      return held.tasks.sort((a, b) => a.startTime - b.startTime)
+    }, SLOT)
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined)
+    await cdp.detach().catch(() => undefined)
+  }
+}
+
+/**
+ * Scrolls the body of the page on top as a finger would flick through a list: `steps` wheel moves
+ * of `by` pixels, a frame apart, so that rows rendered on the way (and reach-bottom loads) take part.
+ */
+export async function scrollTopPage(page: Page, { steps = 20, by = 400 }: { steps?: number; by?: number } = {}): Promise<void> {
+  const body = page.locator('section.kit-page[data-top="true"] .kit-page-body')
+  const box = await body.boundingBox()
+  if (!box) throw new Error('no page body on top to scroll')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let step = 0; step < steps; step += 1) {
+    await page.mouse.wheel(0, by)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+  }
+}
