@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettier from 'eslint-config-prettier/flat'
 
 // The app reaches the browser only through its kit (src/kit/): pages and services never touch
 // these directly, so that the kit can stand in for a phone platform.
@@ -55,6 +56,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Layout is Prettier's: the lint rules that would argue with it are off.
+  prettier,
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/kit/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.type-test.ts'],

@@ -1,5 +1,5 @@
 // `npm test`: every check in order, stopping at the first that fails.
-// type check → lint → unit and component tests → browser-test build → browser tests.
+// type check → lint → formatting → unit and component tests → browser-test build → browser tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { ensureBrowserPackages } from './lib/chromium.mjs'
@@ -66,6 +66,7 @@ async function step(name, action, after) {
 await step('browser packages (chromium, fonts-noto-cjk)', async () => ((await ensureBrowserPackages()) ? 0 : 1))
 await step('type check (vue-tsc)', () => run(bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']))
 await step('lint (eslint)', () => run(bin('eslint'), ['.']))
+await step('formatting (prettier --check)', () => run(bin('prettier'), ['--check', '.']))
 await step(
   'unit and component tests (vitest)',
   () => run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]),
