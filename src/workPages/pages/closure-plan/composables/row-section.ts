@@ -92,6 +92,8 @@ export function useRowSection(config: SectionConfig) {
       const options = await fetchItems(row.groupId)
       if (tickets.get(row) !== ticket || !rows.value.includes(row)) return
       row.options = options
+      // A reloaded list keeps the row's choice where it now stands in it.
+      if (row.itemId !== undefined) row.item = Math.max(options.findIndex((option) => sameId(option[config.itemCode], row.itemId)), 0)
       failed.delete(row)
     } catch {
       // The request client has told the user; the row's picker offers nothing until asked again.
