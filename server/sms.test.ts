@@ -39,6 +39,51 @@ describe('SMS codes', () => {
   })
 })
 
+describe('guessing and flooding', () => {
+  const check = (captcha: string) => server.rest('POST', `${SMS}/checkValidCode`, { body: { mobile: NEW_PHONE, smsType: 1, captcha } })
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000')
+
+  it.each([
+    ['4 wrong checks, then the right one', ['check', 'check', 'check', 'check'], true],
+    ['5 wrong checks spend the code', ['check', 'check', 'check', 'check', 'check'], false],
+    ['wrong registrations count as tries too', ['check', 'check', 'register', 'register', 'check'], false],
+  ])('%s', async (_name, tries, answer) => {
+    const code = await sendCode(NEW_PHONE, 1)
+    for (const kind of tries) {
+      if (kind === 'check') expect((await check(wrong(code))).data).toBe(false)
+      else expect((await register(wrong(code))).msg).toBe('验证码无效或已过期')
+    }
+    expect(await check(code)).toMatchObject({ data: answer, msg: answer ? '验证码正确' : '验证码错误' })
+  })
+
+  it('a spent code stays spent until a new one is sent', async () => {
+    const spent = await sendCode(NEW_PHONE, 1)
+    for (let index = 0; index < 5; index += 1) await check(wrong(spent))
+    expect((await register(spent)).msg).toBe('验证码无效或已过期')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 61_000)
+    const fresh = await sendCode(NEW_PHONE, 1)
+    expect((await check(fresh)).data).toBe(true)
+  })
+
+  it('sends at most one code a minute and ten an hour per phone and type', async () => {
+    const start = Date.now()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // Seconds after the first send, and whether that send goes out.
+    const sends: [number, boolean][] = [
+      [0, true], [30, false], [61, true], [122, true], [183, true], [244, true], [305, true],
+      [366, true], [427, true], [488, true], [549, true], [610, false], [3_599, false], [3_601, true],
+    ]
+    for (const [seconds, sent] of sends) {
+      vi.setSystemTime(start + seconds * 1000)
+      const reply = await server.rest('POST', `${SMS}/sendSmsByAli`, { body: { mobile: NEW_PHONE, smsType: 1 } })
+      expect([seconds, reply.status, reply.msg]).toEqual([seconds, ...(sent ? ['SUCCESS', '验证码发送成功'] : ['FAILED', '验证码发送过于频繁'])])
+    }
+    // The reset code of another phone has its own count.
+    expect((await server.rest('POST', `${SMS}/sendSmsByAli`, { body: { mobile: PHONES.operatorA, smsType: 2 } })).status).toBe('SUCCESS')
+  })
+})
+
 describe('register', () => {
   it.each([
     ['no code', undefined],

@@ -28,7 +28,7 @@ const CODE_REFUSED = '验证码无效或已过期'
 /** The phone number of a request that comes with a valid SMS code of that type. */
 function provenMobile(rt: Runtime, request: Body, type: SmsType): string {
   const mobile = requireMobile(request.mobile)
-  if (!rt.sms.isValid(mobile, type, request.captcha)) throw new Refusal(CODE_REFUSED, 400)
+  if (!rt.sms.check(mobile, type, request.captcha)) throw new Refusal(CODE_REFUSED, 400)
   return mobile
 }
 
@@ -62,8 +62,10 @@ export const accountRoutes: Route[] = [
       const exists = !!accountByMobile(rt.store, mobile)
       if (type === REGISTER && exists) throw new Refusal('该手机号已注册', 409)
       if (type === RESET && !exists) throw new Refusal('该手机号未注册', 404)
-      const code = rt.sms.send(mobile, type)
-      if (!rt.testMode) rt.log(`SMS ${mobile} type ${type}: ${code}`)
+      const sent = rt.sms.send(mobile, type)
+      if ('tooSoon' in sent) throw new Refusal('验证码发送过于频繁', 429)
+      // The stand-in has no SMS gateway: outside tests the code goes to its own log, for the developer.
+      if (!rt.testMode) rt.log(`SMS ${mobile} type ${type}: ${sent.code}`)
       return json(ok(null, '验证码发送成功'))
     },
   },
@@ -74,7 +76,7 @@ export const accountRoutes: Route[] = [
     handle({ rt, body }) {
       const request = asBody(body)
       const type = parseSmsType(request.smsType)
-      const valid = isMobile(request.mobile) && !!type && rt.sms.isValid(request.mobile, type, request.captcha)
+      const valid = isMobile(request.mobile) && !!type && rt.sms.check(request.mobile, type, request.captcha)
       return json(ok(valid, valid ? '验证码正确' : '验证码错误'))
     },
   },
