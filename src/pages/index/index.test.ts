@@ -18,6 +18,8 @@ const homeApi = vi.hoisted(() => ({
   veskSafeIndexes: vi.fn(),
   veskPatrol: vi.fn(),
   veskSystemMonitors: vi.fn(),
+  statisticsDutyTask: vi.fn(),
+  listLiveStream: vi.fn(),
 }))
 const materialApi = vi.hoisted(() => ({ findFirstContentByApplicationAndStageCode: vi.fn() }))
 const scoreApi = vi.hoisted(() => ({ getScoreByOwnerCode: vi.fn() }))
@@ -28,7 +30,7 @@ vi.mock('@/api/material', () => ({ materialApi }))
 vi.mock('@/api/score', () => ({ scoreApi }))
 vi.mock('@/kit/router', () => ({ router }))
 
-const FIRE = [homeApi.getBusinessOrgRealTimeCount, homeApi.statisticsPatrolRecord, materialApi.findFirstContentByApplicationAndStageCode, scoreApi.getScoreByOwnerCode]
+const FIRE = [homeApi.getBusinessOrgRealTimeCount, homeApi.statisticsPatrolRecord, materialApi.findFirstContentByApplicationAndStageCode, scoreApi.getScoreByOwnerCode, homeApi.statisticsDutyTask]
 const SECURITY = [homeApi.veskTodayOverViews, homeApi.veskActionItems, homeApi.veskSafeIndexes, homeApi.veskPatrol, homeApi.veskSystemMonitors]
 
 function account(orgCode = 'QF0001'): UserInfo {
@@ -89,7 +91,7 @@ describe('init', () => {
     expect(listener).toHaveBeenCalledTimes(raised)
     expect(page.entry.refreshing.value).toBe(false)
     // One pull-down, one request per shown widget (none after a failure).
-    expect(calls(FIRE).map((n, i) => n - (before[i] ?? 0))).toEqual([raised, raised, raised, raised])
+    expect(calls(FIRE).map((n, i) => n - (before[i] ?? 0))).toEqual([raised, raised, raised, raised, raised])
   })
 
   it('without an organisation asks nothing, raises nothing, ends the pull-down and titles "首页"', async () => {
@@ -99,7 +101,7 @@ describe('init', () => {
     await page.pullDown()
     expect(messageApi.getUnreadCount).not.toHaveBeenCalled()
     expect(listener).not.toHaveBeenCalled()
-    expect(calls(FIRE)).toEqual([0, 0, 0, 0])
+    expect(calls(FIRE)).toEqual([0, 0, 0, 0, 0])
     expect(page.entry.refreshing.value).toBe(false)
     expect(page.entry.title.value).toBe('首页')
     expect(page.wrapper.get('[data-testid="gauge-score"]').text()).toBe('--')
@@ -107,7 +109,7 @@ describe('init', () => {
 
   it('first show: each widget loads on placing and again on the event; the title is the organisation', async () => {
     const page = await open(account())
-    expect(calls(FIRE)).toEqual([2, 2, 2, 2])
+    expect(calls(FIRE)).toEqual([2, 2, 2, 2, 2])
     expect(page.entry.title.value).toBe('青枫大厦')
   })
 })
@@ -121,14 +123,14 @@ describe('layouts and the widget contract', () => {
     await page.wrapper.findAll('[role="tab"]')[1]?.trigger('click')
     await settle()
     expect(page.wrapper.find('[data-testid="security-overview"]').exists()).toBe(false)
-    expect(calls(FIRE)).toEqual([1, 1, 1, 1])
+    expect(calls(FIRE)).toEqual([1, 1, 1, 1, 1])
     await page.wrapper.findAll('[role="tab"]')[0]?.trigger('click')
     await settle()
     expect(calls(SECURITY)).toEqual([2, 2, 2, 2, 2])
     // The removed fire widgets no longer listen; the others' listeners stay.
     events.emit('indexUpdate')
     await flushPromises()
-    expect(calls(FIRE)).toEqual([1, 1, 1, 1])
+    expect(calls(FIRE)).toEqual([1, 1, 1, 1, 1])
     expect(calls(SECURITY)).toEqual([3, 3, 3, 3, 3])
   })
 
