@@ -11,7 +11,7 @@ describe('commonButton', () => {
     [{ type: 'warning', size: 'small', radius: 'mini' }, 'button button-warning button-small button-radius-mini'],
     [{ type: '', size: 'small', radius: '' }, 'button  button-small'],
     [{ type: 'info', size: '', radius: 'large', plain: true }, 'button button-info  button-radius-large is-plain'],
-  ])('%j has the class list %j', (props, classList) => {
+  ] as const)('%j has the class list %j', (props, classList) => {
     expect(mount(CommonButton, { props }).attributes('class')).toBe(classList)
   })
 
