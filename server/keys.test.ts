@@ -24,4 +24,15 @@ it('makes the key pair once and reuses it; the private key opens what the public
   expect(decode(sealed('密码'))).toBe('密码')
   expect(decode(sealed(''))).toBe('')
   expect(decode('not base64 cipher')).toBeNull()
+
+  // A sealed number that begins with a zero byte may come without it (as some encoders send it).
+  let short = Buffer.alloc(0)
+  for (let tries = 0; tries < 5000 && short.length === 0; tries += 1) {
+    const whole = publicEncrypt({ key: first.publicKeyPem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from('Passw0rd!'))
+    if (whole[0] === 0) short = whole.subarray(1)
+  }
+  expect(decode(short.toString('base64'))).toBe('Passw0rd!')
+  // A block without the encryption padding opens to nothing.
+  const unpadded = Buffer.concat([Buffer.from([0, 1]), Buffer.alloc(200, 0xff), Buffer.from([0]), Buffer.alloc(53, 0x41)])
+  expect(decode(publicEncrypt({ key: first.publicKeyPem, padding: constants.RSA_NO_PADDING }, unpadded).toString('base64'))).toBeNull()
 })

@@ -1,3 +1,4 @@
+import { SignInLocks } from './auth/lockout'
 import type { PasswordDecoder } from './auth/password'
 import { Sessions } from './auth/sessions'
 import { WechatGrants } from './auth/wechat'
@@ -11,6 +12,7 @@ import { Uploads } from './uploads'
 export interface Runtime {
   store: Store
   readonly sessions: Sessions
+  readonly signInLocks: SignInLocks
   readonly sms: SmsCodes
   readonly wechat: WechatGrants
   readonly faults: Faults
@@ -31,6 +33,7 @@ export function createRuntime(options: {
   return {
     store: createStore(),
     sessions: new Sessions(),
+    signInLocks: new SignInLocks(),
     sms: new SmsCodes(),
     wechat: new WechatGrants(),
     faults: new Faults(),
@@ -43,10 +46,11 @@ export function createRuntime(options: {
   }
 }
 
-/** Back to the seed, with no sessions, codes, faults, uploads or recorded requests. */
+/** Back to the seed, with no sessions, locks, codes, faults, uploads or recorded requests. */
 export function resetRuntime(rt: Runtime): void {
   rt.store = createStore()
   rt.sessions.clear()
+  rt.signInLocks.clear()
   rt.sms.clear()
   rt.wechat.clear()
   rt.faults.clear()

@@ -117,6 +117,79 @@ describe('sign-in refusals', () => {
   })
 })
 
+describe('password guessing', () => {
+  const attempt = (username: string, password: string) =>
+    server.rest('POST', CODE_PATH, { body: { clientId: 'korvane', authenticationType: 'username_password', username, password: encrypt(password) } })
+
+  it.each([
+    ['9 wrong passwords, then the right one', PHONES.operatorA, 9, 0, 'SUCCESS'],
+    ['10 wrong passwords lock the phone, even for the right one', PHONES.operatorA, 10, 0, 'FAILED'],
+    ['… for 15 minutes', PHONES.operatorA, 10, 14 * 60_000, 'FAILED'],
+    ['… and no longer', PHONES.operatorA, 10, 15 * 60_000 + 1, 'SUCCESS'],
+  ])('%s', async (_name, phone, wrong, later, status) => {
+    const start = Date.now()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(start)
+    for (let index = 0; index < wrong; index += 1) expect((await attempt(phone, 'wrong')).msg).toBe('账号或密码错误')
+    vi.setSystemTime(start + later)
+    const reply = await attempt(phone, 'Passw0rd!')
+    expect(reply.status).toBe(status)
+    if (status === 'FAILED') expect(reply.msg).toBe('账号或密码错误')
+  })
+
+  it('failures older than 15 minutes do not count', async () => {
+    const start = Date.now()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let index = 0; index < 10; index += 1) {
+      vi.setSystemTime(start + index * 2 * 60_000)
+      await attempt(PHONES.operatorA, 'wrong')
+    }
+    expect((await attempt(PHONES.operatorA, 'Passw0rd!')).status).toBe('SUCCESS')
+  })
+
+  it('a phone without account answers like one with, in about the same time', async () => {
+    const timed = async (phone: string) => {
+      const started = performance.now()
+      expect((await attempt(phone, 'wrong')).msg).toBe('账号或密码错误')
+      return performance.now() - started
+    }
+    const known: number[] = []
+    const unknown: number[] = []
+    for (let index = 0; index < 5; index += 1) {
+      known.push(await timed(PHONES.managerB))
+      unknown.push(await timed('13999999999'))
+    }
+    const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length
+    expect(mean(unknown) / mean(known)).toBeGreaterThan(0.5)
+  })
+
+  it('50 sign-ins at once leave an unrelated request answered within 50 ms', async () => {
+    const phones = [PHONES.managerA, PHONES.operatorA, '13999999999', PHONES.managerB, PHONES.noRoles]
+    // Right and wrong passwords, known phones and an unknown one.
+    const tries = Array.from({ length: 50 }, (_, index) => ({ phone: phones[index % phones.length] ?? '', right: index % 2 === 0 }))
+    const bodies = tries.map(({ phone, right }) => ({
+      clientId: 'korvane',
+      authenticationType: 'username_password',
+      username: phone,
+      password: encrypt(right ? 'Passw0rd!' : 'wrong'),
+    }))
+    let done = false
+    const burst = Promise.all(bodies.map((body) => server.rest('POST', CODE_PATH, { body }))).finally(() => (done = true))
+    const waits: number[] = []
+    while (!done) {
+      const started = performance.now()
+      await server.call('GET', '/app/versions/korvane')
+      waits.push(performance.now() - started)
+      await new Promise((resolve) => setTimeout(resolve, 5))
+    }
+    const replies = await burst
+    const signedIn = replies.map((reply) => reply.status === 'SUCCESS')
+    expect(signedIn).toEqual(tries.map(({ phone, right }) => right && phone !== '13999999999'))
+    expect(waits.length).toBeGreaterThan(0)
+    expect(Math.max(...waits), `the longest of ${waits.length} waits`).toBeLessThan(50)
+  })
+})
+
 describe('partner launch tokens', () => {
   it('the test control issues a fresh token for a partner client and a seeded account', async () => {
     const issued = await server.rest<string>('POST', '/__test/partner-token', { body: { clientId: 'partner_dashboard', mobile: PHONES.operatorB } })

@@ -1,5 +1,4 @@
-import forge from 'node-forge'
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import { constants, createPrivateKey, privateDecrypt, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 32
 const SCRYPT_OPTIONS = { N: 16384, r: 8, p: 1 }
@@ -17,6 +16,9 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`
 }
 
+/** A well-formed hash that no password matches: checked in place of a missing one, so that costs the same. */
+export const UNUSABLE_HASH = `scrypt$${randomBytes(16).toString('hex')}$${randomBytes(KEY_LENGTH).toString('hex')}`
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const [kind, saltHex, keyHex] = (stored ?? '').split('$')
   if (kind !== 'scrypt' || !saltHex || !keyHex) return false
@@ -27,13 +29,37 @@ export async function verifyPassword(password: string, stored: string | null): P
 
 export type PasswordDecoder = (encoded: unknown) => string | null
 
-/** The app sends passwords RSA-encrypted (PKCS#1 v1.5, base64); null when the text does not decrypt. */
+const utf8 = new TextDecoder('utf-8', { fatal: true })
+
+/** The message of a PKCS#1 v1.5 encryption block (00 02, eight or more non-zero bytes, 00, message); null when malformed. */
+function unpad(block: Buffer): string | null {
+  if (block[0] !== 0 || block[1] !== 2) return null
+  const separator = block.indexOf(0, 2)
+  if (separator < 10) return null
+  try {
+    return utf8.decode(block.subarray(separator + 1))
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The app sends passwords RSA-encrypted (PKCS#1 v1.5, base64); null when the text does not decrypt.
+ * Node no longer unpads v1.5 itself, so the raw block is opened natively (well under a millisecond,
+ * where a script implementation would hold the event loop for tens) and unpadded here. A malformed
+ * block reads like a wrong password, so the answer tells nothing about the padding.
+ */
 export function createPasswordDecoder(privateKeyPem: string): PasswordDecoder {
-  const key = forge.pki.privateKeyFromPem(privateKeyPem)
+  const key = createPrivateKey(privateKeyPem)
+  const size = Math.ceil((key.asymmetricKeyDetails?.modulusLength ?? 0) / 8)
   return (encoded) => {
     if (typeof encoded !== 'string' || encoded === '') return null
+    const sealed = Buffer.from(encoded, 'base64')
+    if (sealed.length === 0 || sealed.length > size) return null
+    // A sealed number with leading zero bytes may come shorter than the key.
+    const block = sealed.length < size ? Buffer.concat([Buffer.alloc(size - sealed.length), sealed]) : sealed
     try {
-      return forge.util.decodeUtf8(key.decrypt(forge.util.decode64(encoded), 'RSAES-PKCS1-V1_5'))
+      return unpad(privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, block))
     } catch {
       return null
     }

@@ -4,7 +4,7 @@ import { APP_CLIENT_IDS } from '../seed/partners'
 import { accountByMobile } from '../store/store'
 import type { Account } from '../store/types'
 import { defaultTarget, orgSwitchTarget, roleSwitchTarget } from './identity'
-import { verifyPassword } from './password'
+import { UNUSABLE_HASH, verifyPassword } from './password'
 import type { Session, SessionTarget } from './sessions'
 import { phoneForCode } from './wechat'
 
@@ -17,12 +17,21 @@ export function isKnownClient(rt: Runtime, clientId: unknown): clientId is strin
   )
 }
 
+/**
+ * Every password sign-in costs one decryption and one hash check, whether the phone has an
+ * account or not, so neither the answer nor its time tells who exists; nor does a lock.
+ */
 async function byPassword(rt: Runtime, body: Body): Promise<SessionTarget> {
-  const account = typeof body.username === 'string' ? accountByMobile(rt.store, body.username) : undefined
+  const phone = typeof body.username === 'string' ? body.username : ''
+  const account = accountByMobile(rt.store, phone)
   const password = rt.decodePassword(body.password)
-  if (!account || password === null || !(await verifyPassword(password, account.passwordHash))) {
+  const matches = await verifyPassword(password ?? '', account?.passwordHash ?? UNUSABLE_HASH)
+  const locked = rt.signInLocks.isLocked(phone)
+  if (locked || !account || password === null || !matches) {
+    if (!locked) rt.signInLocks.recordFailure(phone)
     throw new Refusal('账号或密码错误', 401)
   }
+  rt.signInLocks.recordSuccess(phone)
   return defaultTarget(rt.store, account)
 }
 
