@@ -191,6 +191,16 @@ describe('password guessing', () => {
 })
 
 describe('partner launch tokens', () => {
+  it('a launch token signs in once; a reset brings the seeded ones back', async () => {
+    const launch = () => server.rest('POST', CODE_PATH, { body: { clientId: 'partner_dashboard', authenticationType: 'third_party', accessToken: 'pt-dashboard-manager-a' } })
+    // Refused for another client: not spent.
+    await expect(server.signIn({ authenticationType: 'third_party', accessToken: 'pt-dashboard-manager-a' }, 'partner_portal')).rejects.toThrow('第三方令牌无效')
+    expect((await launch()).status).toBe('SUCCESS')
+    expect(await launch()).toMatchObject({ status: 'FAILED', msg: '第三方令牌无效' })
+    await server.reset()
+    expect((await launch()).status).toBe('SUCCESS')
+  })
+
   it('the test control issues a fresh token for a partner client and a seeded account', async () => {
     const issued = await server.rest<string>('POST', '/__test/partner-token', { body: { clientId: 'partner_dashboard', mobile: PHONES.operatorB } })
     const token = await server.signIn({ authenticationType: 'third_party', accessToken: issued.data }, 'partner_dashboard')
@@ -202,11 +212,23 @@ describe('partner launch tokens', () => {
 })
 
 describe('switches', () => {
-  it('switch_role makes the chosen role current and lists it first; the old token keeps working', async () => {
+  it('switch_role makes the chosen role current and lists it first', async () => {
     const token = await server.signInByPassword(PHONES.managerA)
     const switched = await server.signIn({ authenticationType: 'switch_role', roleCode: 'org_operator' }, 'korvane', token)
     expect((await server.account(switched)).data.user.roleList.map((role) => role.code)).toEqual(['org_operator', 'org_manager'])
-    expect((await server.account(token)).data.user.roleList[0]?.code).toBe('org_manager')
+  })
+
+  it.each([
+    ['switch_role', { roleCode: 'org_operator' }],
+    ['switch_org', { orgCode: 'QF0002' }],
+  ])('%s ends the token it replaced once the new one is used, not before', async (authenticationType, body) => {
+    const token = await server.signInByPassword(PHONES.managerA)
+    const switched = await server.signIn({ authenticationType, ...body }, 'korvane', token)
+    // Until the app has the new token in hand (its reply may be lost), the old one still works.
+    expect((await server.account(token)).status).toBe('SUCCESS')
+    expect((await server.account(switched)).status).toBe('SUCCESS')
+    expect((await server.call('POST', '/b-user/api/v1/buser/account/getCurrentLoginAccount', { token, body: {} })).status).toBe(401)
+    expect((await server.account(switched)).status).toBe('SUCCESS')
   })
 
   it('switch_role accepts a partner client id (the dashboard role switch)', async () => {

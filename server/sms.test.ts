@@ -125,9 +125,13 @@ describe('modifyPassword', () => {
     expect((await modify('123456')).msg).toBe('验证码无效或已过期')
   })
 
-  it('sets the new password; the old one stops working', async () => {
+  it('sets the new password; the old one stops working, and so does every token signed in with it', async () => {
+    const open = await server.signInByPassword(PHONES.operatorA)
+    const other = await server.signInByPassword(PHONES.managerA)
     const code = await sendCode(PHONES.operatorA, 2)
     expect((await modify(code)).status).toBe('SUCCESS')
+    expect((await server.call('POST', `${ACCOUNT}/getCurrentLoginAccount`, { token: open, body: {} })).status).toBe(401)
+    expect((await server.account(other)).status).toBe('SUCCESS')
     await expect(server.signInByPassword(PHONES.operatorA)).rejects.toThrow('账号或密码错误')
     await expect(server.signInByPassword(PHONES.operatorA, 'NewPass9')).resolves.toEqual(expect.any(String))
   })

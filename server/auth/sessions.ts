@@ -16,12 +16,15 @@ export interface Session extends SessionTarget {
   token: string
   clientId: string
   expiresAt: number
+  /** The token that a role or organisation switch replaces: it ends when this one is first used. */
+  replaces?: string
 }
 
 interface PendingCode {
   target: SessionTarget
   clientId: string
   expiresAt: number
+  replaces?: string
 }
 
 function secret(): string {
@@ -33,9 +36,10 @@ export class Sessions {
   private readonly sessions = new Map<string, Session>()
   private readonly codes = new Map<string, PendingCode>()
 
-  issueCode(target: SessionTarget, clientId: string): string {
+  /** `replaces`: the token of a switch, ended once the switched-to token is used (not before, so a lost reply loses nothing). */
+  issueCode(target: SessionTarget, clientId: string, replaces?: string): string {
     const code = secret()
-    this.codes.set(code, { target: { ...target }, clientId, expiresAt: Date.now() + ONE_TIME_CODE_MS })
+    this.codes.set(code, { target: { ...target }, clientId, expiresAt: Date.now() + ONE_TIME_CODE_MS, replaces })
     return code
   }
 
@@ -50,6 +54,7 @@ export class Sessions {
       token: secret(),
       clientId,
       expiresAt: Date.now() + ACCESS_TOKEN_SECONDS * 1000,
+      replaces: pending.replaces,
     }
     this.sessions.set(session.token, session)
     return session
@@ -63,6 +68,22 @@ export class Sessions {
       return null
     }
     return session
+  }
+
+  /** The session of a token that a request presents; its first use ends the token it replaces. */
+  use(token: string): Session | null {
+    const session = this.find(token)
+    if (session?.replaces) {
+      this.sessions.delete(session.replaces)
+      session.replaces = undefined
+    }
+    return session
+  }
+
+  /** Ends every token and pending code of the account (its password changed). */
+  revokeAccount(accountId: string): void {
+    for (const [token, session] of this.sessions) if (session.accountId === accountId) this.sessions.delete(token)
+    for (const [code, pending] of this.codes) if (pending.target.accountId === accountId) this.codes.delete(code)
   }
 
   clear(): void {

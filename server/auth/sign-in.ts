@@ -65,14 +65,17 @@ function byWechat(rt: Runtime, body: Body): SessionTarget {
   return defaultTarget(rt.store, account)
 }
 
+/** A partner's launch token signs in once: an address that held it (a history entry, a log) is no key. */
 function byPartnerToken(rt: Runtime, body: Body, clientId: string): SessionTarget {
   const grant = rt.store.partnerTokens.find((item) => item.token === body.accessToken && item.clientId === clientId)
   const account = grant && rt.store.accounts.find((item) => item.accountId === grant.accountId)
   if (!account) throw new Refusal('第三方令牌无效', 401)
-  return defaultTarget(rt.store, account)
+  const target = defaultTarget(rt.store, account)
+  rt.store.partnerTokens = rt.store.partnerTokens.filter((item) => item !== grant)
+  return target
 }
 
-export type SignInOutcome = { target: SessionTarget; clientId: string } | { unauthorized: true }
+export type SignInOutcome = { target: SessionTarget; clientId: string; replaces?: string } | { unauthorized: true }
 
 /** Works out whom the code step signs in; refusals are thrown as `Refusal`. */
 export async function signInTarget(rt: Runtime, body: Body, session: Session | null): Promise<SignInOutcome> {
@@ -87,10 +90,10 @@ export async function signInTarget(rt: Runtime, body: Body, session: Session | n
       return { target: byPartnerToken(rt, body, clientId), clientId }
     case 'switch_role':
       if (!session) return { unauthorized: true }
-      return { target: roleSwitchTarget(rt.store, session, body.roleCode), clientId }
+      return { target: roleSwitchTarget(rt.store, session, body.roleCode), clientId, replaces: session.token }
     case 'switch_org':
       if (!session) return { unauthorized: true }
-      return { target: orgSwitchTarget(rt.store, session, body.orgCode), clientId }
+      return { target: orgSwitchTarget(rt.store, session, body.orgCode), clientId, replaces: session.token }
     default:
       throw new Refusal('不支持的登录方式', 400)
   }

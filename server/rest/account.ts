@@ -114,6 +114,8 @@ export const accountRoutes: Route[] = [
       if (!account) throw new Refusal('该手机号未注册', 404)
       const passwordHash = await spendCodeOnPassword(rt, request, mobile, RESET)
       account.passwordHash = passwordHash
+      // Whoever signed in with the old password is signed out.
+      rt.sessions.revokeAccount(account.accountId)
       return json(ok(true, '密码修改成功'))
     },
   },

@@ -18,7 +18,7 @@ export const signInRoutes: Route[] = [
     async handle({ rt, body, session }) {
       const outcome = await signInTarget(rt, asBody(body), session)
       if ('unauthorized' in outcome) return unauthorized()
-      const code = rt.sessions.issueCode(outcome.target, outcome.clientId)
+      const code = rt.sessions.issueCode(outcome.target, outcome.clientId, outcome.replaces)
       return json(ok(`${CALLBACK}?state=x&code=${code}`))
     },
   },

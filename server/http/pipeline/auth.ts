@@ -8,7 +8,7 @@ import type { Reply, Route, RouteContext } from '../router'
 /** The session of the request's bearer token, when the token is known and its account may still act. */
 export function findSession(rt: Runtime, req: IncomingMessage): Session | null {
   const token = bearerToken(req.headers.authorization)
-  const session = token ? rt.sessions.find(token) : null
+  const session = token ? rt.sessions.use(token) : null
   return session && isSessionValid(rt.store, session) ? session : null
 }
 
