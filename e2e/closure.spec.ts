@@ -17,8 +17,12 @@ const cards = (page: Page) => top(page).getByTestId('closure-card')
 const card = (page: Page, title: string) => cards(page).filter({ has: page.getByTestId('title').getByText(title, { exact: true }) })
 const title = (page: Page) => top(page).getByTestId('page-title')
 
+/** Scrolls down to the end of the list as a finger does: through the cards, then the last stretch. */
 async function scrollToBottom(page: Page): Promise<void> {
-  await top(page).locator('.kit-page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+  const body = top(page).locator('.kit-page-body')
+  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight - element.clientHeight - 300))
+  await page.waitForTimeout(100)
+  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight))
 }
 
 /** Drags a card to the left by touch, as a finger opens its swipe actions. */
@@ -43,10 +47,14 @@ async function submit(page: Page, expected: string): Promise<void> {
   await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
 }
 
+// A wheel's options are chosen by a tap on them; the ones turned out of sight get the same click.
+// The time picker's columns: year, month, day, then hour and minute on its second tab.
+const columns = (picker: Locator) => picker.locator('.van-picker-column')
+
 /** Confirms the open list picker on the option with this text. */
 async function pickOption(page: Page, text: string): Promise<void> {
   const picker = page.getByTestId('list-picker').filter({ visible: true })
-  await picker.locator('.van-picker-column__item').getByText(text, { exact: true }).tap()
+  await picker.locator('.van-picker-column__item').getByText(text, { exact: true }).dispatchEvent('click')
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(picker).toHaveCount(0)
@@ -57,11 +65,11 @@ async function pickTime(page: Page, field: 'field-start' | 'field-end', hour: st
   await top(page).getByTestId(field).tap()
   const picker = page.getByTestId('time-picker').filter({ visible: true })
   if (nextYear) {
-    await picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected + .van-picker-column__item').tap()
+    await columns(picker).nth(0).locator('.van-picker-column__item--selected + .van-picker-column__item').dispatchEvent('click')
     await page.waitForTimeout(400)
   }
   await picker.getByRole('button', { name: '下一步' }).tap()
-  await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').getByText(hour, { exact: true }).tap()
+  await columns(picker).nth(3).locator('.van-picker-column__item').getByText(hour, { exact: true }).dispatchEvent('click')
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(picker).toHaveCount(0)
@@ -120,7 +128,8 @@ test.describe('closure plans as the manager', () => {
     await pickRow(page, 'buildings', 0, '2号楼', 'B1')
     await shot(page, 'closure-form-filled')
 
-    await standIn.fault({ rootField: 'insertEquipmentClosureRecord', drop: true, times: 1 })
+    // The browser sends a request again once on its own when a kept-alive connection drops.
+    await standIn.fault({ rootField: 'insertEquipmentClosureRecord', drop: true, times: 2 })
     await top(page).getByTestId('submit').tap()
     await expectToast(page, NETWORK_ERROR)
     await expectPage(page, ADMIN_FORM)
@@ -156,12 +165,12 @@ test.describe('closure plans as the manager', () => {
     const running = card(page, IN_PROGRESS)
     await expect(running.getByTestId('status')).toHaveText('进行中')
     await swipeLeft(page, running)
-    await top(page).locator('.van-swipe-cell').filter({ has: running }).getByTestId('swipe-delete').tap()
+    await top(page).locator('.van-swipe-cell').filter({ hasText: IN_PROGRESS }).getByTestId('swipe-delete').tap()
     await page.getByTestId('confirm-delete').tap()
     await expect(page.getByText('当前计划不可删除哦~')).toBeVisible()
     await shot(page, 'closure-delete-refused')
     // A tap outside leaves the layer up; only its button closes it.
-    await page.locator('.van-overlay').filter({ visible: true }).tap({ position: { x: 20, y: 20 } })
+    await page.locator('.van-overlay').filter({ visible: true }).last().tap({ position: { x: 20, y: 20 } })
     await expect(page.getByText('当前计划不可删除哦~')).toBeVisible()
     await page.getByRole('button', { name: '我知道了' }).tap()
     await expect(page.getByText('当前计划不可删除哦~')).toBeHidden()
