@@ -86,7 +86,13 @@ export const memberships: Membership[] = [
   member(2103, B, managerA, '顾问', 1, ['org_operator']),
 ]
 
-/** One pending application of the organisation-less account to QF0001. */
+/**
+ * Applications to join QF0001, which its manager reviews from the messages: the
+ * organisation-less account's and another pending one, one approved, one rejected.
+ */
 export const applications: JoinApplication[] = [
   { id: 3001, accountId: noOrg.accountId, orgId: A, status: 0, rejectedReason: '' },
+  { id: 3002, accountId: managerB.accountId, orgId: A, status: 0, rejectedReason: '' },
+  { id: 3003, accountId: operatorB.accountId, orgId: A, status: 1, rejectedReason: '' },
+  { id: 3004, accountId: '100101', orgId: A, status: 2, rejectedReason: '资料不完整' },
 ]
