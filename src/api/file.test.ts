@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { request } from '@/kit/net'
+import { storage } from '@/kit/storage'
+import { nth } from '@/test/nth'
+import { fileApi } from './file'
+import { getDomain } from './service'
+
+vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
+vi.mock('@sentry/vue', async () => (await import('@/services/sentry-fake')).sentryFake)
+
+const requestMock = vi.mocked(request)
+
+beforeEach(() => {
+  requestMock.mockReset()
+  requestMock.mockResolvedValue({ statusCode: 200, data: { data: null }, headers: {} })
+  storage.set('env', 'PROD')
+})
+
+function sent() {
+  const { method, url, data } = nth(requestMock.mock.calls, 0)[0]
+  return { method, url: url.slice(getDomain().domain.length), body: data as { query: string; variables: unknown } }
+}
+
+describe('fileApi: what each call sends', () => {
+  const entity = { name: '照片', path: 'https://store/korvane/common/1/a.png', folderId: '7001', size: 4, creatorName: '李娜', orgId: 1 }
+  it.each([
+    ['folders', () => fileApi.pagingFolder({ pageSize: 100, pageNo: 1 }), 'pagingFolder', { pageSize: 100, pageNo: 1 }],
+    [
+      "a folder's files",
+      () => fileApi.pagingFolder({ criteria: { folderId: '7001' }, pageSize: 999999, pageNo: 1 }),
+      'pagingFolder',
+      { criteria: { folderId: '7001' }, pageSize: 999999, pageNo: 1 },
+    ],
+    ['insertFiles', () => fileApi.insertFiles({ entities: [entity] }), 'insertFiles', { entities: [entity] }],
+    ['deleteFileByIds', () => fileApi.deleteFileByIds({ ids: [1, 2, 3] }), 'deleteFileByIds', { ids: [1, 2, 3] }],
+    ['renameFileById', () => fileApi.renameFileById({ name: '新名', id: 5 }), 'renameFileById', { name: '新名', id: 5 }],
+    ['renameFileById without variables', () => fileApi.renameFileById(), 'renameFileById', {}],
+  ])('%s', async (_name, call, rootField, variables) => {
+    await call()
+    const { method, url, body } = sent()
+    expect([method, url, body.variables]).toEqual(['POST', '/graphql', variables])
+    expect(body.query).toMatch(new RegExp(`\\b${rootField}\\b`))
+  })
+
+  it('never asks for the storage secret or token', async () => {
+    await fileApi.uploadSdkInfo('/korvane/common/1/a.jpg')
+    expect(sent().body.query).not.toMatch(/accessKeySecret|securityToken/)
+  })
+})
