@@ -145,3 +145,17 @@ describe('real-time search', () => {
     expect(p.wrapper.text()).toContain('没有更多数据了~')
   })
 })
+
+describe('real-time list refusals', () => {
+  it('keeps the rows and count when a pull-down is answered with GraphQL errors, and ends its spinner', async () => {
+    const p = await open({})
+    api.getRealTimeDevicList.mockResolvedValueOnce({ data: { data: { getEquipmentByPosition: null }, errors: [{ message: '服务繁忙' }] } })
+    await p.pullDown()
+    expect(p.entry.refreshing.value).toBe(false)
+    expect(p.wrapper.findAll('[data-testid="device"]')).toHaveLength(1)
+    expect(count(p)).toBe('设备总数量:41')
+    api.getRealTimeDevicList.mockResolvedValueOnce({ data: { data: { getEquipmentByPosition: null } } })
+    await p.pullDown()
+    expect(count(p)).toBe('设备总数量:0')
+  })
+})

@@ -52,6 +52,13 @@ export function pickerTree(list: unknown): TreeOption[] {
 
 const text = (value: unknown) => (value === null || value === undefined ? null : String(value))
 
+/** A reply whose list the server refused: the request client has shown its errors, the rows shown stay. */
+export class RefusedPage extends Error {}
+
+function refused(reply: { data?: { errors?: unknown[] } | null }): boolean {
+  return Array.isArray(reply.data?.errors) && reply.data.errors.length > 0
+}
+
 function pageOf<T>(result: PageResult<T> | null | undefined): { rows: T[]; total: number } {
   const rows = Array.isArray(result?.data) ? result.data : []
   const total = Number(result?.total)
@@ -82,7 +89,9 @@ export async function fetchDevices(
     const reply = await realTimeApi.getRealTimeDevicList(
       page.pageNo, page.pageSize, orgCode, buildingCode, floorCode, facilityTypeCode, equipmentTypeCode, filter.sheShiZhuangTai,
     )
-    return pageOf(reply.data?.data?.getEquipmentByPosition)
+    const result = reply.data?.data?.getEquipmentByPosition
+    if (!result && refused(reply)) throw new RefusedPage()
+    return pageOf(result)
   }
   const reply = await realTimeApi.pagingFireAlertDevice({
     pageNo: page.pageNo,
@@ -94,7 +103,9 @@ export async function fetchDevices(
     device_type_id: equipmentTypeCode ?? facilityTypeCode ?? null,
     alert_type: Number(MODES[mode].status),
   })
-  const { rows, total } = pageOf(reply.data?.data?.pagingFireAlertDevice)
+  const result = reply.data?.data?.pagingFireAlertDevice
+  if (!result && refused(reply)) throw new RefusedPage()
+  const { rows, total } = pageOf(result)
   return { rows: rows.map((row) => completeAlerted(row, mode)), total }
 }
 
