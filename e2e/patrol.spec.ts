@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test'
+import { expect, openDeepLink, test, top, type SignedInUser } from './fixtures'
+import { expectPage, expectToast, shot, tapText } from './support/account'
+import type { StandInClient } from './stand-in'
+import { PATROL_BEACONS } from '../server/features/patrol/seed'
+
+const TASK_LIST = '/workPages/pages/polling/operate/record-list'
+const PREVIEW = '/workPages/pages/polling/operate/plan-point'
+const EXECUTION = '/workPages/pages/polling/operate/plan-detail'
+const REPORT = '/workPages/pages/polling/operate/fire-question-submit'
+
+const BEACONS = PATROL_BEACONS.QF0001
+
+interface Task {
+  id: number
+  name: string
+  status: number
+  startTime: number
+  endTime: number
+}
+
+const dayText = (ms: number) => {
+  const date = new Date(ms)
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+}
+
+/** The tasks of a day as the stand-in has them. */
+async function tasksOf(standIn: StandInClient, user: SignedInUser, day = Date.now()): Promise<Task[]> {
+  const reply = (await standIn.graphql(user.token, 'query ($s: TaskSearchInput) { pagingPatrolTask(taskSearch: $s) { data { id name status startTime endTime } } }', {
+    s: { ownerCode: 'QF0001', pageNo: 1, dateBelongs: dayText(day) },
+  })) as { data: { pagingPatrolTask: { data: Task[] } } }
+  return reply.data.pagingPatrolTask.data
+}
+
+const time = (ms: number) => {
+  const date = new Date(ms)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${dayText(ms)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+/** The card of a task in the list on top, found by its time range. */
+const cardOf = (page: Page, task: Task) =>
+  top(page).getByTestId('patrol-card').filter({ hasText: `${time(task.startTime)} ~ ${time(task.endTime)}` }).filter({ hasText: task.name })
+
+async function placeBeacon(page: Page, index: number, accuracy: number): Promise<void> {
+  const beacon = BEACONS[index]
+  if (!beacon) throw new Error(`no beacon ${index}`)
+  await page.waitForFunction(() => !!window.__kitSim)
+  await page.evaluate(([b, a]) => window.__kitSim!.beacons.place([{ uuid: b.uuid, major: b.major, minor: b.minor, accuracy: a }]), [beacon, accuracy] as const)
+}
+
+const rowOf = (page: Page, position: string) => top(page).getByTestId('point-row').filter({ hasText: position })
+
+async function openResults(page: Page): Promise<void> {
+  await top(page).getByTestId('progress').tap()
+  await expect(top(page).getByTestId('result-layer')).toBeVisible()
+}
+
+async function closeResults(page: Page): Promise<void> {
+  await top(page).getByTestId('progress').tap()
+  await expect(top(page).getByTestId('result-layer')).toBeHidden()
+}
+
+/** Drags the top page's body down by touch, as a finger pulls to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await top(page).locator('.kit-page-body').boundingBox()
+  if (!box) throw new Error('the top page has no body to drag')
+  const x = box.x + box.width / 2
+  const y = box.y + 30
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.describe('fire patrol on site, operator', () => {
+  let user: SignedInUser
+  test.beforeEach(async ({ signedIn }) => {
+    user = await signedIn('operator')
+  })
+
+  test('walks a task: online and offline check-ins, a problem through a failure, finish', async ({ page, standIn }) => {
+    const now = Date.now()
+    const task = (await tasksOf(standIn, user)).find((row) => row.name === '全天巡查' && row.startTime <= now && now < row.endTime)
+    if (!task) throw new Error('no current task in the seed')
+
+    await openDeepLink(page, TASK_LIST)
+    await expect(cardOf(page, task)).toHaveCount(1)
+    await expect(cardOf(page, task).getByTestId('card-status')).toHaveText('待巡查')
+    await expect(cardOf(page, task).getByTestId('card-tag')).toHaveText('1日/6次')
+    await shot(page, 'patrol-task-list')
+
+    await cardOf(page, task).tap()
+    await expectPage(page, PREVIEW)
+    await expect(top(page).getByTestId('preview-building')).toHaveCount(2)
+    await expect(top(page).getByText('无智能巡检点', { exact: true })).toHaveCount(1)
+    await expect(top(page).getByTestId('preview-point').first()).toHaveText('1号楼1F东侧楼梯口')
+    await shot(page, 'patrol-preview')
+    await tapText(page, '开始巡检')
+    await expectPage(page, EXECUTION)
+    await expect(top(page).getByTestId('progress')).toHaveText('0/8已巡检，0个不规范')
+    await expect.poll(() => page.evaluate(() => window.__kitSim?.beacons.discovering)).toBe(true)
+
+    // Right at the point: checked in online, with the prompt.
+    await placeBeacon(page, 0, 0.3)
+    await expect(top(page).getByTestId('progress')).toHaveText('1/8已巡检，0个不规范')
+    await expect.poll(() => page.evaluate(() => window.__kitSim?.audio.played.length ?? 0)).toBeGreaterThan(0)
+    // Half a metre away is not at the point.
+    await placeBeacon(page, 1, 0.5)
+    await page.waitForTimeout(1500)
+    await expect(top(page).getByTestId('progress')).toHaveText('1/8已巡检，0个不规范')
+    await shot(page, 'patrol-execution')
+
+    // Without network the check-ins queue on the phone.
+    await page.context().setOffline(true)
+    await expect(page.locator('.van-notify')).toHaveText('网络无法连接，当前正在离线打卡')
+    await placeBeacon(page, 1, 0.2)
+    await placeBeacon(page, 5, -1)
+    await expect(top(page).getByTestId('progress')).toHaveText('3/8已巡检，0个不规范')
+    await openResults(page)
+    await expect(rowOf(page, '大堂服务台旁')).toHaveAttribute('data-status', '-2')
+    await expect(rowOf(page, '水泵房')).toHaveAttribute('data-status', '-2')
+    await expect(rowOf(page, '东侧楼梯口')).toHaveAttribute('data-status', '1')
+    await shot(page, 'patrol-result-layer-offline')
+    await closeResults(page)
+    expect(await standIn.requests('offlineExecutePatrolTask')).toHaveLength(0)
+    await page.evaluate(() => window.__kitSim!.beacons.clear())
+
+    // Closed while offline, opened again once online: the queue comes back from the device store and goes out once.
+    await page.goBack()
+    await expectPage(page, PREVIEW)
+    await page.context().setOffline(false)
+    await pullDown(page)
+    await expect(top(page).getByTestId('start')).toHaveText('继续巡检')
+    await tapText(page, '继续巡检')
+    await expectPage(page, EXECUTION)
+    await expect.poll(async () => (await standIn.requests('offlineExecutePatrolTask')).length).toBe(1)
+    const [sent] = await standIn.requests('offlineExecutePatrolTask')
+    const list = (sent?.body as { variables: { patrolOfflineExecute: { executedRecordList: { equipmentCode: string; executedTime: number }[] } } })
+      .variables.patrolOfflineExecute.executedRecordList
+    expect(list.map((entry) => entry.equipmentCode)).toEqual([BEACONS[1]?.equipmentCode, BEACONS[5]?.equipmentCode])
+    for (const entry of list) expect(Math.abs(entry.executedTime - Date.now())).toBeLessThan(120_000)
+    await openResults(page)
+    // The lobby point is normal offline; the pump is known to be faulty.
+    await expect(rowOf(page, '大堂服务台旁')).toHaveAttribute('data-status', '3')
+    await expect(rowOf(page, '水泵房')).toHaveAttribute('data-status', '2')
+    await expect(top(page).getByTestId('progress')).toHaveText('3/8已巡检，1个不规范')
+    await closeResults(page)
+
+    // A problem of the third category, through a failed first report.
+    await top(page).getByTestId('category').nth(2).tap()
+    await expect(top(page).getByTestId('category-line')).toHaveCount(5)
+    await expect(top(page).getByTestId('category-line').first()).toHaveText('0.是否在宿舍或楼道内焚烧书信，文件，垃圾等物品;')
+    await shot(page, 'patrol-category-layer')
+    await tapText(page, '上报巡查问题')
+    await expectPage(page, REPORT)
+    await expect(top(page).getByTestId('picker-series').getByTestId('choice')).toHaveText('消防设施、器材是否在位、完整')
+    await expect(top(page).getByTestId('picker-floor').getByTestId('choice')).toHaveText('2号楼1F')
+    await top(page).getByTestId('description').fill('灭火器压力不足')
+    await expect(top(page).getByTestId('counter')).toHaveText('7/100')
+    await page.evaluate(() => window.__kitSim!.pickers.queue([{ name: 'a.png', type: 'image/png' }, { name: 'b.png', type: 'image/png' }]))
+    await top(page).getByTestId('add-picture').tap()
+    await expect(top(page).locator('.van-uploader__preview')).toHaveCount(2)
+    await shot(page, 'patrol-problem-form')
+    await standIn.fault({ rootField: 'reportPatrolProblem', status: 500, times: 1 })
+    await tapText(page, '确认提交')
+    await expectToast(page, '服务器错误')
+    await expectPage(page, REPORT)
+    await expect(top(page).getByTestId('description')).toHaveValue('灭火器压力不足')
+    await expect(top(page).locator('.van-uploader__preview')).toHaveCount(2)
+    await tapText(page, '确认提交')
+    await expectPage(page, EXECUTION)
+    await top(page).getByTestId('tab').nth(1).tap()
+    const problem = top(page).getByTestId('problem').filter({ hasText: '灭火器压力不足' })
+    await expect(problem).toHaveCount(1)
+    await expect(problem.getByTestId('problem-picture')).toHaveCount(2)
+    await shot(page, 'patrol-problems-tab')
+
+    // Finished: back on the list, which reads so without asking again.
+    const listed = (await standIn.requests('pagingPatrolTask')).length
+    await tapText(page, '完成')
+    await expectPage(page, TASK_LIST)
+    await expect(cardOf(page, task).getByTestId('card-status')).toHaveText('已完成')
+    expect(await standIn.requests('pagingPatrolTask')).toHaveLength(listed)
+    expect(await standIn.requests('finishPatrolTask')).toHaveLength(1)
+  })
+})
