@@ -26,3 +26,24 @@ test('Vant controls draw in the app\'s blue, not Vant\'s own', async ({ page, si
   await expect.poll(() => textColour(confirm)).toBe(APP_BLUE)
   await shot(page, 'theme-picker')
 })
+
+test('the sign-in page draws its field and box icons itself and loads no icon font', async ({ page }) => {
+  const styles: Promise<string>[] = []
+  page.on('response', (response) => {
+    if ((response.headers()['content-type'] ?? '').includes('text/css')) styles.push(response.text())
+  })
+  await openDeepLink(page, SIGN_IN_PAGE)
+  const icons = top(page).locator('svg[data-icon]')
+  await expect(icons).toHaveCount(4)
+  expect(await icons.evaluateAll((all) => all.map((icon) => icon.getAttribute('data-icon')))).toEqual([
+    'user-o',
+    'lock',
+    'success',
+    'success',
+  ])
+  for (const icon of await icons.all()) expect(await icon.boundingBox()).not.toBeNull()
+  await page.waitForLoadState('networkidle')
+  const css = await Promise.all(styles)
+  expect(css.length).toBeGreaterThan(0)
+  expect(css.filter((text) => text.includes('@font-face'))).toEqual([])
+})
