@@ -174,4 +174,9 @@ export function graphql<T>(query: string, variables: Fields = {}): Promise<Reply
   return http.post<GraphQLBody<T>>('/graphql', { query, variables })
 }
 
+/** Posts a document that takes no values: the body holds `query` alone. */
+export function graphqlWithoutVariables<T>(query: string): Promise<Reply<GraphQLBody<T>>> {
+  return http.post<GraphQLBody<T>>('/graphql', { query })
+}
+
 export default http
