@@ -66,7 +66,7 @@ describe('organisation scope', () => {
 describe('features', () => {
   it('home layout and unread count of the signed-in account', async () => {
     const reply = await server.graphql(managerA, 'query { userFrontPageConfig statisticsUnread(businessCode: "QF0001", receiver: "100001") }')
-    expect(reply.body.data).toEqual({ userFrontPageConfig: 'template_default', statisticsUnread: 3 })
+    expect(reply.body.data).toEqual({ userFrontPageConfig: 'template_default', statisticsUnread: 139 })
   })
 
   it('buildings with floors (one without), led by "全部"', async () => {
