@@ -6,7 +6,7 @@ import { fireAlertApi } from './fire-alert'
 import { getDomain } from './service'
 
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
-vi.mock('@sentry/vue', async () => (await import('@/services/sentry-fake')).sentryFake)
+vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 
 const requestMock = vi.mocked(request)
 

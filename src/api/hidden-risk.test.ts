@@ -9,7 +9,7 @@ import { riskBookingApi } from './risk-booking'
 import { getDomain } from './service'
 
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
-vi.mock('@sentry/vue', async () => (await import('@/services/sentry-fake')).sentryFake)
+vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 
 const requestMock = vi.mocked(request)
 

@@ -14,7 +14,7 @@ import { appVersionApi } from './app-version'
 import { nth } from '@/test/nth'
 
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
-vi.mock('@sentry/vue', async () => (await import('@/services/sentry-fake')).sentryFake)
+vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 
 const requestMock = vi.mocked(request)
 

@@ -5,12 +5,12 @@ import { router } from '@/kit/router'
 import { storage } from '@/kit/storage'
 import { toast } from '@/kit/ui'
 import { errorReportingReady, setupErrorReporting } from '@/services/error-report'
-import { reports, resetSentryFake } from '@/services/sentry-fake'
+import { reports, resetSentryFake } from '@/test/sentry-fake'
 import { LOGIN_PAGE } from '@/utils'
 import { DOMAIN, getDomain, http, NETWORK_ERROR_TEXT } from './service'
 import { nth } from '@/test/nth'
 
-vi.mock('@sentry/vue', async () => (await import('@/services/sentry-fake')).sentryFake)
+vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 vi.mock('@/kit/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
 vi.mock('@/settings', async (original) => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import { clearReportUser, errorReportingReady, isReporting, report, setAppCharacter, setReportUser, setupErrorReporting } from './error-report'
-import { initOptions, reports, resetSentryFake, sentryFake, users } from './sentry-fake'
+import { initOptions, reports, resetSentryFake, sentryFake, users } from '@/test/sentry-fake'
 import { nth } from '@/test/nth'
 
-vi.mock('@sentry/vue', async () => (await import('./sentry-fake')).sentryFake)
+vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 const fakeSettings = vi.hoisted(() => ({ sentryDsn: '', sentryEnvironment: 'dev', platformTag: 'web' }))
 vi.mock('@/settings', () => ({ settings: fakeSettings }))
 

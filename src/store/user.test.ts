@@ -6,10 +6,10 @@ import type { Reply } from '@/kit/net'
 import { router } from '@/kit/router'
 import { storage } from '@/kit/storage'
 import { errorReportingReady, setupErrorReporting } from '@/services/error-report'
-import { resetSentryFake, users } from '@/services/sentry-fake'
+import { resetSentryFake, users } from '@/test/sentry-fake'
 import { toPage, useUserStore, USER_KEYS } from './user'
 
-vi.mock('@sentry/vue', async () => (await import('@/services/sentry-fake')).sentryFake)
+vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 vi.mock('@/settings', async (original) => {
   const { settings } = await original<typeof import('@/settings')>()
   return { settings: { ...settings, sentryDsn: 'https://key@reports.example/1' } }
