@@ -37,7 +37,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startStandIn({ mode: 'test', privateKeyFile: setting('E2E_PRIVATE_KEY_FILE'), quiet: true })
+      const server = await startStandIn({
+        mode: 'test',
+        privateKeyFile: setting('E2E_PRIVATE_KEY_FILE'),
+        quiet: true,
+        env: { APP_ORIGIN: new URL(setting('E2E_BASE_URL')).origin },
+      })
       let stopping = false
       void server.exited.then(({ code, signal }) => {
         if (!stopping) console.error(`the stand-in of this worker stopped (${signal ?? code}):\n${server.tail()}`)

@@ -22,6 +22,8 @@ export interface StandInOptions {
   port?: number
   /** Turns on the /__test controls. */
   testMode?: boolean
+  /** Origins the app is served from, whose pages may call the test controls (the tests' own client sends none). */
+  appOrigins?: string[]
   /** PEM of the key that decrypts the app's passwords. */
   privateKeyPem: string
   log?: (line: string) => void
@@ -38,6 +40,7 @@ export async function createStandIn(options: StandInOptions): Promise<StandIn> {
   const rt = createRuntime({
     decodePassword: createPasswordDecoder(options.privateKeyPem),
     testMode: options.testMode ?? false,
+    appOrigins: options.appOrigins,
     log,
   })
   const routes: Route[] = [

@@ -20,6 +20,8 @@ export interface Runtime {
   readonly requests: RequestLog
   readonly decodePassword: PasswordDecoder
   readonly testMode: boolean
+  /** Origins the app is served from: the only pages that may call the test controls. */
+  readonly appOrigins: readonly string[]
   readonly log: (line: string) => void
   /** This server's own address, known once it listens. */
   origin: string
@@ -28,6 +30,7 @@ export interface Runtime {
 export function createRuntime(options: {
   decodePassword: PasswordDecoder
   testMode: boolean
+  appOrigins?: readonly string[]
   log: (line: string) => void
 }): Runtime {
   return {
@@ -41,6 +44,7 @@ export function createRuntime(options: {
     requests: new RequestLog(),
     decodePassword: options.decodePassword,
     testMode: options.testMode,
+    appOrigins: options.appOrigins ?? [],
     log: options.log,
     origin: '',
   }

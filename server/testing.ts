@@ -29,6 +29,9 @@ export interface GraphqlBody<T = Record<string, unknown>> {
 
 export { SEED_PASSWORD as PASSWORD } from './seed/named'
 
+/** Where the app is served from in these tests: its pages may call the test controls. */
+export const APP_ORIGIN = 'http://127.0.0.1:5173'
+
 /** The seeded accounts' phones by name. */
 export const PHONES = Object.fromEntries(
   Object.entries(SEED_ACCOUNTS).map(([name, account]) => [name, account.mobile]),
@@ -66,7 +69,7 @@ export interface AccountRecord {
 }
 
 export async function startTestServer(): Promise<TestServer> {
-  const standIn = await createStandIn({ testMode: true, privateKeyPem: keys.privateKey, log: () => undefined })
+  const standIn = await createStandIn({ testMode: true, appOrigins: [APP_ORIGIN], privateKeyPem: keys.privateKey, log: () => undefined })
 
   async function call<T>(method: string, path: string, options: CallOptions = {}): Promise<CallResult<T>> {
     const url = new URL(path, standIn.url)

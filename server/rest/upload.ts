@@ -86,7 +86,10 @@ export const uploadRoutes: Route[] = [
       } catch {
         return json(failed('上传表单无效', 400), 400)
       }
-      if (ctx.logged) ctx.logged.body = { ...form.fields, file: form.file ? { size: form.file.data.length, contentType: form.file.contentType } : null }
+      if (ctx.logged) {
+        const file = form.file ? { size: form.file.data.length, contentType: form.file.contentType } : null
+        ctx.rt.requests.amend(ctx.logged, { ...form.fields, file })
+      }
       if (form.tooLarge) return json(failed('文件过大', 413), 413)
       if (!form.file) return json(failed('缺少文件', 400), 400)
       const key = form.fields.key ?? ''

@@ -1,12 +1,20 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { Reply } from '../router'
+import type { Runtime } from '../../runtime'
+import { failed } from '../envelope'
+import { json, type Reply } from '../router'
+import { isTestControl } from './route'
 
 /**
- * The app runs on another origin; no cookies are involved, so echoing the origin is enough.
- * Answers a preflight at once; null lets every other request go on.
+ * The app runs on another origin; no cookies are involved, so echoing the origin is enough. The test
+ * controls (reset, codes, requests) are for the tests' own client, which sends no origin, and for the
+ * app's own origin: a page of any other origin is refused before anything runs, as a simple request
+ * would run without asking first. Answers a preflight at once; null lets every other request go on.
  */
-export function cors(req: IncomingMessage, res: ServerResponse): Reply | null {
+export function cors(rt: Runtime, req: IncomingMessage, res: ServerResponse): Reply | null {
   const origin = req.headers.origin
+  if (origin && isTestControl(new URL(req.url ?? '/', 'http://stand-in').pathname) && !rt.appOrigins.includes(origin)) {
+    return json(failed('测试接口只对本应用开放', 403), 403)
+  }
   if (origin) {
     res.setHeader('Access-Control-Allow-Origin', origin)
     res.setHeader('Vary', 'Origin')

@@ -17,11 +17,11 @@ import { route } from './route'
 import { send } from './send'
 
 async function answer(rt: Runtime, routes: Route[], req: IncomingMessage, res: ServerResponse): Promise<Reply> {
-  const preflight = cors(req, res)
+  const preflight = cors(rt, req, res)
   if (preflight) return preflight
   const target = route(routes, req)
   if (!('route' in target)) return target
-  const read = await body(target.route, req)
+  const read = await body(target.route, req, res)
   if ('reply' in read) return read.reply
   const ctx: RouteContext = {
     rt,
