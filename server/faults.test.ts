@@ -45,7 +45,6 @@ describe('REST faults', () => {
   })
 })
 
-
 describe('GraphQL faults by root field', () => {
   it.each([
     ['graphqlErrors', { graphqlErrors: ['出错了', '再试'] }, { data: { userFrontPageConfig: null, getBusinessByCode: { ownerName: '青峰大厦物业管理有限公司' } }, errors: [{ message: '出错了' }, { message: '再试' }] }],
@@ -57,6 +56,21 @@ describe('GraphQL faults by root field', () => {
     expect(reply.status).toBe(200)
     expect(reply.body).toMatchObject(body)
     expect('errors' in reply.body).toBe('errors' in body)
+  })
+
+  const SAVE = 'mutation ($c: DisturbingConfigInput) { saveDisturbingConfig(disturbingConfig: $c) }'
+  const READ = 'query { getDisturbingConfig(businessId: "QF0001") { isBlock } }'
+
+  it.each([
+    ['graphqlErrors strike before the resolver: nothing is saved', { graphqlErrors: ['保存失败'] }, true],
+    ['nullRoot too', { nullRoot: true }, true],
+    ['after: true lets the save happen and loses the reply', { graphqlErrors: ['保存失败'], after: true }, false],
+    ['nullRoot after: true', { nullRoot: true, after: true }, false],
+  ])('%s', async (_name, rule, stillBlocked) => {
+    await addFaults({ rootField: 'saveDisturbingConfig', times: 1, ...rule })
+    const reply = await server.graphql(token, SAVE, { c: { businessId: 'QF0001', isBlock: false } })
+    expect(reply.body.data).toEqual({ saveDisturbingConfig: null })
+    expect(await server.graphql(token, READ)).toMatchObject({ body: { data: { getDisturbingConfig: { isBlock: stillBlocked } } } })
   })
 
   it('status and drop', async () => {

@@ -12,6 +12,11 @@ export interface FaultRule {
   graphqlErrors?: string[]
   /** Answer the root field as null, without errors. */
   nullRoot?: boolean
+  /**
+   * When `graphqlErrors` or `nullRoot` strike: by default before the resolver (nothing is carried
+   * out: "refused"); with `after: true` once it has run ("done, but the reply was lost").
+   */
+  after?: boolean
   /** Wait before answering (normally, unless another action is given). */
   delayMs?: number
   /** Destroy the connection without an answer. */
@@ -46,6 +51,7 @@ export function parseFaultRules(input: unknown): FaultRule[] | string {
       envelope: typeof rule.envelope === 'object' && rule.envelope !== null ? (rule.envelope as { msg?: string }) : undefined,
       graphqlErrors: rule.graphqlErrors as string[] | undefined,
       nullRoot: rule.nullRoot === true ? true : undefined,
+      after: rule.after === true ? true : undefined,
       delayMs: rule.delayMs === undefined ? undefined : Number(rule.delayMs),
       drop: rule.drop === true ? true : undefined,
       times: rule.times as number | undefined,

@@ -80,11 +80,16 @@ export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Sessi
       if (whole?.status !== undefined) return json(failed(whole.msg ?? '服务器错误', whole.status), whole.status)
       if (whole?.envelope) return json(failed(whole.envelope.msg ?? '操作失败', 400))
 
+      // A field that is to answer null or errors runs no resolver, unless the fault strikes after it.
+      const rootValue: Resolvers = { ...resolvers }
+      for (const { selection, rule } of faults) {
+        if ((rule.graphqlErrors || rule.nullRoot) && !rule.after) rootValue[selection.field] = () => null
+      }
       const variables = request.variables
       const result = await execute({
         schema,
         document,
-        rootValue: resolvers,
+        rootValue,
         contextValue: { rt: ctx.rt, session: ctx.session },
         variableValues: typeof variables === 'object' && variables !== null ? (variables as Record<string, unknown>) : undefined,
       })
