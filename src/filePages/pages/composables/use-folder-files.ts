@@ -1,0 +1,123 @@
+import { computed, ref, shallowRef } from 'vue'
+import { fileApi } from '@/api/file'
+import { useLatest } from '@/composables'
+import { saveImageToPhotosAlbum } from '@/kit/device'
+import { download } from '@/kit/net'
+import { onLoad, onReachBottom, onTitleButtonTap } from '@/kit/page'
+import { hideLoading, showLoading, toast } from '@/kit/ui'
+import { useUserStore } from '@/store/user'
+import { fileRows, isOwn, toggleAll, type FileRow } from './library'
+
+/** Cards drawn at first and added at each reach-bottom: a big folder never renders all at once. */
+export const CHUNK = 40
+const WHOLE_FOLDER = 999999
+
+/** A folder's files: the list, the ticks, "全选", download and delete. */
+export function useFolderFiles() {
+  const user = useUserStore()
+  const folderId = ref('')
+  const list = shallowRef<FileRow[]>([])
+  const total = ref(0)
+  const checked = shallowRef<Set<FileRow['id']>>(new Set())
+  const shownCount = ref(CHUNK)
+  const latest = useLatest()
+  const downloading = ref(false)
+  const deleting = ref(false)
+
+  const shown = computed(() => list.value.slice(0, shownCount.value))
+  const own = (row: FileRow) => isOwn(row.creatorId, user.userInfo.accountId)
+
+  /** Reloads the folder; every reload clears the ticks. */
+  async function getFileList(): Promise<void> {
+    if (!folderId.value) return
+    await latest.run(
+      () => fileApi.pagingFolder({ criteria: { folderId: folderId.value }, pageSize: WHOLE_FOLDER, pageNo: 1 }),
+      (reply) => {
+        const page = reply.data?.data?.pagingFolder
+        list.value = fileRows(page)
+        total.value = Number(page?.total) || 0
+        checked.value = new Set()
+      },
+    )
+  }
+
+  function checkBoxChange(row: FileRow, ticked: boolean): void {
+    if (!own(row)) return
+    const next = new Set(checked.value)
+    if (ticked) next.add(row.id)
+    else next.delete(row.id)
+    checked.value = next
+  }
+
+  function selectAll(): void {
+    checked.value = toggleAll(list.value, checked.value, user.userInfo.accountId)
+  }
+
+  const ticked = () => list.value.filter((row) => checked.value.has(row.id))
+
+  /** Each ticked file on its own: downloaded, then kept in the album when the download answered 200. */
+  async function saveOne(row: FileRow): Promise<void> {
+    if (!row.path) return
+    let temp: string
+    try {
+      const reply = await download({ url: row.path })
+      if (reply.statusCode !== 200) return
+      temp = reply.tempFilePath
+    } catch {
+      return
+    }
+    try {
+      await saveImageToPhotosAlbum({ filePath: temp })
+      toast('文件已下载', { icon: 'success' })
+      checked.value = new Set()
+    } catch {
+      toast('保存失败，请稍后重试')
+    }
+  }
+
+  async function downloadFile(): Promise<void> {
+    if (downloading.value) return
+    const rows = ticked()
+    if (rows.length === 0) {
+      toast('请选择文件')
+      return
+    }
+    downloading.value = true
+    try {
+      await Promise.all(rows.map(saveOne))
+    } finally {
+      downloading.value = false
+    }
+  }
+
+  async function deleteFiles(): Promise<void> {
+    if (deleting.value) return
+    const rows = ticked()
+    if (rows.length === 0) {
+      toast('请选择文件')
+      return
+    }
+    deleting.value = true
+    showLoading('文件删除中', { mask: true })
+    try {
+      await fileApi.deleteFileByIds({ ids: rows.map((row) => row.id) })
+      await getFileList()
+    } catch {
+      // The request client has told the user; the list stays as it was.
+    } finally {
+      hideLoading()
+      deleting.value = false
+    }
+  }
+
+  onLoad((query) => {
+    folderId.value = typeof query.id === 'string' ? query.id : ''
+    void getFileList()
+  })
+  onReachBottom(() => {
+    if (shownCount.value < list.value.length) shownCount.value += CHUNK
+  })
+  onTitleButtonTap(() => selectAll())
+
+  return { folderId, list, shown, total, checked, own, getFileList, checkBoxChange, selectAll, downloadFile, deleteFiles, downloading, deleting }
+}
