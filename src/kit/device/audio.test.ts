@@ -2,16 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAudioPlayer, createRecorder, type RecordResult } from './audio'
 import { lookupFile } from '../files'
 import { kitSim } from '../sim/control'
+import { usePlainBrowser, useSimulatedPhone } from '@/test/simulated-phone'
 
-afterEach(() => {
-  kitSim.reset()
-  vi.unstubAllEnvs()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('simulated audio', () => {
+  useSimulatedPhone()
+
   it('records to a temporary file that the stop notification hands over', async () => {
-    vi.stubEnv('VITE_SIMULATED_DEVICES', 'true')
     vi.useFakeTimers()
     const recorder = createRecorder()
     const stopped: RecordResult[] = []
@@ -26,7 +24,6 @@ describe('simulated audio', () => {
   })
 
   it('stops by itself at the longest duration, and reports a failure the test asked for', async () => {
-    vi.stubEnv('VITE_SIMULATED_DEVICES', 'true')
     vi.useFakeTimers()
     const recorder = createRecorder()
     const stop = vi.fn()
@@ -44,7 +41,6 @@ describe('simulated audio', () => {
   })
 
   it('lets a player play at once and records what it played', async () => {
-    vi.stubEnv('VITE_SIMULATED_DEVICES', 'true')
     const player = createAudioPlayer({ src: 'https://sounds.example/ding.mp3' })
     await new Promise<void>((resolve) => player.onCanPlay(resolve))
     player.play()
@@ -55,8 +51,9 @@ describe('simulated audio', () => {
 })
 
 describe('browser recorder', () => {
+  usePlainBrowser()
+
   it('reports a failure where the browser cannot record', () => {
-    vi.stubEnv('VITE_SIMULATED_DEVICES', 'false')
     vi.stubGlobal('MediaRecorder', undefined)
     const recorder = createRecorder()
     const error = vi.fn()

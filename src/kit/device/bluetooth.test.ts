@@ -10,18 +10,17 @@ import {
   type BeaconUpdate,
 } from './bluetooth'
 import { kitSim } from '../sim/control'
+import { usePlainBrowser, useSimulatedPhone } from '@/test/simulated-phone'
 
 const UUID = 'fda50693-a4e2-4fb1-afcf-c6eb07647825'
 
 afterEach(() => {
   offBeaconUpdate()
-  kitSim.reset()
-  vi.unstubAllEnvs()
   vi.useRealTimers()
 })
 
 describe('plain browser', () => {
-  beforeEach(() => vi.stubEnv('VITE_SIMULATED_DEVICES', 'false'))
+  usePlainBrowser()
 
   it('reports the adapter as not available (10001), as a phone without Bluetooth does', async () => {
     await expect(openBluetoothAdapter()).rejects.toMatchObject({ errCode: 10001, errMsg: 'openBluetoothAdapter:fail not available' })
@@ -32,10 +31,8 @@ describe('plain browser', () => {
 })
 
 describe('simulated beacons', () => {
-  beforeEach(() => {
-    vi.stubEnv('VITE_SIMULATED_DEVICES', 'true')
-    vi.useFakeTimers()
-  })
+  useSimulatedPhone()
+  beforeEach(() => vi.useFakeTimers())
 
   async function discover(): Promise<BeaconUpdate[]> {
     const updates: BeaconUpdate[] = []

@@ -1,16 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isAvailable, readPassword, removePassword, savePassword } from './credentials'
 import { kitSim } from '../sim/control'
+import { usePlainBrowser, useSimulatedPhone } from '@/test/simulated-phone'
 
-afterEach(() => {
-  kitSim.reset()
-  vi.unstubAllEnvs()
-  vi.unstubAllGlobals()
-})
+afterEach(() => vi.unstubAllGlobals())
 
 describe('simulated credential store', () => {
+  useSimulatedPhone()
+
   it('remembers in memory only: no storage, cookie or log ever sees the password', async () => {
-    vi.stubEnv('VITE_SIMULATED_DEVICES', 'true')
     const writes = vi.spyOn(Storage.prototype, 'setItem')
     const cookie = vi.spyOn(document, 'cookie', 'set')
     const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) => vi.spyOn(console, name))
@@ -29,7 +27,6 @@ describe('simulated credential store', () => {
   })
 
   it('can be made unavailable by the test control', async () => {
-    vi.stubEnv('VITE_SIMULATED_DEVICES', 'true')
     kitSim.credentials.setAvailable(false)
     expect(isAvailable()).toBe(false)
     await expect(savePassword('a', 'b')).rejects.toMatchObject({ errMsg: 'savePassword:fail not available' })
@@ -37,15 +34,15 @@ describe('simulated credential store', () => {
 })
 
 describe('browser credential store', () => {
+  usePlainBrowser()
+
   it('is not available where the browser has no password credentials', async () => {
-    vi.stubEnv('VITE_SIMULATED_DEVICES', 'false')
     expect(isAvailable()).toBe(false)
     await expect(savePassword('a', 'b')).rejects.toMatchObject({ errMsg: 'savePassword:fail not available' })
     expect(await readPassword('a')).toBe('')
   })
 
   it('stores through the Credential Management API and hands back only the asked id', async () => {
-    vi.stubEnv('VITE_SIMULATED_DEVICES', 'false')
     class FakePasswordCredential {
       readonly type = 'password'
       constructor(readonly data: { id: string; password: string }) {}

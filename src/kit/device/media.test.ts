@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { chooseImage, chooseVideo, saveImageToPhotosAlbum } from './media'
 import { lookupFile, openDocument, registerFile, saveFile } from '../files'
 import { kitSim } from '../sim/control'
+import { useSimulatedPhone } from '@/test/simulated-phone'
 
-beforeEach(() => vi.stubEnv('VITE_SIMULATED_DEVICES', 'true'))
-afterEach(() => {
-  kitSim.reset()
-  vi.unstubAllEnvs()
-})
+useSimulatedPhone()
 
 const photo = (name: string, size = 2048) => ({ name, type: name.endsWith('.png') ? 'image/png' : 'image/jpeg', size })
 

@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { kitSim } from '@/kit/sim/control'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import Login from './login.vue'
-import { fill as typeInputs, inputValue, tap, tapHiddenCorner, useSimulatedPhone } from './test-support'
+import { useSimulatedPhone } from '@/test/simulated-phone'
+import { fill as typeInputs, inputValue, tap, tapHiddenCorner } from './test-support'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const router = vi.hoisted(() => ({ open: vi.fn() }))

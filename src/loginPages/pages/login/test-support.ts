@@ -1,8 +1,6 @@
 // What the sign-in folder's page tests share: a readable password encoder, replies, and taps
 // and typing by test id.
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, vi } from 'vitest'
-import { kitSim } from '@/kit/sim/control'
 import { settings } from '@/settings'
 import type { MountedPage } from '@/test/mount-page'
 
@@ -47,13 +45,3 @@ export async function tapHiddenCorner(page: MountedPage, times: number, appPlus:
 /** The text in the input inside the element of that test id. */
 export const inputValue = (page: MountedPage, id: string) =>
   (page.wrapper.find(`[data-testid="${id}"] input`).element as HTMLInputElement).value
-
-/** Each test on a simulated phone as it is at start, with the mocks' calls cleared. */
-export function useSimulatedPhone(): void {
-  beforeEach(() => {
-    vi.stubEnv('VITE_SIMULATED_DEVICES', 'true')
-    kitSim.reset()
-    vi.clearAllMocks()
-  })
-  afterEach(() => vi.unstubAllEnvs())
-}

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { kitSim } from '@/kit/sim/control'
 import { mountPage, type MountedPage } from '@/test/mount-page'
-import { tapHiddenCorner, useSimulatedPhone } from './test-support'
+import { useSimulatedPhone } from '@/test/simulated-phone'
+import { tapHiddenCorner } from './test-support'
 import WxLogin from './wxlogin.vue'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
