@@ -6,7 +6,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { authApi } from '@/api/auth'
 import { homeApi } from '@/api/home'
 import { router } from '@/kit/router'
+import { installAppConfig } from '@/kit/routes'
 import { toast } from '@/kit/ui'
+import { appConfig } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { encrypt, PHONES, startTestServer, type TestServer } from '../../server/testing'
 import { $isResolve } from './launch-signal'
@@ -33,6 +35,8 @@ vi.mock('@/settings', async (original) => {
 let server: TestServer
 
 beforeAll(async () => {
+  // The app's own routes, so the procedure's tab switches land on tab pages as in the app.
+  installAppConfig(appConfig)
   server = await startTestServer()
   domains.PROD.domain = server.standIn.url
 })
