@@ -16,9 +16,9 @@ interface Target {
 const KEY = '/korvane/common/20251201/ABCDEFGHJKMNPQRSTW20251201093000.jpeg'
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4])
 
-async function target(filePath = KEY) {
+async function target(filePath = KEY, as = token) {
   const reply = await server.graphql<{ uploadSdkInfo: Target | null }>(
-    token,
+    as,
     'query ($filePath: String!) { uploadSdkInfo(filePath: $filePath) { type deploy { postUrl formData accessKeySecret } } }',
     { filePath },
   )
@@ -73,6 +73,19 @@ describe('upload target', () => {
       expect(body.errors?.[0]?.message).toBe('文件路径无效')
     },
   )
+
+  it("a key that holds another organisation's file gets no ticket, and a ticket issued before is refused", async () => {
+    const other = await server.signInByPassword(PHONES.managerB)
+    const early = (await target(KEY, other)).data?.uploadSdkInfo
+    const own = (await target()).data?.uploadSdkInfo
+    expect((await post(own!.deploy.postUrl, own!.deploy.formData)).status).toBe(200)
+
+    const refused = await target(KEY, other)
+    expect([refused.data?.uploadSdkInfo, refused.errors?.[0]?.message]).toEqual([null, '文件路径已被占用'])
+    expect((await post(early!.deploy.postUrl, early!.deploy.formData)).status).toBe(403)
+    // The organisation that holds it may still replace its own file.
+    expect((await target()).data?.uploadSdkInfo?.deploy.formData.key).toBe(KEY.slice(1))
+  })
 
   it('answers 404 for a key never stored', async () => {
     expect((await fetch(`${server.standIn.url}/upload${KEY}`)).status).toBe(404)

@@ -6,11 +6,14 @@ export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 export interface StoredFile {
   data: Buffer
   contentType: string
+  /** The organisation of the member who uploaded it; seeded files have none. */
+  orgCode?: string
 }
 
-interface Ticket {
+export interface Ticket {
   key: string
   expiresAt: number
+  orgCode: string
 }
 
 /** Object keys the app may ask for: its product folder, plain path characters, no "..". */
@@ -23,18 +26,27 @@ export class Uploads {
   private readonly tickets = new Map<string, Ticket>()
   private readonly files = new Map<string, StoredFile>()
 
-  issueTicket(key: string): { token: string; expiresAt: number } {
+  /** A key that holds a file of another organisation (or a seeded one) is not handed out again. */
+  private isTaken(key: string, orgCode: string): boolean {
+    const held = this.files.get(key)
+    return !!held && held.orgCode !== orgCode
+  }
+
+  /** A ticket for a member of `orgCode` ("" without organisation); null when the key is another's. */
+  issueTicket(key: string, orgCode: string): { token: string; expiresAt: number } | null {
+    if (this.isTaken(key, orgCode)) return null
     const token = randomBytes(18).toString('hex')
     const expiresAt = Date.now() + UPLOAD_TICKET_MS
-    this.tickets.set(token, { key, expiresAt })
+    this.tickets.set(token, { key, expiresAt, orgCode })
     return { token, expiresAt }
   }
 
-  redeemTicket(token: string, key: string): boolean {
+  /** The ticket, used up; null when it is unknown, spent, late, for another key, or the key has been taken since. */
+  redeemTicket(token: string, key: string): Ticket | null {
     const ticket = this.tickets.get(token)
-    if (!ticket || ticket.key !== key || ticket.expiresAt <= Date.now()) return false
+    if (!ticket || ticket.key !== key || ticket.expiresAt <= Date.now() || this.isTaken(key, ticket.orgCode)) return null
     this.tickets.delete(token)
-    return true
+    return ticket
   }
 
   store(key: string, file: StoredFile): void {

@@ -93,10 +93,9 @@ export const uploadRoutes: Route[] = [
       if (form.tooLarge) return json(failed('文件过大', 413), 413)
       if (!form.file) return json(failed('缺少文件', 400), 400)
       const key = form.fields.key ?? ''
-      if (!isValidObjectKey(key) || !ctx.rt.uploads.redeemTicket(form.fields.token ?? '', key)) {
-        return json(failed('上传凭证无效或已过期', 403), 403)
-      }
-      ctx.rt.uploads.store(key, form.file)
+      const ticket = isValidObjectKey(key) ? ctx.rt.uploads.redeemTicket(form.fields.token ?? '', key) : null
+      if (!ticket) return json(failed('上传凭证无效或已过期', 403), 403)
+      ctx.rt.uploads.store(key, { ...form.file, orgCode: ticket.orgCode })
       return json(ok({ key, url: `${ctx.rt.origin}/upload/${key}` }, '上传成功'))
     },
   },

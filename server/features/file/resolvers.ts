@@ -53,10 +53,11 @@ function pageSize(args: Record<string, unknown>): { start: number; end: number }
 }
 
 export const fileResolvers: Resolvers = {
-  uploadSdkInfo({ filePath }, { rt }) {
+  uploadSdkInfo({ filePath }, { rt, session }) {
     const key = typeof filePath === 'string' && filePath.startsWith('/') ? filePath.slice(1) : ''
     if (!isValidObjectKey(key)) throw new GraphQLError('文件路径无效')
-    const ticket = rt.uploads.issueTicket(key)
+    const ticket = rt.uploads.issueTicket(key, session.orgCode)
+    if (!ticket) throw new GraphQLError('文件路径已被占用')
     const origin = new URL(rt.origin)
     return {
       type: 'local',
