@@ -19,7 +19,7 @@ function seedPicture(key: string): Buffer {
     `<rect width="480" height="360" fill="hsl(${hue},45%,82%)"/>` +
     `<path d="M0 300 150 170 250 250 340 160 480 290V360H0z" fill="hsl(${hue},40%,60%)"/>` +
     `<circle cx="380" cy="90" r="36" fill="hsl(${hue},60%,92%)"/>` +
-    `<text x="24" y="48" font-family="sans-serif" font-size="28" fill="hsl(${hue},40%,25%)">${label}</text>` +
+    `<text x="240" y="60" text-anchor="middle" font-family="sans-serif" font-size="32" fill="hsl(${hue},40%,25%)">${label}</text>` +
     `</svg>`
   return Buffer.from(svg, 'utf8')
 }
