@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top, type SignedInUser } from './fixtures'
 import { expectPage, expectToast, shot, tapText } from './support/account'
+import { measureLongTasks } from './support/long-tasks'
 import type { StandInClient } from './stand-in'
 import { PATROL_BEACONS } from '../server/features/patrol/seed'
 
 const TASK_LIST = '/workPages/pages/polling/operate/record-list'
+const RECORD_LIST = '/workPages/pages/polling/admin/record-list'
 const PREVIEW = '/workPages/pages/polling/operate/plan-point'
 const EXECUTION = '/workPages/pages/polling/operate/plan-detail'
 const REPORT = '/workPages/pages/polling/operate/fire-question-submit'
@@ -184,5 +186,137 @@ test.describe('fire patrol on site, operator', () => {
     await expect(cardOf(page, task).getByTestId('card-status')).toHaveText('已完成')
     expect(await standIn.requests('pagingPatrolTask')).toHaveLength(listed)
     expect(await standIn.requests('finishPatrolTask')).toHaveLength(1)
+  })
+})
+
+/** The days the app asked tasks for (the test's own look-ups send their search under another name). */
+async function askedDays(standIn: StandInClient): Promise<string[]> {
+  return (await standIn.requests('pagingPatrolTask')).flatMap((entry) => {
+    const search = (entry.body as { variables: { taskSearch?: { dateBelongs: string } } }).variables.taskSearch
+    return search ? [search.dateBelongs] : []
+  })
+}
+
+test.describe('patrol records, manager', () => {
+  let user: SignedInUser
+  test.beforeEach(async ({ signedIn }) => {
+    user = await signedIn('manager')
+  })
+
+  const days = (page: Page) => top(page).locator('.last-days__day')
+  const dayOf = (page: Page, back: number) => days(page).nth(364 - back)
+
+  test('lists the finished tasks of a day; the strip waits for a slow day, survives a dropped one, pull-down reloads the chosen day', async ({ page, standIn }) => {
+    const finishedToday = (await tasksOf(standIn, user)).filter((task) => task.status === 1)
+    expect(finishedToday.length).toBeGreaterThan(0)
+    await openDeepLink(page, RECORD_LIST)
+    await expect(top(page).getByTestId('patrol-card')).toHaveCount(finishedToday.length)
+    await expect(top(page).getByTestId('card-status').filter({ hasNotText: '已完成' })).toHaveCount(0)
+    await shot(page, 'patrol-record-list')
+
+    // A slow day keeps the strip still: other taps meanwhile do nothing.
+    const yesterday = Date.now() - 86_400_000
+    await standIn.fault({ rootField: 'pagingPatrolTask', delayMs: 2000, times: 1 })
+    const asked = (await askedDays(standIn)).length
+    const slowReply = page.waitForResponse((response) => response.request().postData()?.includes('pagingPatrolTask') ?? false)
+    await dayOf(page, 1).tap()
+    await dayOf(page, 3).tap()
+    await expect(dayOf(page, 1)).toHaveClass(/is-chosen/)
+    await slowReply
+    const finishedYesterday = (await tasksOf(standIn, user, yesterday)).filter((task) => task.status === 1)
+    await expect(top(page).getByTestId('patrol-card')).toHaveCount(finishedYesterday.length)
+    expect((await askedDays(standIn)).slice(asked)).toEqual([dayText(yesterday)])
+
+    // A dropped connection: the client's message, and the strip can be used again.
+    // Dropped until cleared: the browser asks again once on a connection that dies unanswered.
+    await standIn.fault({ rootField: 'pagingPatrolTask', drop: true })
+    await dayOf(page, 2).tap()
+    await expectToast(page, '网络连接不稳定，请检查网络情况')
+    await standIn.clearFaults()
+    await expect(top(page).locator('.empty')).toBeVisible()
+    await dayOf(page, 3).tap()
+    await expect(dayOf(page, 3)).toHaveClass(/is-chosen/)
+    const threeDaysBack = (await tasksOf(standIn, user, Date.now() - 3 * 86_400_000)).filter((task) => task.status === 1)
+    await expect(top(page).getByTestId('patrol-card')).toHaveCount(threeDaysBack.length)
+
+    // Pull-down asks for the day the strip shows.
+    const before = (await askedDays(standIn)).length
+    await pullDown(page)
+    await expect.poll(async () => (await askedDays(standIn)).slice(before)).toEqual([dayText(Date.now() - 3 * 86_400_000)])
+    await expect(top(page).getByTestId('patrol-card')).toHaveCount(threeDaysBack.length)
+  })
+})
+
+test.describe('patrol execution, performance', () => {
+  test.beforeEach(async ({ signedIn }) => {
+    await signedIn('operator')
+  })
+
+  /** A task of 300 points: 10 buildings of 3 floors of 10 points, beacon major 77 and minors 1 to 300. */
+  function bigTask() {
+    let minor = 0
+    const buildings = Array.from({ length: 10 }, (_, b) => ({
+      buildingName: `${b + 1}号楼`,
+      floorList: Array.from({ length: 3 }, (_, f) => ({
+        floorName: `${f + 1}F`,
+        patrolRecordList: Array.from({ length: 10 }, () => {
+          minor += 1
+          return { id: minor, taskId: 1, status: -1, equipmentCode: `77${minor}`, position: `点位${minor}`, executedTime: null, operatorName: null }
+        }),
+      })),
+    }))
+    return { id: 1, status: 0, name: '大型巡查', statistics: { init: 300, total: 300, abnormal: 0, normal: 0 }, patrolBuildingList: buildings }
+  }
+
+  test('beacon updates every second over 300 points redraw only the rows that changed, with no long task at 4x slowdown', async ({ page }) => {
+    const task = bigTask()
+    // The stand-in's tasks are small: this one is answered here, and so are its check-ins.
+    await page.route(/\/graphql$/, async (route) => {
+      const body = route.request().postDataJSON() as { query: string; variables: { patrolExecuteDto?: { equipmentCode: string } } }
+      if (body.query.includes('getPatrolTask')) return route.fulfill({ json: { data: { getPatrolTask: task } } })
+      if (body.query.includes('executePatrolTask')) {
+        const code = body.variables.patrolExecuteDto?.equipmentCode ?? ''
+        return route.fulfill({ json: { data: { executePatrolTask: { id: 1, taskId: 1, operatorId: '100002', status: 1, operatorName: '李娜', equipmentCode: code, executedTime: Date.now() } } } })
+      }
+      return route.fallback()
+    })
+    await openDeepLink(page, EXECUTION, { id: 1, status: 0 })
+    await expect(top(page).getByTestId('progress')).toHaveText('0/300已巡检，0个不规范')
+    await expect.poll(() => page.evaluate(() => window.__kitSim?.beacons.discovering)).toBe(true)
+    await openResults(page)
+    await expect(top(page).getByTestId('point-row')).toHaveCount(300)
+
+    // Rows whose nodes change during one check-in.
+    await page.evaluate(() => {
+      const w = window as unknown as { changedRows: Set<Element> }
+      w.changedRows = new Set()
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const node = record.target instanceof Element ? record.target : record.target.parentElement
+          const row = node?.closest('[data-testid="point-row"]')
+          if (row) w.changedRows.add(row)
+        }
+      }).observe(document.querySelector('[data-testid="result-layer"]')!, { subtree: true, childList: true, attributes: true, characterData: true })
+    })
+    const place = (minors: number[], accuracy: number) =>
+      page.evaluate(
+        ([list, a]) => window.__kitSim!.beacons.place(list.map((minor) => ({ uuid: 'fda50693-a4e2-4fb1-afcf-c6eb07647825', major: 77, minor, accuracy: a }))),
+        [minors, accuracy] as const,
+      )
+    // Far beacons all over the building, and one near: only that row changes.
+    await place(Array.from({ length: 40 }, (_, i) => i + 100), 3)
+    await place([150], 0.2)
+    await expect(top(page).getByTestId('progress')).toHaveText('1/300已巡检，0个不规范')
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { changedRows: Set<Element> }).changedRows.size)).toBe(1)
+
+    const longTasks = await measureLongTasks(page, async () => {
+      for (let second = 0; second < 6; second += 1) {
+        await place([200 + second * 2, 201 + second * 2], 0.3)
+        await page.waitForTimeout(1000)
+      }
+    })
+    await expect(top(page).getByTestId('progress')).toHaveText('13/300已巡检，0个不规范')
+    expect(longTasks).toEqual([])
   })
 })
