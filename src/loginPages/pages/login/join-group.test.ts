@@ -69,7 +69,7 @@ describe('team search', () => {
     )
     await search(p, '东')
     const row = p.wrapper.find('.join-search__row')
-    expect(row.find('.highlight').text()).toBe('东')
+    expect(row.find('mark').text()).toBe('东')
     expect(row.find('.join-search__location').html()).toContain('北京市')
     expect(row.find('script, img, a').exists()).toBe(false)
     expect(row.html()).not.toMatch(/onerror|javascript:/)
