@@ -109,9 +109,10 @@ describe('register', () => {
     expect((await register(code)).msg).toBe('验证码无效或已过期')
   })
 
-  it('keeps the code when the password breaks the length rule', async () => {
+  it('keeps the code when the password breaks the length rule, counted in characters', async () => {
     const code = await sendCode(NEW_PHONE, 1)
     expect((await register(code, 'abcd')).msg).toBe('密码长度必须为5-20个字符')
+    expect((await register(code, '🔥🧯🚒')).msg).toBe('密码长度必须为5-20个字符')
     expect((await register(code)).status).toBe('SUCCESS')
   })
 })

@@ -19,7 +19,7 @@ function requireMobile(value: unknown): string {
 function newPassword(rt: Runtime, encoded: unknown): string {
   const password = rt.decodePassword(encoded)
   if (password === null) throw new Refusal('密码无效', 400)
-  if (!/^.{5,20}$/.test(password)) throw new Refusal('密码长度必须为5-20个字符', 400)
+  if (!/^.{5,20}$/u.test(password)) throw new Refusal('密码长度必须为5-20个字符', 400)
   return password
 }
 

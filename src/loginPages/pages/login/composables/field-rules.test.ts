@@ -33,6 +33,9 @@ describe('registration rules', () => {
     ['password', 'a'.repeat(20), null],
     ['password', 'a'.repeat(21), PASSWORD],
     ['password', 'abc\ndef', PASSWORD],
+    ['password', '🔥🧯🚒', PASSWORD],
+    ['password', '🔥'.repeat(11), null],
+    ['password', '🔥'.repeat(21), PASSWORD],
   ] as const)('%s %j → %s', (field, value, message) => {
     expect(messageOf(registerRules, field, value)).toBe(message)
   })

@@ -8,8 +8,9 @@ export interface FieldRule {
 
 export type FieldRules<F extends string> = Record<F, FieldRule>
 
-// `.` stops at line breaks, so a pasted multi-line text never passes as a password.
-const PASSWORD = /^.{5,20}$/
+// `.` stops at line breaks, so a pasted multi-line text never passes as a password; with `u` it
+// counts characters (code points), so an emoji is one, not two.
+const PASSWORD = /^.{5,20}$/u
 const PASSWORD_MESSAGE = '密码长度必须为5-20个字符'
 const MOBILE: FieldRule = { pattern: /^\d{11}$/, message: '请输入正确的手机号' }
 
