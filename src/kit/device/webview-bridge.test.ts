@@ -71,6 +71,9 @@ describe('web-view bridge', () => {
     ['another folder on the same host', 'https://outside.example/elsewhere/'],
     ['another scheme', 'http://outside.example/yorp-plomvet-taro-app/'],
     ['another port', 'https://outside.example:8443/yorp-plomvet-taro-app/'],
+    ['the folder without its slash', 'https://outside.example/yorp-plomvet-taro-app'],
+    ['a ".." escape', 'https://outside.example/yorp-plomvet-taro-app/../elsewhere/'],
+    ['a "%2e%2e" escape', 'https://outside.example/yorp-plomvet-taro-app/%2e%2e/elsewhere/'],
   ])('gives a document of %s no answer and no effect', async (_name, href) => {
     const { client, bridge, doc } = setUp(href)
     const handler = vi.fn((_data: unknown, reply: (data?: unknown) => void) => reply('token'))
@@ -81,6 +84,29 @@ describe('web-view bridge', () => {
     await tick()
     expect(handler).not.toHaveBeenCalled()
     expect(doc.postMessage).not.toHaveBeenCalled()
+  })
+
+  it('holds calls until released, then serves them in order; a call without a reported address is dropped', async () => {
+    const { app, doc } = windows(OUTSIDE)
+    bridge = createBridge({
+      host: app as unknown as Window,
+      target: () => doc as unknown as Window,
+      accept: withinAddress(OUTSIDE, '/yorp-plomvet-taro-app/'),
+      holdCalls: true,
+    })
+    const client = createBridgeClient({ appOrigin: APP, self: doc as unknown as Window, app: app as unknown as Window })
+    const replies: unknown[] = []
+    client.callHandler('getToken', {}, (data) => replies.push(data))
+    client.send('early', (data) => replies.push(data))
+    const bare = { bridge: 'kit-webview-bridge', type: 'call', handler: 'getToken', callbackId: 'x' }
+    app.dispatchEvent(new MessageEvent('message', { data: bare, origin: 'https://outside.example', source: doc as unknown as Window }))
+    await tick()
+    bridge.registerHandler('getToken', (_data, reply) => reply('token'))
+    bridge.registerDefaultHandler((data, reply) => reply(data))
+    expect(replies).toEqual([])
+    bridge.release()
+    await tick()
+    expect(replies).toEqual(['token', 'early'])
   })
 
   it('does not trust an address that disagrees with the origin the browser reports', async () => {

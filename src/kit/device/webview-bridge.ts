@@ -20,6 +20,8 @@ export interface BridgeOptions {
   accept: (sender: Sender) => boolean
   /** The window that receives the document's messages; the app's own by default. */
   host?: Window
+  /** Holds the document's calls until `release()`, for pages that register their handlers a little later. */
+  holdCalls?: boolean
 }
 
 export interface Bridge {
@@ -35,6 +37,8 @@ export interface Bridge {
   onMessage(fn: (message: BridgeMessage, sender: Sender) => void): () => void
   /** The document of the last message, while it is one the bridge accepts. */
   readonly sender: Sender | null
+  /** Serves the calls held so far, in order, and every later one at once. */
+  release(): void
   destroy(): void
 }
 
@@ -89,6 +93,7 @@ export function createBridge(options: BridgeOptions): Bridge {
   const listeners = new Set<(message: BridgeMessage, sender: Sender) => void>()
   let lastSender: Sender | null = null
   let destroyed = false
+  let held: { call: BridgeCall; sender: Sender }[] | null = options.holdCalls ? [] : null
 
   function post(message: BridgeMessage, origin: string): void {
     // Never "*": a document of another origin, reached by navigation meanwhile, must not read it.
@@ -122,7 +127,8 @@ export function createBridge(options: BridgeOptions): Bridge {
     if (!sender || !lastSender) return
     for (const fn of [...listeners]) fn(message, sender)
     if (message.type === 'call') {
-      serve(message, sender)
+      if (held) held.push({ call: message, sender })
+      else serve(message, sender)
       return
     }
     const waiting = pending.get(message.callbackId)
@@ -168,6 +174,11 @@ export function createBridge(options: BridgeOptions): Bridge {
     get sender() {
       return lastSender
     },
+    release() {
+      const waiting = held ?? []
+      held = null
+      for (const { call, sender } of waiting) if (!destroyed) serve(call, sender)
+    },
     destroy() {
       destroyed = true
       host.removeEventListener('message', onEvent)
@@ -176,6 +187,7 @@ export function createBridge(options: BridgeOptions): Bridge {
       handlers.clear()
       listeners.clear()
       defaultHandler = null
+      held = null
     },
   }
 }
