@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startStandIn } from '../scripts/lib/stand-in.mjs'
+import { MOBILE_KEY, TOKEN_ENV_KEY, TOKEN_KEY, USER_INFO_KEY } from '../src/constants/storage-keys'
 import { accounts, type AccountName, type TestAccount } from './accounts'
 import { StandInClient, type SignedInUser } from './stand-in'
 
@@ -94,10 +95,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const account = typeof who === 'string' ? accounts[who] : who
       const user = await standIn.signIn(account)
       const items: Record<string, string> = {
-        token: user.token,
-        userInfo: JSON.stringify(user.userInfo),
-        mobile: user.mobile,
-        tokenEnv: 'PROD',
+        [TOKEN_KEY]: user.token,
+        [USER_INFO_KEY]: JSON.stringify(user.userInfo),
+        [MOBILE_KEY]: user.mobile,
+        [TOKEN_ENV_KEY]: 'PROD',
       }
       await page.addInitScript(
         ({ origin, items }) => {

@@ -1,52 +1,21 @@
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
-import type { Locator, Page } from '@playwright/test'
+// The sign-in walks of the browser tests. The helpers for any page are in ./page.ts, and are
+// exported from here too for the tests written before the two were apart.
+import type { Page } from '@playwright/test'
+import { LOGIN_PAGE as SIGN_IN_PAGE } from '../../src/constants/pages'
+import { USER_INFO_KEY } from '../../src/constants/storage-keys'
 import type { TestAccount } from '../accounts'
-import { expect, top } from '../fixtures'
+import { top } from '../fixtures'
+import { expectPage, input, setChecked, stored } from './page'
 
-export const SIGN_IN_PAGE = '/loginPages/pages/login/login'
-export const HOME_TAB = '/pages/index/index'
-export const MY_TAB = '/pages/my/my'
-export const JOIN_SEARCH_PAGE = '/loginPages/pages/login/join-group-search'
+export * from './page'
+export {
+  HOME_TAB,
+  JOIN_GROUP_SEARCH_PAGE as JOIN_SEARCH_PAGE,
+  LOGIN_PAGE as SIGN_IN_PAGE,
+  MY_TAB,
+} from '../../src/constants/pages'
+
 export const NETWORK_ERROR = '网络连接不稳定，请检查网络情况'
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-}
-
-/** Waits until `path` is the page on top and the address mirrors it. */
-export async function expectPage(page: Page, path: string): Promise<void> {
-  await expect(top(page)).toHaveAttribute('data-route', path)
-  await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(path)}(\\?|$)`))
-}
-
-/** The toast on screen (toasts and the loading indicator share one layer). */
-export function toast(page: Page): Locator {
-  return page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true })
-}
-
-export function loadingIndicator(page: Page): Locator {
-  return page.locator('.van-toast--loading').filter({ visible: true })
-}
-
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(toast(page)).toHaveText(text)
-}
-
-/** The input of a form field of the page on top, by the field's test id. */
-export function input(page: Page, testId: string): Locator {
-  return top(page).getByTestId(testId).locator('input')
-}
-
-/** A button or link of the page on top, by its visible text. */
-export function tapText(page: Page, text: string): Promise<void> {
-  return top(page).getByText(text, { exact: true }).tap()
-}
-
-/** The open confirmation dialog. */
-export function dialog(page: Page): Locator {
-  return page.locator('.van-dialog').filter({ visible: true })
-}
 
 /** Fills the sign-in form as typed by a person; the agreement box is ticked unless told not to. */
 export async function fillSignIn(
@@ -72,36 +41,8 @@ export async function signInThroughPage(
   await top(page).getByTestId('submit').tap()
 }
 
-/** Ticks or unticks a check box by tapping it when it is not yet as wanted. */
-export async function setChecked(box: Locator, checked: boolean): Promise<void> {
-  if ((await box.getAttribute('aria-checked')) !== String(checked)) await box.tap()
-  await expect(box).toHaveAttribute('aria-checked', String(checked))
-}
-
-/** The whole device store of the app. */
-export function stored(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => ({ ...localStorage }))
-}
-
 /** The stored account record, parsed. */
 export async function storedUserInfo(page: Page): Promise<Record<string, unknown>> {
-  const text = (await stored(page)).userInfo
+  const text = (await stored(page))[USER_INFO_KEY]
   return text ? (JSON.parse(text) as Record<string, unknown>) : {}
-}
-
-/** A picture of the screen for a person to look at; kept out of the repository. */
-export async function shot(page: Page, name: string): Promise<void> {
-  const folder = join('test-results', 'screens')
-  mkdirSync(folder, { recursive: true })
-  await page.screenshot({ path: join(folder, `${name}.png`) })
-}
-
-/** Collects the browser dialogs (alert and the like) that the page opens, dismissing each. */
-export function watchDialogs(page: Page): string[] {
-  const seen: string[] = []
-  page.on('dialog', (opened) => {
-    seen.push(`${opened.type()}: ${opened.message()}`)
-    void opened.dismiss()
-  })
-  return seen
 }
