@@ -87,6 +87,8 @@ export interface LiveStreamRecord {
 
 /** A picture taken when nobody was at the post; `alertId` ties it to the alert it raised. */
 export interface CaptureRecord {
+  /** Each capture is its own picture, addressed apart. */
+  shot: number
   ownerCode: string
   alertId: string | null
   timeAt: number

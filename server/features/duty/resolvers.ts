@@ -4,7 +4,7 @@ import { FORBIDDEN, pageWindow, scopedOrgCode } from '../../graphql/scope'
 import { accountById } from '../../store/store'
 import { isValidObjectKey } from '../../uploads'
 import { dataSlot } from '../feature'
-import { CHECK_KEYS, type DutyChecklist, type DutyData, type DutyMoment, type DutyPlanRecord, type DutyTaskRecord } from './records'
+import { CHECK_KEYS, type CaptureRecord, type DutyChecklist, type DutyData, type DutyMoment, type DutyPlanRecord, type DutyTaskRecord } from './records'
 import { seedDuty } from './seed'
 import { makeTasksThrough, shiftsCloseTheDay, startOfDay, waitingTask } from './shifts'
 
@@ -47,6 +47,10 @@ function idOf(value: unknown): number | null {
 
 function picture(ctx: GraphqlContext, path: string | null): string | null {
   return path === null ? null : path.startsWith('/') ? `${ctx.rt.origin}${path}` : path
+}
+
+function captureOut(ctx: GraphqlContext, capture: CaptureRecord) {
+  return { timeAt: capture.timeAt, locationName: capture.locationName, picUrl: `${picture(ctx, capture.picture)}?shot=${capture.shot}` }
 }
 
 function planOut(plan: DutyPlanRecord) {
@@ -361,7 +365,7 @@ export const dutyResolvers: Resolvers = {
     return dutyOf(ctx)
       .captures.filter((capture) => capture.ownerCode === orgCode && capture.timeAt >= from && capture.timeAt <= to)
       .sort((a, b) => b.timeAt - a.timeAt)
-      .map((capture) => ({ timeAt: capture.timeAt, locationName: capture.locationName, picUrl: picture(ctx, capture.picture) }))
+      .map((capture) => captureOut(ctx, capture))
   },
 
   getAlertCaptureList({ alertId }, ctx) {
@@ -370,6 +374,6 @@ export const dutyResolvers: Resolvers = {
     return dutyOf(ctx)
       .captures.filter((capture) => capture.ownerCode === orgCode && capture.alertId === alertId)
       .sort((a, b) => a.timeAt - b.timeAt)
-      .map((capture) => ({ timeAt: capture.timeAt, locationName: capture.locationName, picUrl: picture(ctx, capture.picture) }))
+      .map((capture) => captureOut(ctx, capture))
   },
 }

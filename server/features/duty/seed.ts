@@ -182,7 +182,7 @@ function streams(): LiveStreamRecord[] {
 }
 
 function captures(now: number): CaptureRecord[] {
-  const out: CaptureRecord[] = []
+  const out: Omit<CaptureRecord, 'shot'>[] = []
   const today = startOfDay(now)
   const at = (daysBack: number, time: string) => {
     const [hour = 0, minute = 0, second = 0] = time.split(':').map(Number)
@@ -218,7 +218,7 @@ function captures(now: number): CaptureRecord[] {
   out.push({ ownerCode: 'QF0002', alertId: ALERT_QF0002, timeAt: at(1, '10:00:00'), locationName: '临江园区消控室', picture: CAPTURE_PICTURES[0] as string })
   out.push({ ownerCode: 'QF0002', alertId: null, timeAt: at(1, '10:00:00'), locationName: '临江园区消控室', picture: CAPTURE_PICTURES[0] as string })
   // Nothing is captured in the future of the seed.
-  return out.filter((capture) => capture.timeAt <= now)
+  return out.filter((capture) => capture.timeAt <= now).map((capture, index) => ({ ...capture, shot: index + 1 }))
 }
 
 /**
