@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { FaultFixTaskAndContent } from '@/api/fault-fix'
 import { evaluationOf, orderIdentity, orderTexts } from './fault-fix-order'
 import { locationText, locationTree } from './risk-report'
 import { riskRows, toRiskDetail } from './risk-record'
@@ -51,7 +52,9 @@ describe('the order cards', () => {
     ['no score', {}, 0],
     ['a score that is no number', { score: 'good' }, 0],
   ])('evaluation with %s', (_name, comment, starValue) => {
-    expect(evaluationOf({ maintenanceComment: { ...comment, labelList: null } })).toEqual({ starValue, name: '-', date: '-', tags: [], content: '无' })
+    // The server's JSON may carry a score as text, which the type does not admit.
+    const result = { maintenanceComment: { ...comment, labelList: null } } as unknown as FaultFixTaskAndContent
+    expect(evaluationOf(result)).toEqual({ starValue, name: '-', date: '-', tags: [], content: '无' })
   })
 })
 
