@@ -32,6 +32,12 @@ it('makes the key pair once and reuses it; the private key opens what the public
     if (whole[0] === 0) short = whole.subarray(1)
   }
   expect(decode(short.toString('base64'))).toBe('Passw0rd!')
+  // The app's encoder writes a character outside the basic plane as two three-byte halves.
+  const halves = Buffer.from([0x61, 0xed, 0xa0, 0xbd, 0xed, 0xb4, 0xa5, 0x62])
+  expect(decode(publicEncrypt({ key: first.publicKeyPem, padding: constants.RSA_PKCS1_PADDING }, halves).toString('base64'))).toBe('a🔥b')
+  expect(decode(sealed('a🔥b'))).toBe('a🔥b')
+  const lonely = Buffer.from([0x61, 0xed, 0xa0, 0xbd])
+  expect(decode(publicEncrypt({ key: first.publicKeyPem, padding: constants.RSA_PKCS1_PADDING }, lonely).toString('base64'))).toBeNull()
   // A block without the encryption padding opens to nothing.
   const unpadded = Buffer.concat([Buffer.from([0, 1]), Buffer.alloc(200, 0xff), Buffer.from([0]), Buffer.alloc(53, 0x41)])
   expect(decode(publicEncrypt({ key: first.publicKeyPem, padding: constants.RSA_NO_PADDING }, unpadded).toString('base64'))).toBeNull()

@@ -29,18 +29,40 @@ export async function verifyPassword(password: string, stored: string | null): P
 
 export type PasswordDecoder = (encoded: unknown) => string | null
 
-const utf8 = new TextDecoder('utf-8', { fatal: true })
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/
+
+/**
+ * The app's encoder writes each UTF-16 unit as UTF-8 on its own, so a character outside the
+ * basic plane comes as two three-byte halves rather than one four-byte sequence. Both are read
+ * here; anything else that is not text gives null.
+ */
+function decodeText(bytes: Buffer): string | null {
+  const units: number[] = []
+  for (let index = 0; index < bytes.length; ) {
+    const lead = bytes[index] ?? 0
+    const size = lead < 0x80 ? 1 : lead >= 0xc2 && lead < 0xe0 ? 2 : lead >= 0xe0 && lead < 0xf0 ? 3 : lead >= 0xf0 && lead < 0xf5 ? 4 : 0
+    if (size === 0 || index + size > bytes.length) return null
+    let code = size === 1 ? lead : lead & (0xff >> (size + 1))
+    for (let next = 1; next < size; next += 1) {
+      const byte = bytes[index + next] ?? 0
+      if ((byte & 0xc0) !== 0x80) return null
+      code = (code << 6) | (byte & 0x3f)
+    }
+    if ((size === 3 && code < 0x800) || (size === 4 && (code < 0x10000 || code > 0x10ffff))) return null
+    if (size === 4) units.push(0xd800 + ((code - 0x10000) >> 10), 0xdc00 + ((code - 0x10000) & 0x3ff))
+    else units.push(code)
+    index += size
+  }
+  const text = String.fromCharCode(...units)
+  return LONE_SURROGATE.test(text) ? null : text
+}
 
 /** The message of a PKCS#1 v1.5 encryption block (00 02, eight or more non-zero bytes, 00, message); null when malformed. */
 function unpad(block: Buffer): string | null {
   if (block[0] !== 0 || block[1] !== 2) return null
   const separator = block.indexOf(0, 2)
   if (separator < 10) return null
-  try {
-    return utf8.decode(block.subarray(separator + 1))
-  } catch {
-    return null
-  }
+  return decodeText(block.subarray(separator + 1))
 }
 
 /**

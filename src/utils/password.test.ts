@@ -1,7 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto'
 import forge from 'node-forge'
 import { describe, expect, it, vi } from 'vitest'
-import { PasswordEncoder } from './password'
+import { PasswordEncoder, PasswordTooLong } from './password'
 
 const { publicKey, privateKey } = generateKeyPairSync('rsa', {
   modulusLength: 2048,
@@ -33,12 +33,30 @@ describe('PasswordEncoder', () => {
     expect(() => new PasswordEncoder('   ').encode('secret')).toThrow(/no public key/)
   })
 
-  it('throws for a broken key and for a text too long for the key', () => {
+  it('throws for a broken key, and PasswordTooLong for a text too long for the key', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(() => new PasswordEncoder('-----BEGIN PUBLIC KEY-----\nnonsense\n-----END PUBLIC KEY-----').encode('secret')).toThrow(
       /could not be encrypted/,
     )
-    expect(() => new PasswordEncoder(publicKey).encode('x'.repeat(300))).toThrow(/could not be encrypted/)
+    expect(() => new PasswordEncoder(publicKey).encode('x'.repeat(300))).toThrow(PasswordTooLong)
+    // 245 bytes of UTF-8 fit one 2048-bit block; 82 Chinese characters are 246.
+    expect(decrypt(new PasswordEncoder(publicKey).encode('x'.repeat(245)))).toHaveLength(245)
+    expect(() => new PasswordEncoder(publicKey).encode('密'.repeat(82))).toThrow(PasswordTooLong)
+  })
+
+  it('encodePassword tells the user of a password too long, and still throws so that nothing is sent', async () => {
+    vi.resetModules()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const toast = vi.fn()
+    vi.doMock('@/settings', () => ({ settings: { passwordPublicKey: publicKey } }))
+    vi.doMock('@/kit/ui', () => ({ toast }))
+    const { encodePassword } = await import('./password-loader')
+    await expect(encodePassword('x'.repeat(300))).rejects.toThrow(/too long/)
+    expect(toast).toHaveBeenCalledExactlyOnceWith('密码过长')
+    expect(decrypt(await encodePassword('Passw0rd!'))).toBe('Passw0rd!')
+    expect(toast).toHaveBeenCalledOnce()
+    vi.doUnmock('@/settings')
+    vi.doUnmock('@/kit/ui')
   })
 
   it('uses the configured key when created without arguments', async () => {
