@@ -8,7 +8,7 @@ const APP_BLUE = 'rgb(53, 151, 255)'
 const background = (element: Locator) => element.evaluate((node) => getComputedStyle(node).backgroundColor)
 const textColour = (element: Locator) => element.evaluate((node) => getComputedStyle(node).color)
 
-test('Vant controls draw in the app\'s blue, not Vant\'s own', async ({ page, signedIn }) => {
+test("Vant controls draw in the app's blue, not Vant's own", async ({ page, signedIn }) => {
   await openDeepLink(page, SIGN_IN_PAGE)
   const box = top(page).getByTestId('agreement-box')
   await setChecked(box, true)

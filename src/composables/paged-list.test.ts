@@ -192,7 +192,11 @@ describe('usePagedList on a page', () => {
       void list.loadMore()
       onPullDownRefresh(() => list.refresh())
       onReachBottom(() => list.loadMore())
-      return () => h('ul', list.rows.value.map((row) => h('li', { key: row.id }, row.id)))
+      return () =>
+        h(
+          'ul',
+          list.rows.value.map((row) => h('li', { key: row.id }, row.id)),
+        )
     },
   })
 
