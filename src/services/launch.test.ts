@@ -62,11 +62,20 @@ describe('launch handler', () => {
     expect([storage.get('token'), router.current()?.path]).toEqual(['OLD', '/pages/index/index'])
   })
 
-  it('restores a stored token without account with the initial record, opening nothing', () => {
+  it.each([
+    ['no account record', null],
+    ['an empty record (closed between the token step and the account step)', '{}'],
+    ['a record without account id', JSON.stringify({ roleCode: 'org_operator', isJoined: true })],
+    ['a joined account without role', JSON.stringify({ accountId: 'A9', isJoined: true })],
+    ['a record that is not JSON', '{"accountId":'],
+  ])('a stored token with %s counts as signed out: the keys go, the sign-in page shows', (_case, userInfo) => {
     storage.set('token', 'OLD')
+    storage.set('mobile', '13800000002')
+    if (userInfo !== null) storage.set('userInfo', userInfo)
     launch()
-    expect(useUserStore().$state).toMatchObject({ loginStatus: true, userInfo: { roleCode: '' } })
-    expect(router.current()?.path).toBe('/pages/index/index')
+    expect(useUserStore().loginStatus).toBe(false)
+    expect([storage.get('token'), storage.get('userInfo'), storage.get('mobile')]).toEqual(['', '', ''])
+    expect(router.pages().map((page) => page.path)).toEqual([LOGIN_PAGE])
   })
 
   it('opens the organisation search over the entry page for a stored account of no organisation', () => {

@@ -1,11 +1,11 @@
 import { getDomain } from '@/api/service'
-import { TOKEN_KEY } from '@/constants/storage-keys'
+import { TOKEN_KEY, USER_INFO_KEY } from '@/constants/storage-keys'
 import type { LaunchOptions } from '@/kit/app'
 import { request } from '@/kit/net'
 import { storage } from '@/kit/storage'
 import { startUpdateCheck } from '@/kit/system'
 import { settings } from '@/settings'
-import { useUserStore } from '@/store/user'
+import { isWholeSignIn, useUserStore } from '@/store/user'
 import { $U } from '@/utils'
 import type { SignInOutcome } from './sign-in'
 
@@ -57,8 +57,14 @@ export function onLaunch(options: LaunchOptions): void {
     return
   }
   if (query.token) console.warn('[services/launch] launch token from an unlisted client ignored')
-  if (storage.get(TOKEN_KEY)) useUserStore().initUser()
-  else $U.toLogin()
+  const user = useUserStore()
+  if (storage.get(TOKEN_KEY) && isWholeSignIn(storage.get(USER_INFO_KEY))) {
+    user.initUser()
+    return
+  }
+  // A token without its account (half a sign-in) is cleared rather than restored as nobody.
+  if (storage.get(TOKEN_KEY)) user.logout()
+  $U.toLogin()
 }
 
 export function onShow(): void {

@@ -51,6 +51,16 @@ export interface UserSnapshot {
   stored: Record<UserKey, string>
 }
 
+/**
+ * Whether a stored account record is a whole sign-in: an account, with a role unless it belongs to
+ * no organisation yet. An app closed between the token step and the account step leaves a token
+ * with an empty record, which signs nobody in.
+ */
+export function isWholeSignIn(storedInfo: string): boolean {
+  const record = storedInfo ? parseRecord(storedInfo) : null
+  return !!record?.accountId && (record.isJoined === false || !!record.roleCode)
+}
+
 function parseRecord(text: string): UserInfo | null {
   try {
     const value: unknown = JSON.parse(text)
