@@ -52,6 +52,10 @@ export const settings = {
   serviceQrCode: text(env.VITE_SERVICE_QR_CODE, '/static/images/my/service-qr.svg'),
   /** Base address of the remote picture store. */
   pictureStore: text(env.VITE_PICTURE_STORE),
+  /** Pictures of the safety assessment in the picture store: the gauge's background, the guard emblem, the run's animation. */
+  assessmentGaugeBackground: text(env.VITE_ASSESSMENT_GAUGE_BG, '/korvane/assessment-gauge-bg.png'),
+  assessmentEmblem: text(env.VITE_ASSESSMENT_EMBLEM, '/korvane/guard-emblem.png'),
+  assessmentRunPicture: text(env.VITE_ASSESSMENT_RUN_PICTURE, '/korvane/assessment-run.svg'),
   /** The push broker's account; the push client stays closed while either is empty. Never logged or shown. */
   pushUsername: text(env.VITE_PUSH_USERNAME),
   pushPassword: text(env.VITE_PUSH_PASSWORD),
