@@ -14,6 +14,7 @@ export const passwordModule = {
       return `enc(${text})`
     }
   },
+  PasswordTooLong: class extends Error {},
 }
 
 /** An account-service reply that the request client let through. */
