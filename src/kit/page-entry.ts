@@ -39,7 +39,8 @@ export class PageEntry {
   constructor(
     readonly path: string,
     public query: Query,
-    readonly url: string,
+    /** The address the page is mirrored with; `router.forgetInAddress` may take keys out of it. */
+    public url: string,
     readonly route: RouteEntry | undefined,
     /** Whether the page is the one on top; the router keeps it up to date. */
     private readonly isTop: () => boolean,

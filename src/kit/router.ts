@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import { PageEntry, type PageTransition } from './page-entry'
-import { parseUrl } from './query'
+import { buildUrl, parseUrl } from './query'
 import { findRoute, isTabPath } from './routes'
 
 export type NavigationKind = 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back'
@@ -51,6 +51,22 @@ function settle(kind: NavigationKind): void {
 }
 
 export const router = {
+  /**
+   * Takes query keys out of the addresses of the pages in the stack (a credential handed over at
+   * launch), so that neither a reload nor the browser's history holds them; the pages keep the
+   * query they were opened with.
+   */
+  forgetInAddress(keys: readonly string[]): void {
+    let changed = false
+    for (const entry of stack) {
+      const { path, query } = parseUrl(entry.url)
+      if (!keys.some((key) => key in query)) continue
+      entry.url = buildUrl(path, Object.fromEntries(Object.entries(query).filter(([key]) => !keys.includes(key))))
+      changed = true
+    }
+    if (changed) for (const fn of listeners) fn('replace')
+  },
+
   /** Opens a page on top of the current one, with an animation if given. A tab page can only be switched to. */
   open(url: string, transition?: PageTransition): void {
     if (isTabPath(parseUrl(url).path)) {

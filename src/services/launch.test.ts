@@ -50,6 +50,18 @@ describe('launch handler', () => {
   })
 
   it.each([
+    ['a trusted launch', { token: 'PT', clientId: 'partner_dashboard', from: 'screen' }],
+    ['an unlisted one', { token: 'PT', clientId: 'intruder', from: 'screen' }],
+  ])('%s leaves neither token nor client id in the address; the page keeps its query', (_case, query) => {
+    storage.set('token', 'OLD')
+    storage.set('userInfo', JSON.stringify(account))
+    router.relaunch(`/pages/midware/token?token=PT&clientId=${query.clientId}&from=screen`)
+    onLaunch({ path: '/pages/midware/token', query })
+    expect(router.current()?.url).toBe('/pages/midware/token?from=screen')
+    expect(router.current()?.query).toEqual(query)
+  })
+
+  it.each([
     ['an unlisted client id', { token: 'PT', clientId: 'intruder' }],
     ['no client id', { token: 'PT' }],
     ['no launch token', {}],

@@ -2,6 +2,7 @@ import { getDomain } from '@/api/service'
 import { TOKEN_KEY, USER_INFO_KEY } from '@/constants/storage-keys'
 import type { LaunchOptions } from '@/kit/app'
 import { request } from '@/kit/net'
+import { router } from '@/kit/router'
 import { storage } from '@/kit/storage'
 import { startUpdateCheck } from '@/kit/system'
 import { settings } from '@/settings'
@@ -50,6 +51,9 @@ async function latestVersion(): Promise<string | null> {
 export function onLaunch(options: LaunchOptions): void {
   void startUpdateCheck(latestVersion)
   const query: LaunchQuery = options.query
+  // The handed-over token is taken once: the address keeps neither it nor its client, so that a
+  // reload or the browser's back never signs anyone in again (a reload restores from the device).
+  if (query.token || query.clientId) router.forgetInAddress(['token', 'clientId'])
   if (isTrustedLaunch(query)) {
     launchSignIn(query).catch(() => {
       // The request client has shown and reported the failure; `$onLaunched` stays pending.
