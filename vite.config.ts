@@ -36,5 +36,12 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      // The app, and the bridge demonstration document it carries at /hybrid/html/.
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        hybrid: fileURLToPath(new URL('./hybrid/html/index.html', import.meta.url)),
+      },
+    },
   },
 })

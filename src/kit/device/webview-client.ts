@@ -22,6 +22,7 @@ export function createBridgeClient(options: BridgeClientOptions) {
   const app = options.app ?? self.parent
   const handlers = new Map<string, ClientHandler>()
   const callbacks = new Map<string, (data: unknown) => void>()
+  let defaultHandler: ClientHandler | null = null
   let nextId = 0
 
   function post(message: BridgeMessage): void {
@@ -37,7 +38,7 @@ export function createBridgeClient(options: BridgeClientOptions) {
       callback?.(message.data)
       return
     }
-    const handler = message.handler === undefined ? undefined : handlers.get(message.handler)
+    const handler = (message.handler === undefined ? undefined : handlers.get(message.handler)) ?? defaultHandler
     const { callbackId } = message
     handler?.(message.data, (data) => {
       if (callbackId !== undefined) post({ bridge: BRIDGE_TAG, type: 'reply', callbackId, data })
@@ -64,10 +65,15 @@ export function createBridgeClient(options: BridgeClientOptions) {
     registerHandler(name: string, handler: ClientHandler): void {
       handlers.set(name, handler)
     },
+    /** Answers the app's calls that name no handler of the document (or none at all). */
+    registerDefaultHandler(handler: ClientHandler): void {
+      defaultHandler = handler
+    },
     destroy(): void {
       self.removeEventListener('message', onEvent)
       handlers.clear()
       callbacks.clear()
+      defaultHandler = null
     },
   }
 }
