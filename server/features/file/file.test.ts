@@ -106,3 +106,24 @@ describe('document library', () => {
     expect((await files(operator, FILE_IDS.shared))?.total).toBe(entries.length - own.length)
   })
 })
+
+describe('sites of the settings', () => {
+  it('serves the outside application\'s document in its folder, with its script, and the same document outside it', async () => {
+    for (const path of ['/yorp-plomvet-taro-app/', '/elsewhere/']) {
+      expect((await fetch(`${server.standIn.url}${path}`)).status).toBe(200)
+    }
+    const html = await (await fetch(`${server.standIn.url}/yorp-plomvet-taro-app/`)).text()
+    expect(html).toContain('src="/yorp-plomvet-taro-app/demo.js"')
+    const script = await fetch(`${server.standIn.url}/yorp-plomvet-taro-app/demo.js`)
+    expect(script.headers.get('content-type')).toMatch(/javascript/)
+    expect(await script.text()).toContain('onRecordUploadSuccess')
+  })
+
+  it('shows a help view with its code, escaped, and whether a token came', async () => {
+    const view = await (await fetch(`${server.standIn.url}/helper/video?token=t&code=${encodeURIComponent('<b>EQ-1</b>')}`)).text()
+    expect(view).toContain('<dd id="view">/video</dd>')
+    expect(view).toContain('&lt;b&gt;EQ-1&lt;/b&gt;')
+    expect(view).toContain('已携带')
+    expect(await (await fetch(`${server.standIn.url}/helper/link?token=`)).text()).toContain('未携带')
+  })
+})
