@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store/user'
 import { mountPage, type MountedPage } from '@/test/mount-page'
+import ReachEnd from '@/components/reach-end.vue'
 import TreePicker from './components/tree-picker.vue'
 import RealTime from './real-time.vue'
 import RealTimeSearch from './real-time-search.vue'
@@ -43,6 +44,11 @@ async function open(query: Record<string, string>) {
 
 const pickers = (p: MountedPage) => p.wrapper.findAllComponents(TreePicker)
 const count = (p: MountedPage) => p.wrapper.find('[data-testid="count"]').text()
+/** The end of the list comes into view. */
+async function reach(p: MountedPage) {
+  p.wrapper.findComponent(ReachEnd).vm.$emit('reach')
+  await flushPromises()
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -111,13 +117,18 @@ describe('real-time list modes', () => {
     expect(p.wrapper.findAll('[data-testid="device"]')).toHaveLength(0)
     api.getRealTimeDevicList.mockImplementation(() => gql('getEquipmentByPosition', { data: Array.from({ length: 20 }, (_, n) => device(n)), total: 25 }))
     await p.pullDown()
-    await p.reachBottom()
-    expect(api.getRealTimeDevicList).toHaveBeenLastCalledWith(2, 20, 'QF0001', null, null, null, null, null)
+    // The cards of a page are laid out a few at a time before the next page is asked for.
+    await reach(p)
+    expect(p.wrapper.findAll('[data-testid="device"]')).toHaveLength(20)
+    expect(api.getRealTimeDevicList).toHaveBeenCalledTimes(2)
     api.getRealTimeDevicList.mockImplementation(() => gql('getEquipmentByPosition', { data: [device(30)], total: 21 }))
-    await p.reachBottom()
+    await reach(p)
+    expect(api.getRealTimeDevicList).toHaveBeenLastCalledWith(2, 20, 'QF0001', null, null, null, null, null)
+    await reach(p)
     const calls = api.getRealTimeDevicList.mock.calls.length
-    await p.reachBottom()
+    await reach(p)
     expect(api.getRealTimeDevicList.mock.calls.length).toBe(calls)
+    expect(p.wrapper.findAll('[data-testid="device"]')).toHaveLength(21)
   })
 
   it('loads nothing while the trees failed, and the pull-down lists the rows', async () => {
