@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { handOver, takeHandedOver } from '@/kit/handover'
 import { parseUrl } from '@/kit/query'
 import { mountPage } from '@/test/mount-page'
 import RestValidate from './restvalidate.vue'
@@ -7,7 +8,7 @@ import { fill, inputValue, reply, tap } from './test-support'
 import { nth } from '@/test/nth'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const router = vi.hoisted(() => ({ open: vi.fn() }))
+const router = vi.hoisted(() => ({ open: vi.fn(), replace: vi.fn() }))
 const authApi = vi.hoisted(() => ({ sendSmsByAli: vi.fn(), checkValidCode: vi.fn(), modifyPassword: vi.fn() }))
 vi.mock('@/kit/ui', () => ui)
 vi.mock('@/kit/router', () => ({ router }))
@@ -40,7 +41,9 @@ describe('phone check', () => {
     expect(ui.showLoading).not.toHaveBeenCalled()
     const { path, query } = parseUrl(nth(router.open.mock.calls, 0)[0] as string)
     expect(path).toBe('/loginPages/pages/login/reset')
-    expect(query).toEqual({ mobile: '13800000001', captcha: '123456' })
+    // The code goes along in memory, never in the address.
+    expect(query).toEqual({ mobile: '13800000001' })
+    expect(takeHandedOver('/loginPages/pages/login/reset')).toEqual({ captcha: '123456' })
   })
 
   it('a code that the server rejects shows its message and opens nothing', async () => {
@@ -63,7 +66,15 @@ describe('phone check', () => {
 })
 
 describe('new password', () => {
-  const query = { mobile: '13800000001', captcha: '654321' }
+  const query = { mobile: '13800000001' }
+  beforeEach(() => handOver('/loginPages/pages/login/reset', { captcha: '654321' }))
+
+  it('opened without a verified code (a reload, an address) goes back to the phone check', async () => {
+    takeHandedOver('/loginPages/pages/login/reset')
+    await mountPage(Reset, { query: { mobile: '13800000001', captcha: '654321' } })
+    expect(ui.toast).toHaveBeenCalledWith('请重新获取验证码')
+    expect(router.replace).toHaveBeenCalledWith('/loginPages/pages/login/restvalidate')
+  })
 
   it.each([
     [{ password: '1234', 'password-again': '' }, '密码长度必须为5-20个字符'],
