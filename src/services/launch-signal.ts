@@ -4,14 +4,22 @@
  */
 let resolveLaunch!: () => void
 let launched = false
+let launchClient = ''
 
 export const $onLaunched: Promise<void> = new Promise<void>((resolve) => {
   resolveLaunch = resolve
 })
 
-export function $isResolve(): void {
+/** `clientId`: the other app's client id with which the launch sign-in succeeded. */
+export function $isResolve(clientId = ''): void {
+  if (!launched) launchClient = clientId
   launched = true
   resolveLaunch()
+}
+
+/** The client id of the successful launch sign-in; switches made on its behalf use it. */
+export function launchClientId(): string {
+  return launchClient
 }
 
 /** Whether the launch sign-in has finished; for pages that must not wait. */

@@ -230,7 +230,7 @@ describe('the sign-in procedure, flow by flow', () => {
     expect(auth).toHaveBeenCalledExactlyOnceWith({ code: 'A%2B1', clientId: 'partner_portal' })
   })
 
-  it('the dashboard role switch: its own client id, two commits, no phone number', async () => {
+  it('the dashboard role switch: its own client id, two commits, the account’s phone number kept', async () => {
     await signIn('launch', { clientId: 'partner_dashboard', accessToken: 'pt-dashboard-manager-a' })
     const user = useUserStore()
     const commits: unknown[] = []
@@ -243,7 +243,8 @@ describe('the sign-in procedure, flow by flow', () => {
     expect(commits).toHaveLength(2)
     expect(commits[0]).toMatchObject({ userInfo: {}, mobile: '' })
     expect(user.userInfo.roleCode).toBe('org_operator')
-    expect(user.mobile).toBe('')
+    expect(user.mobile).toBe(user.userInfo.mobile)
+    expect(user.mobile).not.toBe('')
   })
 
   it.each([

@@ -73,9 +73,10 @@ export const SIGN_IN_FLOWS: Readonly<Record<SignInFlow, FlowSpec>> = {
     clientId: 'korvane', authenticationType: 'switch_org', terminal: 'APP',
     fields: ['orgCode'], accountStepMobile: false, mobile: 'record', tests: ['complete'], next: 'my',
   },
+  // Like the other switches it keeps the account's phone number with the sign-in.
   dashboardRoleSwitch: {
     clientId: null, authenticationType: 'switch_role', terminal: 'APP',
-    fields: ['roleCode'], accountStepMobile: false, mobile: 'none', tests: ['role'], next: 'caller',
+    fields: ['roleCode'], accountStepMobile: false, mobile: 'record', tests: ['role'], next: 'caller',
   },
 }
 
@@ -131,10 +132,10 @@ function isComplete(record: UserInfo): boolean {
   return !!record.accountId && !!record.user?.roleList?.length && !!record.user?.org?.code
 }
 
-function goOn(next: NextStep): void {
+function goOn(next: NextStep, clientId: string): void {
   if (next === 'home') switchTab(HOME_TAB)
   else if (next === 'my') switchTab(MY_TAB)
-  else if (next === 'launch') $isResolve()
+  else if (next === 'launch') $isResolve(clientId)
 }
 
 async function run<F extends SignInFlow>(flow: F, values: FlowValues[F], hooks: SignInHooks): Promise<SignInOutcome> {
@@ -177,7 +178,7 @@ async function run<F extends SignInFlow>(flow: F, values: FlowValues[F], hooks: 
     }
     store.login({ userInfo: withRoleAndOrg(record), token, mobile })
     void store.initPageConfig()
-    goOn(spec.next)
+    goOn(spec.next, clientId)
     return 'signedIn'
   } catch (error) {
     // A sign-in that stops half-way leaves the previous sign-in in place.
