@@ -30,3 +30,16 @@ export const storage = {
     }
   },
 }
+
+/**
+ * Calls `fn` when another page of this browser (another tab of the app) changes one of `keys`;
+ * a change made by this page itself is not reported. Returns the function that stops listening.
+ */
+export function onOtherPageChange(keys: readonly string[], fn: () => void): () => void {
+  const listener = (event: StorageEvent) => {
+    // A cleared store (key null) changes every key.
+    if (event.key === null || keys.includes(event.key)) fn()
+  }
+  globalThis.addEventListener?.('storage', listener)
+  return () => globalThis.removeEventListener?.('storage', listener)
+}

@@ -8,6 +8,7 @@ import { startUpdateCheck } from '@/kit/system'
 import { settings } from '@/settings'
 import { isWholeSignIn, useUserStore } from '@/store/user'
 import { $U } from '@/utils'
+import { followOtherTabs } from './account-sync'
 import type { SignInOutcome } from './sign-in'
 
 export { $isResolve, $onLaunched, isLaunched } from './launch-signal'
@@ -50,6 +51,7 @@ async function latestVersion(): Promise<string | null> {
 /** The app's launch handler: update check, then the launch sign-in, a restore or the sign-in page. */
 export function onLaunch(options: LaunchOptions): void {
   void startUpdateCheck(latestVersion)
+  followOtherTabs()
   const query: LaunchQuery = options.query
   // The handed-over token is taken once: the address keeps neither it nor its client, so that a
   // reload or the browser's back never signs anyone in again (a reload restores from the device).
