@@ -167,3 +167,33 @@ describe('my tab: role switch', () => {
     expect(text(p, 'row-enterprise')).toContain('新企业')
   })
 })
+
+describe('my tab: a change of account', () => {
+  it('after sign-out shows nothing of the account before', async () => {
+    const p = await open(account(manager))
+    useUserStore().logout()
+    await flushPromises()
+    expect(text(p, 'row-group')).toContain('0人')
+    expect(text(p, 'row-enterprise')).not.toContain('东区消防有限公司')
+    expect(text(p, 'row-role')).not.toContain('管理员')
+    expect(p.wrapper.find('[data-testid="role-badge"]').exists()).toBe(false)
+  })
+
+  it('signed out, the role picker does not open even with roles in hand', async () => {
+    const p = await open(null)
+    await p.wrapper.find('[data-testid="row-role"]').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.findComponent(Picker).exists()).toBe(false)
+  })
+
+  it('a reply for the account before, arriving after the change, is dropped', async () => {
+    let late: (value: unknown) => void = () => undefined
+    orgApi.getBusinessByCode.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
+    const p = await open(account(manager))
+    useUserStore().login({ userInfo: account(operator, { id: 8, code: 'ORG-B', name: '西区消防' }), token: 't-2', mobile: '13800000002' })
+    await flushPromises()
+    late({ data: { data: { getBusinessByCode: { ownerName: '东区消防有限公司' } } } })
+    await flushPromises()
+    expect(text(p, 'row-enterprise')).not.toContain('东区消防有限公司')
+  })
+})
