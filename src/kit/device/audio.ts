@@ -9,6 +9,7 @@ import {
 import { reasonOf } from './errors'
 import { simulated } from './mode'
 import { registerFile } from '../files'
+import { encodeMp3 } from './mp3'
 import { createSimPlayer, SimRecorder } from '../sim/audio'
 
 export type { AudioFailure, AudioPlayer, Recorder, RecordOptions, RecordResult } from './audio-core'
@@ -128,8 +129,8 @@ class BrowserRecorder extends RecorderBase {
       clearTimeout(this.limit)
       this.media = null
       const type = media.mimeType || 'audio/webm'
-      const file = registerFile(new Blob(chunks, { type }), `recording-${Date.now()}.${extensionOf(type)}`)
-      this.notifyStop({ tempFilePath: file.path, duration: Date.now() - this.startedAt, fileSize: file.size })
+      const duration = Date.now() - this.startedAt
+      void this.finish(new Blob(chunks, { type }), duration)
     }
     this.media = media
     this.starting = false
@@ -138,6 +139,19 @@ class BrowserRecorder extends RecorderBase {
     this.notifyStart()
     this.limit = setTimeout(() => this.stop(), duration)
     if (this.stopWanted) this.stop()
+  }
+
+  /** Keeps the take as MP3, as a phone's recorder does; a take that cannot be encoded is an error. */
+  private async finish(take: Blob, duration: number): Promise<void> {
+    let mp3: Blob
+    try {
+      mp3 = extensionOf(take.type) === 'mp3' ? take : await encodeMp3(take)
+    } catch (error) {
+      this.notifyError({ errMsg: `operateRecorder:fail ${reasonOf(error)}` })
+      return
+    }
+    const file = registerFile(mp3, `recording-${Date.now()}.mp3`)
+    this.notifyStop({ tempFilePath: file.path, duration, fileSize: file.size })
   }
 
   stop(): void {
