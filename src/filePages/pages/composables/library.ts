@@ -9,8 +9,8 @@ export interface FileRow {
   /** The stored address; empty when the record has none (then no preview and no download). */
   path: string
   creatorId: unknown
-  /** "YYYY-MM-DD HH:mm:ss", or empty without a time. */
-  updateTime: string
+  /** Epoch milliseconds; the card shows it as "YYYY-MM-DD HH:mm:ss" (see `timeText`). */
+  updateTime: unknown
   file: FileRecord
 }
 
@@ -34,7 +34,7 @@ export function fileRows(page: FolderPage | null | undefined): FileRow[] {
   return entriesOf(page).flatMap((entry) => {
     const file = entry.file
     if (!file || (typeof file.id !== 'number' && typeof file.id !== 'string')) return []
-    return [{ id: file.id, name: text(file.name), type: text(file.type), path: text(file.path), creatorId: file.creatorId, updateTime: timeText(file.updateTime), file }]
+    return [{ id: file.id, name: text(file.name), type: text(file.type), path: text(file.path), creatorId: file.creatorId, updateTime: file.updateTime, file }]
   })
 }
 

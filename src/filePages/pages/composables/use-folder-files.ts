@@ -9,7 +9,7 @@ import { useUserStore } from '@/store/user'
 import { fileRows, isOwn, toggleAll, type FileRow } from './library'
 
 /** Cards drawn at first and added at each reach-bottom: a big folder never renders all at once. */
-export const CHUNK = 40
+export const CHUNK = 20
 const WHOLE_FOLDER = 999999
 
 /** A folder's files: the list, the ticks, "全选", download and delete. */
@@ -24,7 +24,13 @@ export function useFolderFiles() {
   const downloading = ref(false)
   const deleting = ref(false)
 
-  const shown = computed(() => list.value.slice(0, shownCount.value))
+  // The list cut once into stretches of CHUNK, so a stretch keeps its array while more are shown.
+  const stretches = computed(() => {
+    const out: FileRow[][] = []
+    for (let start = 0; start < list.value.length; start += CHUNK) out.push(list.value.slice(start, start + CHUNK))
+    return out
+  })
+  const chunks = computed(() => stretches.value.slice(0, Math.ceil(shownCount.value / CHUNK)))
   const own = (row: FileRow) => isOwn(row.creatorId, user.userInfo.accountId)
 
   /** Reloads the folder; every reload clears the ticks. */
@@ -119,5 +125,5 @@ export function useFolderFiles() {
   })
   onTitleButtonTap(() => selectAll())
 
-  return { folderId, list, shown, total, checked, own, getFileList, checkBoxChange, selectAll, downloadFile, deleteFiles, downloading, deleting }
+  return { folderId, list, chunks, total, checked, own, getFileList, checkBoxChange, selectAll, downloadFile, deleteFiles, downloading, deleting }
 }

@@ -142,7 +142,7 @@ describe('recording', () => {
     return { notify, recording, stop, error }
   }
 
-  it('a take is uploaded under its own path and the document gets its stored address', async () => {
+  it('a take is uploaded from its path and the document gets its stored address', async () => {
     const { notify, recording, stop } = bound()
     upload.uploadFileToOSS.mockResolvedValueOnce([{ filePath: 'https://store/korvane/common/1/a.mp3', name: 'a.mp3' }])
     stop({ tempFilePath: 'blob:take-1' })

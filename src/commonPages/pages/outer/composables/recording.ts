@@ -1,4 +1,5 @@
 import { createAudioPlayer, getRecorderManager, type AudioPlayer } from '@/kit/device'
+import { lookupFile } from '@/kit/files'
 import { uploadFileToOSS } from '@/utils/upload'
 import type { BridgeReply } from './outer-bridge'
 
@@ -19,7 +20,8 @@ export function bindRecorder(notify: (reply: BridgeReply) => void) {
   recorder.onStop((result) => {
     if (!alive) return
     voicePath = result.tempFilePath
-    uploadFileToOSS([{ path: voicePath, name: voicePath }]).then(
+    // The take's own name ("….mp3") gives the stored object its extension; our temporary paths have none.
+    uploadFileToOSS([{ path: voicePath, name: lookupFile(voicePath)?.name || voicePath }]).then(
       (files) => {
         if (alive) notify({ status: 'success', data: { url: files[0]?.filePath ?? '' } })
       },
