@@ -96,3 +96,13 @@ describe('materials', () => {
     expect(video.body.data).toEqual({ materialDetailById: null })
   })
 })
+
+it('important matters are counted from the organisation’s open alarms and risks', async () => {
+  const query = 'query ($o: String) { getImportantMatter(ownerCode: $o) { fireAlertCount fireForewarningEquipmentCount riskUnhandledCount } }'
+  const reply = await server.graphql<{ getImportantMatter: Record<string, number> }>(managerA, query, { o: 'QF0001' })
+  const matters = reply.body.data?.getImportantMatter
+  expect(Object.values(matters ?? {}).every((count) => Number.isInteger(count) && count >= 0)).toBe(true)
+  expect(matters?.riskUnhandledCount).toBeGreaterThan(0)
+  const other = await server.graphql(operatorB, query, { o: 'QF0001' })
+  expect(other.body.errors?.[0]?.message).toBe('无权访问')
+})

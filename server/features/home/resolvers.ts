@@ -1,7 +1,17 @@
 import { accountById } from '../../store/store'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { scopedOrgCode } from '../../graphql/scope'
+import { alarmData } from '../alarm/seed'
+import { riskData } from '../risk/records'
 import { homeData, type VeskOverviews } from './seed'
+
+const DONE_RISK = new Set(['MAINTENANCE_DONE', 'PROCESSED'])
+
+function startOfToday(): number {
+  const day = new Date()
+  day.setHours(0, 0, 0, 0)
+  return day.getTime()
+}
 
 /** The customer edition answers for the token's organisation; elsewhere there is nothing. */
 function vesk(field: keyof VeskOverviews) {
@@ -31,8 +41,14 @@ export const homeResolvers: Resolvers = {
   getImportantMatter({ ownerCode }, ctx) {
     const orgCode = scopedOrgCode(ctx, ownerCode)
     if (!orgCode) return null
-    const matters = homeData(ctx.rt.store).importantMatters.get(orgCode)
-    return matters ? { ...matters } : null
+    // Counted from the organisation's alarms and hidden risks as they stand now.
+    const alarms = alarmData(ctx.rt.store).alarms.filter((alarm) => alarm.ownerCode === orgCode && alarm.verdict === null)
+    const today = startOfToday()
+    return {
+      fireAlertCount: alarms.filter((alarm) => alarm.alertType === 1 && alarm.reportTime >= today).length,
+      fireForewarningEquipmentCount: alarms.filter((alarm) => alarm.alertType === 2).length,
+      riskUnhandledCount: riskData(ctx.rt.store).risks.filter((risk) => risk.ownerCode === orgCode && !DONE_RISK.has(risk.risk.riskStatus)).length,
+    }
   },
 
   veskTodayOverViews: vesk('veskTodayOverViews'),

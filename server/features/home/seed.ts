@@ -24,15 +24,8 @@ export interface VeskOverviews {
   veskSystemMonitors: Record<string, number>
 }
 
-export interface ImportantMatters {
-  fireAlertCount: number
-  fireForewarningEquipmentCount: number
-  riskUnhandledCount: number
-}
-
 export interface HomeData {
   realTime: Map<string, RealTimeCounts>
-  importantMatters: Map<string, ImportantMatters>
   patrolPoints: Map<string, PatrolPointCounts>
   vesk: Map<string, VeskOverviews>
 }
@@ -104,10 +97,6 @@ export function seedHome(now: number): HomeData {
     realTime: new Map([
       ['QF0001', { ...REAL_TIME_QF0001 }],
       ['QF0002', { fireAlertCount: 1, electronicFireForewarningCount: 0, fireProtectionFacilityAbnormalCount: 0, monitorEquipmentAbnormalCount: 1, equipmentCount: 40 }],
-    ]),
-    importantMatters: new Map([
-      ['QF0001', { fireAlertCount: 2, fireForewarningEquipmentCount: 5, riskUnhandledCount: 2 }],
-      ['QF0002', { fireAlertCount: 0, fireForewarningEquipmentCount: 0, riskUnhandledCount: 1 }],
     ]),
     patrolPoints: new Map([
       ['QF0001', { ...PATROL_POINTS_QF0001 }],
