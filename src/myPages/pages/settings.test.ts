@@ -135,6 +135,49 @@ describe('settings: do-not-disturb', () => {
   })
 })
 
+describe('settings: never a save from what was not read', () => {
+  it('a failed read leaves the switch disabled and sends nothing; a tap on the row reads again', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useUserStore().login({ userInfo: { orgCode: 'ORG-A', accountId: 1 }, token: 't', mobile: '' })
+    api.getDisturbingConfig.mockImplementationOnce(() => Promise.reject({ statusCode: 500 }))
+    const p = await mountPage(Settings, { pinia })
+    await flushPromises()
+    expect(cell(p, 'block-switch').classes()).toContain('van-switch--disabled')
+    await toggle(p)
+    expect(api.saveDisturbingConfig).not.toHaveBeenCalled()
+
+    api.getDisturbingConfig.mockImplementationOnce(() => Promise.resolve({ data: { data: { getDisturbingConfig: { isBlock: true, startTime: '22:00', endTime: '07:00' } } } }))
+    await cell(p, 'block-row').trigger('click')
+    await flushPromises()
+    expect(api.getDisturbingConfig).toHaveBeenLastCalledWith({ businessId: 'ORG-A' })
+    expect(switchOn(p)).toBe(true)
+    await toggle(p)
+    expect(sent()).toEqual([{ businessId: 'ORG-A', isBlock: false }])
+  })
+
+  it('while the read is on its way, nothing can be changed', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useUserStore().login({ userInfo: { orgCode: 'ORG-A', accountId: 1 }, token: 't', mobile: '' })
+    api.getDisturbingConfig.mockImplementationOnce(() => new Promise(() => undefined))
+    const p = await mountPage(Settings, { pinia })
+    await toggle(p)
+    expect(api.saveDisturbingConfig).not.toHaveBeenCalled()
+    expect(cell(p, 'block-switch').classes()).toContain('van-switch--disabled')
+  })
+
+  it('a save that got no answer reads what the server holds before showing it', async () => {
+    const p = await open({ isBlock: false })
+    api.saveDisturbingConfig.mockImplementationOnce(() => Promise.reject({ errMsg: 'request:fail timeout' }))
+    // The save did reach the server: it now holds "on".
+    api.getDisturbingConfig.mockImplementationOnce(() => Promise.resolve({ data: { data: { getDisturbingConfig: { isBlock: true, startTime: '', endTime: '' } } } }))
+    await toggle(p)
+    expect(api.getDisturbingConfig).toHaveBeenCalledTimes(2)
+    expect(switchOn(p)).toBe(true)
+  })
+})
+
 describe('settings: links and sign-out', () => {
   it('opens the about page on top', async () => {
     const p = await open(null)
