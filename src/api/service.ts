@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT, request, withQuery, type Method, type Reply } from '@/kit/net'
+import { networkTimeout, request, withQuery, type Method, type Reply } from '@/kit/net'
 import { router } from '@/kit/router'
 import { storage } from '@/kit/storage'
 import { toast } from '@/kit/ui'
@@ -140,7 +140,7 @@ async function send<T>(method: Method, path: string, body?: unknown, params?: Fi
   }
   let reply: Reply<T>
   try {
-    reply = await request<T>({ method, url, data: body, headers, timeout: DEFAULT_TIMEOUT })
+    reply = await request<T>({ method, url, data: body, headers, timeout: networkTimeout() })
   } catch (failure) {
     return handleFailure(call, failure)
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { download, request, upload } from './net'
+import { download, networkTimeout, request, TIMEOUT_OVERRIDE_KEY, upload } from './net'
 import { lookupFile, registerFile } from './files'
 
 type FetchArgs = [string, RequestInit]
@@ -15,7 +15,33 @@ const json = (body: unknown, status = 200) =>
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.unstubAllEnvs()
   vi.useRealTimers()
+  sessionStorage.clear()
+})
+
+describe('networkTimeout', () => {
+  it.each([
+    { name: 'unset', mode: 'production', setting: '', tab: '', ms: 60000 },
+    { name: 'the build setting', mode: 'production', setting: '8000', tab: '', ms: 8000 },
+    { name: 'a tab value outside a test build is ignored', mode: 'production', setting: '', tab: '1500', ms: 60000 },
+    { name: 'a test build takes the tab value', mode: 'e2e', setting: '8000', tab: '1500', ms: 1500 },
+    { name: 'a nonsense tab value falls back', mode: 'e2e', setting: '', tab: 'soon', ms: 60000 },
+  ])('$name', ({ mode, setting, tab, ms }) => {
+    vi.stubEnv('MODE', mode)
+    vi.stubEnv('VITE_NETWORK_TIMEOUT', setting)
+    if (tab) sessionStorage.setItem(TIMEOUT_OVERRIDE_KEY, tab)
+    expect(networkTimeout()).toBe(ms)
+  })
+
+  it('bounds a request that names no time-out', async () => {
+    vi.useFakeTimers()
+    vi.stubEnv('VITE_NETWORK_TIMEOUT', '2000')
+    stubFetch(() => new Promise<Response>(() => {}))
+    const pending = request({ url: '/slow' }).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(await pending).toMatchObject({ errMsg: expect.stringContaining('timeout') })
+  })
 })
 
 describe('request', () => {

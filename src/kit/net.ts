@@ -1,8 +1,28 @@
 import { fail, reasonOf, type KitError } from './device/errors'
 import { isRemote, lookupFile, nameFromPath, registerFile } from './files'
 
-/** Network time-out of requests, uploads and downloads. */
-export const DEFAULT_TIMEOUT = 60000
+const NORMAL_TIMEOUT = 60000
+
+/** Where a browser test of a test build (mode "e2e") shortens the time-out for its own tab. */
+export const TIMEOUT_OVERRIDE_KEY = 'kit:network-timeout'
+
+function positive(value: unknown): number | undefined {
+  const ms = Number(value)
+  return Number.isFinite(ms) && ms > 0 ? ms : undefined
+}
+
+/**
+ * Network time-out (ms) of requests, uploads and downloads: the build's VITE_NETWORK_TIMEOUT, 60 s
+ * when unset. A test build also takes the tab's own value, so one test can run short time-outs
+ * without shortening them for every other test of that build. Read on every call.
+ */
+export function networkTimeout(): number {
+  if (import.meta.env.MODE === 'e2e' && typeof sessionStorage !== 'undefined') {
+    const override = positive(sessionStorage.getItem(TIMEOUT_OVERRIDE_KEY))
+    if (override) return override
+  }
+  return positive(import.meta.env.VITE_NETWORK_TIMEOUT) ?? NORMAL_TIMEOUT
+}
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
 export type Headers = Record<string, string>
@@ -143,7 +163,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<Reply<T>>
   } else {
     payload = body(options.data, headers)
   }
-  return withDeadline('request', options.timeout ?? DEFAULT_TIMEOUT, options.signal, async (signal) => {
+  return withDeadline('request', options.timeout ?? networkTimeout(), options.signal, async (signal) => {
     const response = await fetch(url, { method, headers, body: payload, signal })
     const text = await response.text()
     return {
@@ -202,7 +222,7 @@ export function upload(options: UploadOptions): Promise<UploadReply> {
   const headers = Object.fromEntries(
     Object.entries(options.headers ?? {}).filter(([key]) => key.toLowerCase() !== 'content-type'),
   )
-  return withDeadline('uploadFile', options.timeout ?? DEFAULT_TIMEOUT, options.signal, async (signal) => {
+  return withDeadline('uploadFile', options.timeout ?? networkTimeout(), options.signal, async (signal) => {
     const file = await fileBlob(options.filePath, signal)
     const form = buildForm(options.formData, options.name ?? 'file', file.blob, options.fileName ?? (file.name || 'file'))
     const response = await fetch(options.url, { method: 'POST', headers, body: form, signal })
@@ -238,7 +258,7 @@ function downloadName(response: Response, url: string): string {
 
 /** Downloads to a temporary file. Every HTTP status resolves with the file of the reply's body. */
 export function download(options: DownloadOptions): Promise<DownloadReply> {
-  return withDeadline('downloadFile', options.timeout ?? DEFAULT_TIMEOUT, options.signal, async (signal) => {
+  return withDeadline('downloadFile', options.timeout ?? networkTimeout(), options.signal, async (signal) => {
     const response = await fetch(options.url, { headers: options.headers, signal })
     const blob = await response.blob()
     const file = registerFile(blob, downloadName(response, options.url))

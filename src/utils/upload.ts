@@ -1,5 +1,5 @@
 import { fileApi, type UploadSdkInfo } from '@/api/file'
-import { DEFAULT_TIMEOUT, upload } from '@/kit/net'
+import { networkTimeout, upload } from '@/kit/net'
 import { settings } from '@/settings'
 import { dateUtil } from './date'
 
@@ -107,7 +107,7 @@ async function uploadOne(file: PickedFile): Promise<UploadedFile> {
 
   let status: number
   try {
-    status = (await upload({ url: target.address, filePath: source, name: 'file', formData: target.fields, timeout: DEFAULT_TIMEOUT })).statusCode
+    status = (await upload({ url: target.address, filePath: source, name: 'file', formData: target.fields, timeout: networkTimeout() })).statusCode
   } catch {
     // A failed transfer rejects without a reason, as the callers expect.
     return Promise.reject()
