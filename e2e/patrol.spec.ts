@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openDeepLink, test, top, type SignedInUser } from './fixtures'
+import { accounts, expect, openDeepLink, test, top, type SignedInUser } from './fixtures'
 import { expectPage, expectToast, shot, tapText } from './support/account'
 import { measureLongTasks } from './support/long-tasks'
 import type { StandInClient } from './stand-in'
@@ -318,5 +318,173 @@ test.describe('patrol execution, performance', () => {
     })
     await expect(top(page).getByTestId('progress')).toHaveText('13/300已巡检，0个不规范')
     expect(longTasks).toEqual([])
+  })
+})
+
+const PLAN_LIST = '/workPages/pages/polling/admin/fire-patrol-plan'
+const PLAN_ADD = '/workPages/pages/polling/admin/fire-patrol-add'
+const PLAN_DETAIL = '/workPages/pages/polling/admin/fire-patrol-detail'
+
+/** Sets a slot through its five wheels, as a finger picks each number. */
+async function pickSlot(page: Page, index: number, time: string): Promise<void> {
+  const [start = '', end = ''] = time.split('~')
+  const [sh, sm] = start.split(':')
+  const [eh, em] = end.split(':')
+  await top(page).getByTestId('slot-time').nth(index).tap()
+  const picker = top(page).getByTestId('time-range-picker').nth(index)
+  await expect(picker).toBeVisible()
+  const columns = picker.locator('.van-picker-column')
+  for (const [column, text] of [[0, sh], [1, sm], [3, eh], [4, em]] as const) {
+    await columns.nth(column).locator('.van-picker-column__item').getByText(text ?? '', { exact: true }).dispatchEvent('click')
+  }
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').tap()
+  await expect(top(page).getByTestId('slot-time').nth(index)).toHaveText(`${start} ~ ${end}`)
+}
+
+async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
+  for (let step = 1; step <= 10; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - step * 25, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.describe('patrol plans, manager', () => {
+  test.beforeEach(async ({ signedIn }) => {
+    await signedIn('manager')
+  })
+
+  const plans = (page: Page) => top(page).getByTestId('plan')
+  const planCard = (page: Page, name: string) => plans(page).filter({ hasText: name })
+
+  test('pages, deletes, creates through the checks and a failure, edits, enables', async ({ page, standIn }) => {
+    await openDeepLink(page, PLAN_LIST)
+    await expect(plans(page)).toHaveCount(10)
+    await shot(page, 'patrol-plan-list')
+    await top(page).locator('.kit-page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await expect(plans(page)).toHaveCount(12)
+
+    // A plan waiting for activation swipes to "删除".
+    const waiting = planCard(page, '新员工培训巡查')
+    await waiting.scrollIntoViewIfNeeded()
+    await swipeLeft(page, waiting)
+    await waiting.getByTestId('delete').tap()
+    await expect(page.locator('.van-dialog')).toContainText('确定要删除吗?')
+    await page.locator('.van-dialog__confirm').tap()
+    await expect(planCard(page, '新员工培训巡查')).toHaveCount(0)
+
+    // A new plan.
+    await top(page).getByTestId('plan-bubble').tap()
+    await tapText(page, '新增')
+    await expectPage(page, PLAN_ADD)
+    await top(page).getByTestId('plan-name').fill('消防演练巡查')
+    await top(page).getByTestId('cycle').tap()
+    await page.locator('.van-popup:visible .van-picker-column__item').getByText('自定义周期', { exact: true }).dispatchEvent('click')
+    await page.waitForTimeout(400)
+    await page.locator('.van-popup:visible .van-picker__confirm').tap()
+    await expect(top(page).getByTestId('cycle')).toContainText('自定义周期')
+    await top(page).getByTestId('slot-add').tap()
+    await top(page).getByTestId('slot-add').tap()
+    await expect(top(page).getByTestId('slot')).toHaveCount(3)
+    await pickSlot(page, 0, '08:00~09:00')
+    await pickSlot(page, 1, '08:30~10:00')
+    await tapText(page, '确定')
+    await expectToast(page, '巡查时间范围不能重叠！')
+    await pickSlot(page, 1, '09:30~10:00')
+    await pickSlot(page, 2, '14:00~15:00')
+    await tapText(page, '确定')
+    await expectToast(page, '巡查范围不能为空！')
+    const buildings = top(page).getByTestId('scope-building')
+    await buildings.filter({ hasText: '1号楼' }).getByTestId('select-all').tap()
+    await buildings.filter({ hasText: '2号楼' }).getByTestId('floor-tag').filter({ hasText: 'B1' }).tap()
+    await shot(page, 'patrol-plan-add')
+    await standIn.fault({ rootField: 'createPatrolPlan', status: 500, times: 1 })
+    await tapText(page, '确定')
+    await expectToast(page, '服务器错误')
+    await expect(top(page).getByTestId('plan-name')).toHaveValue('消防演练巡查')
+    await tapText(page, '确定')
+    await expectPage(page, PLAN_LIST)
+    await expect(planCard(page, '消防演练巡查').getByTestId('card-status')).toHaveText('待激活')
+    await expect(planCard(page, '消防演练巡查').getByTestId('card-tag')).toHaveText('1日/3次')
+
+    // Opened again: as saved; renamed with the title-bar glyph.
+    await planCard(page, '消防演练巡查').getByTestId('patrol-card').tap()
+    await expectPage(page, PLAN_DETAIL)
+    await expect(top(page).getByTestId('slot-time')).toHaveText(['08:00 ~ 09:00', '09:30 ~ 10:00', '14:00 ~ 15:00'])
+    await expect(buildings.filter({ hasText: '1号楼' }).getByTestId('select-all')).toHaveClass(/is-on/)
+    await expect(buildings.filter({ hasText: '2号楼' }).getByTestId('select-all')).not.toHaveClass(/is-on/)
+    await expect(buildings.filter({ hasText: '2号楼' }).locator('.is-on')).toHaveText(['B1'])
+    await shot(page, 'patrol-plan-detail')
+    await top(page).getByTestId('plan-name').fill('消防演练巡查（修订）')
+    await top(page).getByTestId('title-button-0').tap()
+    await expectPage(page, PLAN_LIST)
+    await expect(planCard(page, '消防演练巡查（修订）')).toHaveCount(1)
+
+    // Enabled, then read-only with "禁用".
+    await planCard(page, '消防演练巡查（修订）').getByTestId('patrol-card').tap()
+    await expectPage(page, PLAN_DETAIL)
+    await tapText(page, '启用')
+    await expectPage(page, PLAN_LIST)
+    await expect(planCard(page, '消防演练巡查（修订）').getByTestId('card-status')).toHaveText('已启用')
+    await planCard(page, '消防演练巡查（修订）').getByTestId('patrol-card').tap()
+    await expect(top(page).getByTestId('status-button')).toHaveText('禁用')
+    await expect(top(page).getByTestId('plan-name')).toBeDisabled()
+  })
+})
+
+test.describe('patrol records, both roles', () => {
+  test('the operator finds an enabled plan\'s coming slot in today\'s list and reads a finished task', async ({ page, signedIn, standIn }) => {
+    const manager = await standIn.signIn(accounts.manager)
+    // A plan with one slot still to come today, enabled by the manager.
+    const now = new Date()
+    const startOfDay = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+    const created = (await standIn.graphql(manager.token, 'mutation ($dto: PatrolPlanDtoInput) { createPatrolPlan(patrolPlanDto: $dto) }', {
+      dto: {
+        name: '今晚加巡', ownerCode: 'QF0001', startTime: startOfDay, endTime: startOfDay + 10 * 86_400_000 - 1,
+        buildingList: [{ buildingCode: '101', buildingName: '1号楼', floorList: [{ floorCode: 'FL-101-1F', floorName: '1F' }] }],
+        cycledConfig: { unit: 1, cycledType: 1, frequency: 1, cycledMomentList: [{ currentFrequency: 1, startMoment: startOfDay + 23 * 3_600_000, endMoment: startOfDay + 23 * 3_600_000 + 59 * 60_000 }] },
+      },
+    })) as { data: { createPatrolPlan: number } }
+    await standIn.graphql(manager.token, 'mutation ($id: Long) { enablePatrolPlan(taskConfigId: $id) }', { id: created.data.createPatrolPlan })
+
+    const operator = await signedIn('operator')
+    await openDeepLink(page, TASK_LIST)
+    await expect(top(page).getByTestId('patrol-card').filter({ hasText: '今晚加巡' })).toHaveCount(1)
+    await expect(top(page).getByTestId('patrol-card').filter({ hasText: '今晚加巡' }).getByTestId('card-status')).toHaveText('待巡查')
+
+    const finished = (await tasksOf(standIn, operator)).find((task) => task.name === '日常消防巡查' && task.status === 1)
+    if (!finished) throw new Error('no finished task today')
+    await cardOf(page, finished).tap()
+    await expectPage(page, '/workPages/pages/polling/operate/record-detail')
+    await expect(top(page).getByTestId('figure-num')).toHaveText('巡检点：7个')
+    await expect(top(page).getByTestId('figure-rate')).toHaveText('完成度：85.71%')
+    await expect(top(page).getByTestId('figure-standard')).toHaveText('规范率：42.86%')
+    await expect(top(page).getByTestId('route-step')).toHaveCount(7)
+    await expect(top(page).getByTestId('unchecked')).toHaveCount(1)
+    await shot(page, 'patrol-record-detail')
+    await top(page).getByTestId('detail-tab').nth(1).tap()
+    await expect(top(page).getByTestId('problem')).toHaveCount(3)
+    await top(page).getByTestId('problem-picture').first().tap()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await shot(page, 'patrol-record-preview')
+  })
+
+  test('the manager\'s record detail fills header and problems when the route answers an error', async ({ page, signedIn, standIn }) => {
+    const manager = await signedIn('manager')
+    const finished = (await tasksOf(standIn, manager)).find((task) => task.name === '日常消防巡查' && task.status === 1)
+    if (!finished) throw new Error('no finished task today')
+    await standIn.fault({ rootField: 'getPatrolRoute', graphqlErrors: ['路线服务不可用'] })
+    await openDeepLink(page, RECORD_LIST)
+    await cardOf(page, finished).tap()
+    await expectPage(page, '/workPages/pages/polling/admin/record-detail')
+    await expectToast(page, '路线服务不可用')
+    await expect(top(page).getByTestId('figure-num')).toHaveText('巡检点：7个')
+    await expect(top(page).getByTestId('route').locator('.empty')).toBeVisible()
+    await top(page).getByTestId('detail-tab').nth(1).tap()
+    await expect(top(page).getByTestId('problem')).toHaveCount(3)
   })
 })
