@@ -67,6 +67,20 @@ describe('password sign-in: form checks', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
   })
 
+  it('while "登录中..." shows, the button takes no tap and draws no spinner of its own', async () => {
+    let finish: (value: string) => void = () => undefined
+    signIn.mockImplementation(() => new Promise((resolve) => (finish = resolve)))
+    const page = await mountPage(Login)
+    await fill(page, { agree: true, phone: '13800000001', password: 'Passw0rd!' })
+    await submit(page)
+    const button = page.wrapper.find('[data-testid="submit"]')
+    expect(ui.showLoading).toHaveBeenCalledWith('登录中...', { mask: true })
+    expect(button.find('.van-loading').exists()).toBe(false)
+    expect(button.attributes('disabled')).toBeDefined()
+    finish('signedIn')
+    await flushPromises()
+  })
+
   it('ends the loading indicator on a failed request and keeps the fields', async () => {
     codeStep(false)
     const page = await mountPage(Login)
