@@ -40,6 +40,16 @@ describe('REST faults', () => {
     expect((await server.call('GET', '/app/versions/korvane')).status).toBe(200)
   })
 
+  it('"*" strikes every path and every root field, never the test controls', async () => {
+    await addFaults([{ path: '*', status: 500 }])
+    expect((await server.call('GET', ROLES, { token })).status).toBe(500)
+    expect((await server.graphql(token, QUERY)).status).toBe(500)
+    expect((await server.call('DELETE', '/__test/faults')).status).toBe(200)
+    await addFaults([{ rootField: '*', nullRoot: true }])
+    expect((await server.graphql(token, QUERY)).body).toEqual({ data: { userFrontPageConfig: null, getBusinessByCode: null } })
+    expect((await server.call('GET', ROLES, { token })).status).toBe(200)
+  })
+
   it('refuses a rule without a target', async () => {
     expect((await addFaults([{ status: 500 }])).status).toBe(400)
   })

@@ -1,7 +1,9 @@
 /** Injected failures of the test controls, matched by REST path or GraphQL root field. */
 
 export interface FaultRule {
+  /** A REST path (GraphQL's is "/graphql"), or "*" for every request but the test controls. */
   path?: string
+  /** A GraphQL root field, or "*" for every root field of every document. */
   rootField?: string
   /** Answer this HTTP status with a FAILED envelope carrying `msg`. */
   status?: number
@@ -24,6 +26,9 @@ export interface FaultRule {
   /** How many matching requests the rule applies to; unlimited when absent. */
   times?: number
 }
+
+/** The target of a rule that strikes every request (path) or every root field (rootField). */
+export const EVERY = '*'
 
 function isStringList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string')
@@ -83,11 +88,11 @@ export class Faults {
   }
 
   forPath(path: string): FaultRule | undefined {
-    return this.take((rule) => rule.path === path)
+    return this.take((rule) => rule.path === path || rule.path === EVERY)
   }
 
   forRootField(field: string): FaultRule | undefined {
-    return this.take((rule) => rule.rootField === field)
+    return this.take((rule) => rule.rootField === field || rule.rootField === EVERY)
   }
 }
 
