@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openDeepLink, test, top } from './fixtures'
+import { expect, openDeepLink, pageUrl, test, top } from './fixtures'
 import { NETWORK_ERROR, expectPage, expectToast, shot, toast } from './support/account'
 
 const ADMIN_LIST = '/workPages/pages/closure-plan/admin/closure-plan-list'
@@ -229,7 +229,8 @@ test.describe('closure plans as the operator', () => {
   test('a plan that cannot be read gives way to the operator list', async ({ page, signedIn, standIn }) => {
     await signedIn('operator')
     await standIn.fault({ rootField: 'selectEquipmentClosureRecordById', graphqlErrors: ['计划不存在'], times: 1 })
-    await openDeepLink(page, DETAIL, { id: NOT_STARTED.id }).catch(() => undefined)
+    // The detail gives way at once, so the address is opened without waiting for the page on top.
+    await page.goto(pageUrl(DETAIL, { id: NOT_STARTED.id }))
     await expectToast(page, '计划不存在')
     await expectPage(page, OPERATE_LIST)
     await expect(cards(page)).toHaveCount(10)
