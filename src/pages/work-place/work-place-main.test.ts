@@ -11,6 +11,8 @@ const materialApi = vi.hoisted(() => ({ findFirstContentByApplicationAndStageCod
 const router = vi.hoisted(() => ({ open: vi.fn(), current: vi.fn(), mounted: () => [] }))
 vi.mock('@/api/message', () => ({ messageApi }))
 vi.mock('@/api/material', () => ({ materialApi }))
+const reportApi = vi.hoisted(() => ({ getReportMounthNum: vi.fn() }))
+vi.mock('@/api/report', () => ({ reportApi }))
 vi.mock('@/kit/router', () => ({ router }))
 
 const content = (stage: string) => ({
@@ -38,6 +40,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   messageApi.getUnreadCount.mockImplementation(() => ok({ statisticsUnread: 7 }))
   materialApi.findFirstContentByApplicationAndStageCode.mockImplementation((v: { stage: string }) => ok(content(v.stage)))
+  reportApi.getReportMounthNum.mockImplementation(() => ok({ getMonthReportMaxMonth: ['2026-10', '2026-11'] }))
 })
 afterEach(() => page?.unload())
 
@@ -50,6 +53,14 @@ describe('workbench', () => {
     expect(stages()).toEqual(asked)
     await p.reshow()
     expect(stages()).toEqual([...asked, ...asked])
+  })
+
+  it('the report banner loads when placed and again on every later show', async () => {
+    const p = await open('org_manager')
+    expect(reportApi.getReportMounthNum).toHaveBeenCalledTimes(1)
+    expect(p.wrapper.find('[data-testid="report-banner"]').text()).toContain('2026年11月安全报告来了')
+    await p.reshow()
+    expect(reportApi.getReportMounthNum).toHaveBeenCalledTimes(2)
   })
 
   it('shows videos and articles; a tap plays a video with the fade, an article opens by id', async () => {
