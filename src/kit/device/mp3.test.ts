@@ -30,7 +30,7 @@ describe('encodeMp3', () => {
     vi.stubGlobal(
       'AudioContext',
       class extends ToneContext {
-        decodeAudioData(): Promise<AudioBuffer> {
+        override decodeAudioData(): Promise<AudioBuffer> {
           return Promise.reject(new Error('unable to decode'))
         }
       },
