@@ -173,4 +173,21 @@ describe('folder page', () => {
     expect(ui.showLoading).toHaveBeenCalledWith('文件删除中', { mask: true })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
+
+  it('"删除" and "下载" do nothing while their requests run', async () => {
+    const p = await open()
+    await boxes(p)[0]!.trigger('click')
+    let finish: (value: unknown) => void = () => undefined
+    api.deleteFileByIds.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)))
+    net.download.mockImplementationOnce(() => new Promise(() => undefined))
+    await p.wrapper.get('[data-testid="delete"]').trigger('click')
+    await p.wrapper.get('[data-testid="delete"]').trigger('click')
+    await p.wrapper.get('[data-testid="download"]').trigger('click')
+    await p.wrapper.get('[data-testid="download"]').trigger('click')
+    expect(api.deleteFileByIds).toHaveBeenCalledTimes(1)
+    expect(net.download).toHaveBeenCalledTimes(1)
+    finish({ statusCode: 200, headers: {}, data: { data: { deleteFileByIds: true } } })
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
 })
