@@ -1,28 +1,8 @@
 import { fail, reasonOf, type KitError } from './device/errors'
 import { isRemote, lookupFile, nameFromPath, registerFile } from './files'
+import { networkTimeout } from './net-timeout'
 
-const NORMAL_TIMEOUT = 60000
-
-/** Where a browser test of a test build (mode "e2e") shortens the time-out for its own tab. */
-export const TIMEOUT_OVERRIDE_KEY = 'kit:network-timeout'
-
-function positive(value: unknown): number | undefined {
-  const ms = Number(value)
-  return Number.isFinite(ms) && ms > 0 ? ms : undefined
-}
-
-/**
- * Network time-out (ms) of requests, uploads and downloads: the build's VITE_NETWORK_TIMEOUT, 60 s
- * when unset. A test build also takes the tab's own value, so one test can run short time-outs
- * without shortening them for every other test of that build. Read on every call.
- */
-export function networkTimeout(): number {
-  if (import.meta.env.MODE === 'e2e' && typeof sessionStorage !== 'undefined') {
-    const override = positive(sessionStorage.getItem(TIMEOUT_OVERRIDE_KEY))
-    if (override) return override
-  }
-  return positive(import.meta.env.VITE_NETWORK_TIMEOUT) ?? NORMAL_TIMEOUT
-}
+export { networkTimeout, TIMEOUT_OVERRIDE_KEY } from './net-timeout'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD' | 'OPTIONS'
 export type Headers = Record<string, string>
