@@ -186,6 +186,15 @@ describe('my tab: a change of account', () => {
     expect(p.wrapper.findComponent(Picker).exists()).toBe(false)
   })
 
+  it('a change made on another page, the tab shown again right after, shows the new account', async () => {
+    const p = await open(account(manager))
+    useUserStore().login({ userInfo: account(operator, { id: 8, code: 'ORG-B', name: '西区消防' }), token: 't-2', mobile: '' })
+    await p.reshow()
+    expect(orgApi.getBusinessByCode).toHaveBeenLastCalledWith('ORG-B')
+    expect(text(p, 'row-enterprise')).toContain('东区消防有限公司')
+    expect(text(p, 'row-group')).toContain('14人')
+  })
+
   it('a reply for the account before, arriving after the change, is dropped', async () => {
     let late: (value: unknown) => void = () => undefined
     orgApi.getBusinessByCode.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
