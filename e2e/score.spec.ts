@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test'
+import { expect, openDeepLink, test, top } from './fixtures'
+import { expectPage, expectToast, shot, stored } from './support/account'
+import { HIGHEST_SCORES, SCORE_ONLY_MONTH_BACK, reportMonth } from '../server/features/report/seed'
+import { FIXED_SCORES } from '../server/features/score/seed'
+
+const ASSESSMENT = '/commonPages/pages/score/security-assessment'
+const RUN = '/commonPages/pages/score/doing-assessment'
+const RESULT = '/commonPages/pages/score/result-assessment'
+const REPORT = '/workPages/pages/mounth-report-page'
+
+const days = (page: Page) => top(page).locator('.last-days__day')
+const score = (page: Page) => top(page).getByTestId('score')
+const assess = (page: Page) => top(page).getByTestId('assess')
+const done = (page: Page, flag: string) => top(page).getByTestId(`area-${flag}`).getByTestId('status-done')
+
+/** The angle in degrees of an element's computed rotation. */
+function rotation(page: Page): Promise<number> {
+  return top(page)
+    .getByTestId('needle')
+    .evaluate((element) => {
+      const matrix = new DOMMatrix(getComputedStyle(element).transform)
+      return Math.round((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI * 10) / 10
+    })
+}
+
+test.describe('manager: safety assessment', () => {
+  test('today, an earlier day, its interpretation, two runs', async ({ page, signedIn, standIn }) => {
+    await signedIn('manager')
+    await openDeepLink(page, ASSESSMENT)
+    await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
+    await expect(top(page).getByTestId('rating')).toHaveText('良好')
+    await expect(top(page).getByTestId('time')).toContainText(/\d{4}-\d{2}-\d{2}\s+\d{2}:\d{2}/)
+    await expect(assess(page)).toBeVisible()
+    await expect.poll(async () => (await top(page).getByTestId('trend').getAttribute('data-labels'))?.split(',').length).toBe(7)
+    await shot(page, 'score-assessment-today')
+
+    await days(page).nth(-2).tap()
+    await expect(score(page)).toHaveText(`${FIXED_SCORES[1]} 分`)
+    await expect(top(page).getByTestId('rating')).toHaveText('及格')
+    await expect(assess(page)).toHaveCount(0)
+    await top(page).getByTestId('interpretation').tap()
+    await expectPage(page, RESULT)
+    await expect(top(page).getByRole('tab')).toHaveCount(5)
+    await expect(top(page).getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
+    await shot(page, 'score-interpretation')
+    await page.goBack()
+    await expectPage(page, ASSESSMENT)
+    await days(page).last().tap()
+    await expect(assess(page)).toBeVisible()
+    await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
+
+    await standIn.fault({ rootField: 'calcScore', delayMs: 1500, times: 1 })
+    const started = Date.now()
+    await assess(page).tap()
+    await expectPage(page, RUN)
+    await expect(top(page).getByTestId('history')).toHaveCount(5)
+    await expect(done(page, 'fireLoding')).toBeVisible()
+    await expect(done(page, 'buildingLoding')).toHaveCount(0)
+    await expect(done(page, 'buildingLoding')).toBeVisible()
+    await expect(done(page, 'outdoorLoding')).toBeVisible()
+    await expect(done(page, 'environmentLoding')).toHaveCount(0)
+    await shot(page, 'score-run')
+    await expect(done(page, 'environmentLoding')).toBeVisible({ timeout: 5000 })
+    await expectPage(page, ASSESSMENT)
+    expect(Date.now() - started).toBeGreaterThan(5000)
+    const now = new Date()
+    await expect(top(page).getByTestId('time')).toContainText(`${String(now.getHours()).padStart(2, '0')}:`)
+    expect((await stored(page)).from).toBeUndefined()
+    expect(await standIn.requests('calcScore')).toHaveLength(1)
+
+    await standIn.fault({ rootField: 'calcScore', status: 500 })
+    await assess(page).tap()
+    await expectPage(page, RUN)
+    await expectToast(page, '服务器错误')
+    await expect(done(page, 'outdoorLoding')).toBeVisible()
+    await expect(top(page).getByTestId('area-environmentLoding').getByTestId('status-loading')).toBeVisible()
+    await page.waitForTimeout(1500)
+    await expectPage(page, RUN)
+    await page.goBack()
+    await expectPage(page, ASSESSMENT)
+    await page.waitForTimeout(2000)
+    await expectPage(page, ASSESSMENT)
+    expect((await stored(page)).from).toBeUndefined()
+
+    await openDeepLink(page, REPORT, { titleName: reportMonth(Date.now(), 2) })
+    await expect(top(page).getByTestId('gauge-count')).toHaveText((HIGHEST_SCORES[2] ?? 0).toFixed(1), { timeout: 5000 })
+  })
+})
+
+test.describe('operator: monthly report', () => {
+  test('the latest month, a month without report, the score-only month and a refused trend', async ({ page, signedIn, standIn }) => {
+    await signedIn('operator')
+    const latest = reportMonth(Date.now(), 1)
+    await openDeepLink(page, REPORT, { titleName: latest })
+    const safety = top(page).getByTestId('safety')
+    await expect(safety).toContainText('危险天数')
+    await expect(top(page).locator(`[data-month="${latest}"]`)).toHaveClass(/is-chosen/)
+    const highest = HIGHEST_SCORES[1] ?? 0
+    await expect(top(page).getByTestId('gauge-count')).toHaveText(highest.toFixed(1), { timeout: 5000 })
+    await expect(top(page).getByTestId('gauge-rating')).toHaveText('良好')
+    await page.waitForTimeout(3200)
+    expect(await rotation(page)).toBeCloseTo((highest / 100) * 300 - 150, 0)
+    const labels = top(page).getByTestId('day-labels').locator('span')
+    await expect(labels).toHaveCount(3)
+    await expect(labels.first()).toHaveText(`${latest.slice(5)}-01`)
+    await expect(top(page).getByTestId('alerts')).toContainText('复核完成率')
+    await expect(top(page).getByTestId('bar')).toHaveCount(4)
+    await shot(page, 'report-latest')
+
+    const asked = (await standIn.requests('getSafetyScoreByMonth')).length
+    const current = reportMonth(Date.now(), 0)
+    await top(page).locator(`[data-month="${current}"]`).tap()
+    await expectToast(page, '当前月份未生成月报')
+    expect(await standIn.requests('getSafetyScoreByMonth')).toHaveLength(asked)
+    await expect(top(page).locator(`[data-month="${latest}"]`)).toHaveClass(/is-chosen/)
+
+    await top(page).locator(`[data-month="${reportMonth(Date.now(), SCORE_ONLY_MONTH_BACK)}"]`).tap()
+    await expect(safety).toBeVisible()
+    await expect(top(page).getByTestId('trend')).toHaveCount(0)
+    await expect(top(page).getByTestId('alerts')).toHaveCount(0)
+    await expect(top(page).getByTestId('tasks')).toHaveCount(0)
+    await shot(page, 'report-score-only')
+
+    await standIn.fault({ rootField: 'getMonthReportTrend', graphqlErrors: ['趋势服务繁忙'] })
+    await top(page).locator(`[data-month="${reportMonth(Date.now(), 3)}"]`).tap()
+    await expectToast(page, '趋势服务繁忙')
+    await expect(top(page).getByTestId('trend')).toHaveCount(0)
+    await expect(top(page).getByTestId('alerts')).toBeVisible()
+    await expect(top(page).getByTestId('tasks')).toBeVisible()
+    await expect(top(page).getByTestId('gauge-count')).toHaveText((HIGHEST_SCORES[3] ?? 0).toFixed(1), { timeout: 5000 })
+
+    await openDeepLink(page, ASSESSMENT)
+    await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
+  })
+})
