@@ -3,7 +3,10 @@ import { expect, test } from './fixtures'
 import { expectPage, SIGN_IN_PAGE } from './support/account'
 import { measureLongTasks } from './support/long-tasks'
 
-/** Milliseconds that a fixed amount of computing takes in the page right now (warmed up first). */
+/**
+ * Milliseconds that a fixed amount of computing takes in the page right now: warmed up first, the
+ * quickest of a few runs, so that other work on a busy machine weighs as little as it can.
+ */
 function timedWork(page: Page): Promise<number> {
   return page.evaluate(() => {
     const spin = () => {
@@ -12,9 +15,13 @@ function timedWork(page: Page): Promise<number> {
       return sum
     }
     for (let run = 0; run < 3; run += 1) spin()
-    const started = performance.now()
-    spin()
-    return performance.now() - started
+    let quickest = Number.POSITIVE_INFINITY
+    for (let run = 0; run < 5; run += 1) {
+      const started = performance.now()
+      spin()
+      quickest = Math.min(quickest, performance.now() - started)
+    }
+    return quickest
   })
 }
 
