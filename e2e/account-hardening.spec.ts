@@ -68,10 +68,6 @@ test('a password reset: no address ever holds the SMS code', async ({ page, stan
   expect(code).toMatch(/^\d{6}$/)
   expect(addresses.filter((address) => address.includes(code))).toEqual([])
   expect(await page.evaluate(() => history.length)).toBeGreaterThan(1)
-
-  // A reload of the new-password page has no code to send: back to the phone check.
-  await page.goto(pageUrl(NEW_PASSWORD_PAGE, { mobile: accounts.operator.mobile }))
-  await expectPage(page, PHONE_CHECK_PAGE)
 })
 
 test('an app closed during the account step opens again on the sign-in page', async ({ context, page, standIn }) => {

@@ -69,9 +69,12 @@ describe('new password', () => {
   const query = { mobile: '13800000001' }
   beforeEach(() => handOver('/loginPages/pages/login/reset', { captcha: '654321' }))
 
-  it('opened without a verified code (a reload, an address) goes back to the phone check', async () => {
+  it('opened without a verified code (a reload, an address), a tap sends nothing and leads back to the phone check', async () => {
     takeHandedOver('/loginPages/pages/login/reset')
-    await mountPage(Reset, { query: { mobile: '13800000001', captcha: '654321' } })
+    const page = await mountPage(Reset, { query: { mobile: '13800000001', captcha: '654321' } })
+    await fill(page, { password: 'newpass1', 'password-again': 'newpass1' })
+    await tap(page, 'submit')
+    expect(authApi.modifyPassword).not.toHaveBeenCalled()
     expect(ui.toast).toHaveBeenCalledWith('请重新获取验证码')
     expect(router.replace).toHaveBeenCalledWith('/loginPages/pages/login/restvalidate')
   })
