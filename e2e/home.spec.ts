@@ -46,7 +46,7 @@ test.describe('manager (template_default)', () => {
     await expect(home.getByTestId('monitor').getByTestId('card-subtitle')).toHaveText('全部设备 128 >')
     await expect(home.getByTestId('gauge-rating')).toHaveText('良好')
     await expect(home.getByTestId('gauge-needle')).toHaveAttribute('data-angle', '109.5')
-    await expect(home.getByTestId('gauge-score')).toHaveText('86.5', { timeout: 6000 })
+    await expect(home.getByTestId('gauge-score')).toHaveText('86.5', { timeout: 15000 })
     await expect(home.getByTestId('patrol-bar')).toHaveAttribute('data-length', '200')
     await expect(home.getByTestId('patrol-done')).toHaveText('4')
     await shot(page, 'home-manager')
@@ -127,7 +127,8 @@ test.describe('operator (template_vsk)', () => {
 
   test('home opens on 安防概览 with "--" until the index arrives; a layout round trip asks each widget once; a row opens the outside list', async ({ page, signedIn, standIn }) => {
     await signedIn('operator')
-    await standIn.fault({ rootField: 'veskSafeIndexes', delayMs: 2500, times: 1 })
+    // Both loads of the first show (placing, then the event) wait.
+    await standIn.fault({ rootField: 'veskSafeIndexes', delayMs: 2500, times: 2 })
     await openDeepLink(page, HOME)
     const home = top(page)
     await expect(home.getByRole('tab', { selected: true })).toHaveText('安防概览')

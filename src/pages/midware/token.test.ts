@@ -77,7 +77,7 @@ describe('dashboard', () => {
     expect(router.open.mock.lastCall?.[0]).toBe('/workPages/pages/mounth-report-page?titleName=2023-05')
     expect(text(p, 'role-row').text()).toContain('管理员')
     expect(text(p, 'box-fire').text()).toContain('3')
-    expect(p.wrapper.findAll('[data-testid="matter"]').map((m) => m.text())).toEqual([
+    expect(p.wrapper.findAll('.dashboard__matter-text').map((m) => m.text())).toEqual([
       '今日有 0 起火灾报警未复核',
       '当前有 0 个电气预警未解除',
       '当前有 2 处消防隐患未整改',
