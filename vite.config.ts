@@ -10,7 +10,8 @@ import { rpx } from './build/rpx.ts'
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Every component is written with <script setup>: the runtime leaves out the Options API.
+    vue({ features: { optionsAPI: false } }),
     Components({
       resolvers: [VantResolver()],
       dts: 'components.d.ts',

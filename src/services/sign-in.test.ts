@@ -170,6 +170,8 @@ describe('the sign-in procedure, flow by flow', () => {
     const run = signIn(test.flow, (await test.values()) as never)
     if (test.outcome === 'rejects') await expect(run).rejects.toBeDefined()
     else await expect(run).resolves.toBe(test.outcome)
+    // The layout is asked once the home operations have loaded, after the sign-in resolved.
+    await layoutsAsked()
 
     if (test.toast) expect(toast).toHaveBeenCalledWith(test.toast)
     expect(router.current()?.path).toBe(test.page)

@@ -1,5 +1,4 @@
 import { defineStore } from 'pinia'
-import { homeApi } from '@/api/home'
 import { currentEnvName } from '@/api/service'
 import { JOIN_GROUP_SEARCH_PAGE } from '@/constants/pages'
 import {
@@ -138,6 +137,8 @@ export const useUserStore = defineStore('user', {
     async initPageConfig(): Promise<void> {
       const asked = this.token
       try {
+        // The home operations come with the first page that asks; the start has no need of them.
+        const { homeApi } = await import('@/api/home')
         const reply = await homeApi.userFrontPageConfig()
         // An answer for an account that has since been left behind is dropped.
         if (this.token !== asked) return

@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onPullDownRefresh, onReachBottom, onTitleButtonTap, usePage } from '../page'
 import { router } from '../router'
@@ -56,6 +56,9 @@ async function start(url = '/home'): Promise<VueWrapper> {
   await settle()
   return wrapper
 }
+
+// The pull-down wrapper is a chunk of its own; loaded once here, it is drawn as soon as a page asks.
+beforeAll(() => import('./PullDown.vue'))
 
 beforeEach(() => {
   router.reset()
