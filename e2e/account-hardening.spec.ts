@@ -120,3 +120,19 @@ test('settings whose read failed: the switch is off limits and no save is sent; 
   // The manager's seeded setting is on, 22:00 to 07:00.
   await expect(top(page).getByTestId('start-time')).toContainText('22:00')
 })
+
+test('the team page: each status and delete icon sits on its label’s line', async ({ page, signedIn }) => {
+  await signedIn('manager')
+  await openDeepLink(page, '/myPages/pages/group/admin/group')
+  const actions = top(page).locator('[data-testid="status"], [data-testid="delete"]')
+  await expect(actions.first()).toBeVisible()
+  const offsets = await actions.evaluateAll((elements) =>
+    elements.map((element) => {
+      const icon = element.querySelector('.van-icon')?.getBoundingClientRect()
+      const label = element.querySelector('span')?.getBoundingClientRect()
+      return icon && label ? Math.abs(icon.top + icon.height / 2 - (label.top + label.height / 2)) : Infinity
+    }),
+  )
+  expect(offsets.length).toBeGreaterThan(5)
+  expect(Math.max(...offsets)).toBeLessThan(1.5)
+})
