@@ -103,9 +103,9 @@ describe('monthly report', () => {
     api.getRateFinish.mockImplementation(() => ok('getTaskStatisticForMonth', {}))
     const p = await mountPage(ReportPage, { pinia: signedIn(), query: { titleName: 'soon' } })
     expect(api.getSaftyRate).toHaveBeenCalledWith(fourth, 'QF0001')
-    expect(p.wrapper.find('[data-testid="trend"]').exists()).toBe(false)
-    expect(p.wrapper.find('[data-testid="tasks"]').exists()).toBe(false)
-    expect(p.wrapper.find('[data-testid="alerts"]').exists()).toBe(true)
+    expect(p.wrapper.find('[data-testid="trend"]').isVisible()).toBe(false)
+    expect(p.wrapper.find('[data-testid="tasks"]').isVisible()).toBe(false)
+    expect(p.wrapper.find('[data-testid="alerts"]').isVisible()).toBe(true)
   })
 })
 
