@@ -35,6 +35,18 @@ function deferred() {
   return { promise, resolve }
 }
 
+/** Lets the page's next-task loads go out and their replies arrive. */
+async function settle() {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+}
+
+async function openAssessment() {
+  const p = await mountPage(SecurityAssessment, { pinia: signedIn() })
+  await settle()
+  return p
+}
+
 function signedIn() {
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -51,7 +63,7 @@ beforeEach(() => {
 
 describe('safety assessment', () => {
   it('shows today with its rating, time and button; a day without a record shows none of another day', async () => {
-    const p = await mountPage(SecurityAssessment, { pinia: signedIn() })
+    const p = await openAssessment()
     expect(api.getCalcDetail).toHaveBeenCalledWith({ ownerCode: 'QF0001', date: dayjs().format('YYYY-MM-DD') })
     expect(p.wrapper.find('[data-testid="score"]').text()).toBe('86.5 分')
     expect(p.wrapper.find('[data-testid="rating"]').text()).toBe('良好')
@@ -61,7 +73,7 @@ describe('safety assessment', () => {
 
     api.getCalcDetail.mockImplementation(() => ok('getCalcDetail', null))
     p.wrapper.findComponent(LastDays).vm.$emit('checked', { time: Date.now() - 3 * 86_400_000, startAt: 0, endAt: 0 })
-    await flushPromises()
+    await settle()
     expect(p.wrapper.find('[data-testid="score"]').text()).toBe('--')
     expect(p.wrapper.find('[data-testid="rating"]').exists()).toBe(false)
     expect(p.wrapper.find('[data-testid="time"]').text()).toBe('评估时间：--  --'.replace('  ', '\u00a0\u00a0'))
@@ -70,13 +82,14 @@ describe('safety assessment', () => {
   })
 
   it('shows only the day chosen last when the first reply arrives last', async () => {
-    const p = await mountPage(SecurityAssessment, { pinia: signedIn() })
+    const p = await openAssessment()
     const slow = deferred()
     api.getCalcDetail.mockImplementationOnce(() => slow.promise).mockImplementationOnce(() => ok('getCalcDetail', record(59.9)))
     const strip = p.wrapper.findComponent(LastDays)
     strip.vm.$emit('checked', { time: Date.now() - 86_400_000, startAt: 0, endAt: 0 })
+    await settle()
     strip.vm.$emit('checked', { time: Date.now() - 2 * 86_400_000, startAt: 0, endAt: 0 })
-    await flushPromises()
+    await settle()
     slow.resolve({ data: { data: { getCalcDetail: record(95) } } })
     await flushPromises()
     expect(p.wrapper.find('[data-testid="score"]').text()).toBe('59.9 分')
@@ -84,7 +97,7 @@ describe('safety assessment', () => {
   })
 
   it('reloads once on a show with "from" and removes it; without it, nothing', async () => {
-    const p = await mountPage(SecurityAssessment, { pinia: signedIn() })
+    const p = await openAssessment()
     const before = api.getCalcDetail.mock.calls.length
     await p.reshow()
     expect(api.getCalcDetail.mock.calls.length).toBe(before)
@@ -96,7 +109,7 @@ describe('safety assessment', () => {
   })
 
   it('opens one run for any number of taps until shown again', async () => {
-    const p = await mountPage(SecurityAssessment, { pinia: signedIn() })
+    const p = await openAssessment()
     const button = p.wrapper.find('[data-testid="assess"]')
     await button.trigger('click')
     await button.trigger('click')
@@ -108,7 +121,7 @@ describe('safety assessment', () => {
   })
 
   it('toggles an item\'s explanation with its suggestion', async () => {
-    const p = await mountPage(SecurityAssessment, { pinia: signedIn() })
+    const p = await openAssessment()
     const suggest = p.wrapper.find('[data-testid="suggest"]')
     expect(suggest.find('.text-success').exists()).toBe(true)
     await suggest.trigger('click')
