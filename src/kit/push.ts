@@ -54,15 +54,27 @@ class SimulatedBroker {
 
 export const simulatedPush = new SimulatedBroker()
 
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/
+
+/** The broker's address: a secure web socket, but plain on this machine's own loopback (a local broker has no certificate). */
+export function brokerAddress(host: string): string {
+  return `${LOOPBACK.test(host) ? 'ws' : 'wss'}://${host}/`
+}
+
 /** Opens a push connection. The MQTT library is fetched here, on the first connection only. */
 export async function connectPush(options: PushOptions): Promise<PushConnection> {
   if (simulated()) return simulatedPush.connect()
   const { connect } = await import('mqtt')
-  const client = connect(`wss://${options.host}/`, {
+  const client = connect(brokerAddress(options.host), {
     keepalive: options.keepalive,
     username: options.username,
     password: options.password,
     clientId: options.clientId,
+  })
+  // Errors are handled here, quietly (an unheard one would throw): a broker that refuses the account
+  // (a numeric reason code) ends the client; a broken socket is left to the client's reconnect.
+  client.on('error', (error) => {
+    if (typeof (error as { code?: unknown }).code === 'number') client.end(true)
   })
   return {
     subscribe: (topic) => void client.subscribe(topic),
