@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store/user'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import { toggleAll, type FileRow } from './composables/library'
+import FolderListPage from '@/pages/file/index.vue'
 import FolderPage from './file.vue'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -189,5 +190,22 @@ describe('folder page', () => {
     finish({ statusCode: 200, headers: {}, data: { data: { deleteFileByIds: true } } })
     await flushPromises()
     expect(ui.hideLoading).toHaveBeenCalled()
+  })
+})
+
+describe('first listing', () => {
+  it.each([
+    ['the folder list', FolderListPage, {}],
+    ['a folder', FolderPage, { id: '7' }],
+  ])('%s shows a spinner while it runs, then the placeholder when it failed', async (_case, page, query) => {
+    let fail: (error: unknown) => void = () => undefined
+    api.pagingFolder.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)))
+    const p = await mountPage(page, { query })
+    expect(p.wrapper.find('.loading-plus').exists()).toBe(true)
+    expect(p.wrapper.find('.empty').exists()).toBe(false)
+    fail({ statusCode: 500 })
+    await flushPromises()
+    expect(p.wrapper.find('.loading-plus').exists()).toBe(false)
+    expect(p.wrapper.find('.empty').exists()).toBe(true)
   })
 })

@@ -125,5 +125,20 @@ export function useFolderFiles() {
   })
   onTitleButtonTap(() => selectAll())
 
-  return { folderId, list, chunks, total, checked, own, getFileList, checkBoxChange, selectAll, downloadFile, deleteFiles, downloading, deleting }
+  return {
+    folderId,
+    list,
+    chunks,
+    total,
+    checked,
+    loading: latest.loading,
+    own,
+    getFileList,
+    checkBoxChange,
+    selectAll,
+    downloadFile,
+    deleteFiles,
+    downloading,
+    deleting,
+  }
 }
