@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top } from './fixtures'
 import { expectPage, expectToast, shot, stored } from './support/account'
+import { measureLongTasks } from './support/long-tasks'
 import { HIGHEST_SCORES, SCORE_ONLY_MONTH_BACK, reportMonth } from '../server/features/report/seed'
 import { FIXED_SCORES } from '../server/features/score/seed'
 
@@ -17,7 +18,7 @@ const done = (page: Page, flag: string) => top(page).getByTestId(`area-${flag}`)
 /** The angle in degrees of an element's computed rotation. */
 function rotation(page: Page): Promise<number> {
   return top(page)
-    .getByTestId('needle')
+    .getByTestId('gauge-needle')
     .evaluate((element) => {
       const matrix = new DOMMatrix(getComputedStyle(element).transform)
       return Math.round((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI * 10) / 10
@@ -35,7 +36,17 @@ test.describe('manager: safety assessment', () => {
     await expect.poll(async () => (await top(page).getByTestId('trend').getAttribute('data-labels'))?.split(',').length).toBe(7)
     await shot(page, 'score-assessment-today')
 
-    await days(page).nth(-2).tap()
+    // A tap on the year-long strip redraws it without a long task (the day's replies held back meanwhile).
+    await standIn.fault([
+      { rootField: 'getCalcDetail', delayMs: 1500, times: 1 },
+      { rootField: 'scoreHistory', delayMs: 1500, times: 1 },
+    ])
+    const dayTap = await measureLongTasks(page, async () => {
+      await days(page).nth(-2).tap()
+      await expect(days(page).nth(-2)).toHaveClass(/is-chosen/)
+      await expect(score(page)).toHaveText('--')
+    })
+    expect(dayTap).toEqual([])
     await expect(score(page)).toHaveText(`${FIXED_SCORES[1]} 分`)
     await expect(top(page).getByTestId('rating')).toHaveText('及格')
     await expect(assess(page)).toHaveCount(0)
@@ -84,7 +95,7 @@ test.describe('manager: safety assessment', () => {
     expect((await stored(page)).from).toBeUndefined()
 
     await openDeepLink(page, REPORT, { titleName: reportMonth(Date.now(), 2) })
-    await expect(top(page).getByTestId('gauge-count')).toHaveText((HIGHEST_SCORES[2] ?? 0).toFixed(1), { timeout: 5000 })
+    await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[2] ?? 0).toFixed(1), { timeout: 5000 })
   })
 })
 
@@ -97,7 +108,7 @@ test.describe('operator: monthly report', () => {
     await expect(safety).toContainText('危险天数')
     await expect(top(page).locator(`[data-month="${latest}"]`)).toHaveClass(/is-chosen/)
     const highest = HIGHEST_SCORES[1] ?? 0
-    await expect(top(page).getByTestId('gauge-count')).toHaveText(highest.toFixed(1), { timeout: 5000 })
+    await expect(top(page).getByTestId('gauge-score')).toHaveText(highest.toFixed(1), { timeout: 5000 })
     await expect(top(page).getByTestId('gauge-rating')).toHaveText('良好')
     await page.waitForTimeout(3200)
     expect(await rotation(page)).toBeCloseTo((highest / 100) * 300 - 150, 0)
@@ -115,20 +126,25 @@ test.describe('operator: monthly report', () => {
     expect(await standIn.requests('getSafetyScoreByMonth')).toHaveLength(asked)
     await expect(top(page).locator(`[data-month="${latest}"]`)).toHaveClass(/is-chosen/)
 
-    await top(page).locator(`[data-month="${reportMonth(Date.now(), SCORE_ONLY_MONTH_BACK)}"]`).tap()
+    // The gauge turns and counts to another month without a long task.
+    const monthChange = await measureLongTasks(page, async () => {
+      await top(page).locator(`[data-month="${reportMonth(Date.now(), SCORE_ONLY_MONTH_BACK)}"]`).tap()
+      await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[SCORE_ONLY_MONTH_BACK] ?? 0).toFixed(1), { timeout: 5000 })
+    })
+    expect(monthChange).toEqual([])
     await expect(safety).toBeVisible()
-    await expect(top(page).getByTestId('trend')).toHaveCount(0)
-    await expect(top(page).getByTestId('alerts')).toHaveCount(0)
-    await expect(top(page).getByTestId('tasks')).toHaveCount(0)
+    await expect(top(page).getByTestId('trend')).toBeHidden()
+    await expect(top(page).getByTestId('alerts')).toBeHidden()
+    await expect(top(page).getByTestId('tasks')).toBeHidden()
     await shot(page, 'report-score-only')
 
     await standIn.fault({ rootField: 'getMonthReportTrend', graphqlErrors: ['趋势服务繁忙'] })
     await top(page).locator(`[data-month="${reportMonth(Date.now(), 3)}"]`).tap()
     await expectToast(page, '趋势服务繁忙')
-    await expect(top(page).getByTestId('trend')).toHaveCount(0)
+    await expect(top(page).getByTestId('trend')).toBeHidden()
     await expect(top(page).getByTestId('alerts')).toBeVisible()
     await expect(top(page).getByTestId('tasks')).toBeVisible()
-    await expect(top(page).getByTestId('gauge-count')).toHaveText((HIGHEST_SCORES[3] ?? 0).toFixed(1), { timeout: 5000 })
+    await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[3] ?? 0).toFixed(1), { timeout: 5000 })
 
     await openDeepLink(page, ASSESSMENT)
     await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)

@@ -45,8 +45,3 @@ export const shown = (value: unknown) => (value === undefined || value === null 
 export function recordOf<T extends object>(value: unknown): T | null {
   return value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0 ? (value as T) : null
 }
-
-/** The banner's text: the month with its first "-" as "年", then "月安全报告来了". */
-export function bannerText(month: string): string {
-  return `${month.replace('-', '年')}月安全报告来了`
-}

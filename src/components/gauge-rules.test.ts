@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatSecurityStatus } from '@/utils/status'
-import { gaugeRating, needleAngle } from './rating'
+import { gaugeAngle as needleAngle, gaugeRating } from './safety-rating'
 
 describe('the two rating rules', () => {
   it.each([
