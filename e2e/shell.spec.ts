@@ -15,6 +15,22 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   return out
 }
 
+// Pages opened without a query that title themselves, or lead elsewhere, as their features say.
+const ORG_NAME = '青峰大厦物业管理有限公司'
+const ownTitle: Record<string, string> = {
+  '/pages/index/index': ORG_NAME,
+  '/pages/work-place/work-place-main': ORG_NAME,
+  '/pages/file/index': ORG_NAME,
+  // Without `alarmType` the alarm lists show fire alarms.
+  '/alarmPages/pages/alarm/admin/list': '火灾报警',
+  '/alarmPages/pages/alarm/operate/list': '火灾报警',
+  '/workPages/pages/article/detail': '文章',
+}
+// A plan detail without an id says so and replaces itself with the plan list.
+const ledTo: Record<string, string> = {
+  '/workPages/pages/closure-plan/operate/closure-plan-detail': '/workPages/pages/closure-plan/operate/closure-plan-list',
+}
+
 test.describe('deep links', () => {
   const groups = chunks(appConfig.routes, 8)
   for (const [index, group] of groups.entries()) {
@@ -22,13 +38,21 @@ test.describe('deep links', () => {
       await signedIn('manager')
       for (const route of group) {
         await test.step(route.path, async () => {
-          await openDeepLink(page, route.path)
+          const target = ledTo[route.path]
+          if (target) {
+            await page.goto('about:blank')
+            await page.goto(pageUrl(route.path))
+            await expect.soft(top(page)).toHaveAttribute('data-route', target)
+          } else {
+            await openDeepLink(page, route.path)
+          }
           const bar = top(page).locator('header.kit-title-bar')
           // Soft, so that one page's fault does not hide the rest of its group.
           if (route.navigation === 'none' || route.navigation === 'custom') {
             await expect.soft(bar).toHaveCount(0)
-          } else {
-            await expect.soft(bar.getByTestId('page-title')).toHaveText(route.title, { timeout: 5000 })
+          } else if (!target) {
+            const title = ownTitle[route.path] ?? route.title
+            await expect.soft(bar.getByTestId('page-title')).toHaveText(title, { timeout: 5000 })
           }
           await page.waitForLoadState('networkidle')
           // Named per route, then cleared so that the fixture's final check does not repeat it.

@@ -9,6 +9,7 @@ import { bin, root, run } from './lib/proc.mjs'
 const reports = join(root, '.e2e-artifacts', 'reports')
 const unitReport = join(reports, 'unit.json')
 const e2eReport = join(reports, 'e2e.json')
+const perfReport = join(reports, 'e2e-long-tasks.json')
 rmSync(reports, { recursive: true, force: true })
 mkdirSync(reports, { recursive: true })
 
@@ -30,8 +31,8 @@ function addUnitCounts() {
   counts.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0)
 }
 
-function addE2eCounts() {
-  const stats = readJson(e2eReport)?.stats
+function addE2eCounts(file) {
+  const stats = readJson(file)?.stats
   if (!stats) return
   counts.passed += (stats.expected ?? 0) + (stats.flaky ?? 0)
   counts.failed += stats.unexpected ?? 0
@@ -73,7 +74,19 @@ await step(
   addUnitCounts,
 )
 await step('browser-test build (vite build --mode e2e)', () => e2eBuild())
-await step('browser tests (playwright)', () => e2eTest({ jsonReport: e2eReport }), addE2eCounts)
+// Tests that measure long tasks run on their own afterwards, one at a time, so that the other
+// workers' load does not stand in for the page's own work.
+const LONG_TASKS = '[Ll]ong.tasks?'
+await step(
+  'browser tests (playwright)',
+  () => e2eTest({ args: ['--grep-invert', LONG_TASKS], jsonReport: e2eReport }),
+  () => addE2eCounts(e2eReport),
+)
+await step(
+  'browser tests measuring long tasks (playwright, one worker)',
+  () => e2eTest({ args: ['--grep', LONG_TASKS, '--workers', '1'], jsonReport: perfReport }),
+  () => addE2eCounts(perfReport),
+)
 
 console.log(`\n=== all checks passed (${seconds()})`)
 summary()
