@@ -220,3 +220,61 @@ async function completeOrder(origin: string, riskId: string): Promise<void> {
   })
   expect(response.status).toBe(200)
 }
+
+test.describe('hidden risks, a long list', () => {
+  test('1,000 loaded rows scroll without a task over 50 ms at 4× CPU throttling', async ({ page, signedIn, standIn }) => {
+    test.setTimeout(120_000)
+    const seeded = await fetch(`${standIn.origin}/__test/risk/bulk`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ownerCode: 'QF0001', count: 1000 }),
+    })
+    expect(seeded.status).toBe(200)
+    await signedIn('operator')
+    await openDeepLink(page, OPERATOR_LIST)
+    const body = top(page).locator('.kit-page-body')
+    await expect(cards(page)).toHaveCount(20)
+    // Scrolled through page by page, as a person reads it, until every page is there and back at the top.
+    await expect
+      .poll(
+        async () => {
+          await body.evaluate(async (element) => {
+            for (let step = 0; step < 20; step += 1) {
+              element.scrollBy(0, 400)
+              await new Promise((resolve) => requestAnimationFrame(resolve))
+            }
+          })
+          return cards(page).count()
+        },
+        { timeout: 60_000, intervals: [50] },
+      )
+      .toBe(1027)
+    await body.evaluate(async (element) => {
+      while (element.scrollTop > 0) {
+        element.scrollBy(0, -4000)
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      }
+    })
+
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const tasks = await body.evaluate(async (element) => {
+        const durations: number[] = []
+        const observer = new PerformanceObserver((list) => durations.push(...list.getEntries().map((entry) => entry.duration)))
+        observer.observe({ type: 'longtask' })
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+        // A brisk thumb: 6,000 px a second down, then back up.
+        for (let step = 0; step < 240; step += 1) {
+          element.scrollBy(0, step < 120 ? 100 : -100)
+          await frame()
+        }
+        await new Promise((resolve) => setTimeout(resolve, 200))
+        observer.disconnect()
+        return durations
+      })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const longest = Math.max(0, ...tasks)
+    console.log(`longest task while scrolling 1,027 cards at 4× throttling: ${Math.round(longest)} ms`)
+    expect(longest).toBeLessThanOrEqual(50)
+  })
+})
