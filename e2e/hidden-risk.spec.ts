@@ -222,7 +222,7 @@ async function completeOrder(origin: string, riskId: string): Promise<void> {
 }
 
 test.describe('hidden risks, a long list', () => {
-  test('1,000 loaded rows scroll without a task over 50 ms at 4× CPU throttling', async ({ page, signedIn, standIn }) => {
+  test('1,000 loaded rows scroll without long tasks over 50 ms at 4× CPU throttling', async ({ page, signedIn, standIn }) => {
     test.setTimeout(120_000)
     const seeded = await fetch(`${standIn.origin}/__test/risk/bulk`, {
       method: 'POST',
