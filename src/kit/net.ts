@@ -1,5 +1,4 @@
 import { fail, reasonOf, type KitError } from './device/errors'
-import { isRemote, lookupFile, nameFromPath, registerFile } from './files'
 import { networkTimeout } from './net-timeout'
 
 export { networkTimeout, TIMEOUT_OVERRIDE_KEY } from './net-timeout'
@@ -176,38 +175,15 @@ export interface UploadReply {
   data: string
 }
 
-async function fileBlob(filePath: string, signal: AbortSignal): Promise<{ blob: Blob; name: string }> {
-  const known = lookupFile(filePath)
-  if (known) return { blob: known.blob, name: known.name || nameFromPath(filePath) }
-  if (!isRemote(filePath) && !filePath.startsWith('blob:')) throw new Error('file not found')
-  const response = await fetch(filePath, { signal })
-  if (!response.ok) throw new Error(`file not found (${response.status})`)
-  return { blob: await response.blob(), name: nameFromPath(filePath) }
-}
-
-/** The multipart form: the fields in the given order, then the one file field. */
-export function buildForm(fields: FormFields | undefined, fileField: string, file: Blob, fileName: string): FormData {
-  const form = new FormData()
-  const list = Array.isArray(fields) ? fields : Object.entries(fields ?? {})
-  for (const [key, value] of list) form.append(key, value)
-  // A File of its own carries the name wherever FormData would fall back to "blob".
-  const named = file instanceof File && file.name === fileName ? file : new File([file], fileName, { type: file.type })
-  form.append(fileField, named, fileName)
-  return form
-}
-
 /** A multipart POST of one file with form fields. */
 export function upload(options: UploadOptions): Promise<UploadReply> {
   // The browser writes the multipart boundary itself.
   const headers = Object.fromEntries(
     Object.entries(options.headers ?? {}).filter(([key]) => key.toLowerCase() !== 'content-type'),
   )
-  return withDeadline('uploadFile', options.timeout ?? networkTimeout(), options.signal, async (signal) => {
-    const file = await fileBlob(options.filePath, signal)
-    const form = buildForm(options.formData, options.name ?? 'file', file.blob, options.fileName ?? (file.name || 'file'))
-    const response = await fetch(options.url, { method: 'POST', headers, body: form, signal })
-    return { statusCode: response.status, data: await response.text() }
-  })
+  return withDeadline('uploadFile', options.timeout ?? networkTimeout(), options.signal, async (signal) =>
+    (await import('./transfer')).sendFile(options, headers, signal),
+  )
 }
 
 export interface DownloadOptions {
@@ -222,26 +198,9 @@ export interface DownloadReply {
   tempFilePath: string
 }
 
-function downloadName(response: Response, url: string): string {
-  const disposition = response.headers.get('content-disposition') ?? ''
-  const star = /filename\*\s*=\s*(?:UTF-8'')?([^;]+)/i.exec(disposition)
-  if (star?.[1]) {
-    try {
-      return decodeURIComponent(star[1].trim().replace(/^"|"$/g, ''))
-    } catch {
-      // fall through to the plain name
-    }
-  }
-  const plain = /filename\s*=\s*"?([^";]+)"?/i.exec(disposition)
-  return plain?.[1]?.trim() || nameFromPath(url)
-}
-
 /** Downloads to a temporary file. Every HTTP status resolves with the file of the reply's body. */
 export function download(options: DownloadOptions): Promise<DownloadReply> {
-  return withDeadline('downloadFile', options.timeout ?? networkTimeout(), options.signal, async (signal) => {
-    const response = await fetch(options.url, { headers: options.headers, signal })
-    const blob = await response.blob()
-    const file = registerFile(blob, downloadName(response, options.url))
-    return { statusCode: response.status, tempFilePath: file.path }
-  })
+  return withDeadline('downloadFile', options.timeout ?? networkTimeout(), options.signal, async (signal) =>
+    (await import('./transfer')).receiveFile(options, signal),
+  )
 }
