@@ -25,7 +25,8 @@ export const MESSAGE_SEED = {
   /** QF0001 manager's alert group: 45 messages, of which 3 are deleted. */
   alertCount: 45,
   alertDeleted: 3,
-  /** QF0001 manager's risk reminders: 105 unread. */
+  /** QF0001 manager's risk reminders: 200, the newest 105 unread. */
+  riskCount: 200,
   riskUnread: 105,
   /** A closure reminder of the QF0001 operator and the record it names. */
   closureRecordId: 7101,
@@ -69,14 +70,15 @@ export function seedMessages(now: number): MessageEntry[] {
       createTime: now - i * 2 * HOUR - 5 * 60_000,
     })
   }
-  // 105 unread risk reminders.
-  for (let i = 0; i < MESSAGE_SEED.riskUnread; i += 1) {
+  // 200 risk reminders: the newest 105 unread, the older ones read.
+  for (let i = 0; i < MESSAGE_SEED.riskCount; i += 1) {
     add({
+      status: i < MESSAGE_SEED.riskUnread ? 0 : 1,
       businessCode: 'QF0001',
       receiver: MANAGER_A,
       groupCode: 'SECURITY_RISK',
       templateCode: 'RISK_REMIND',
-      title: `隐患待整改提醒 #${MESSAGE_SEED.riskUnread - i}`,
+      title: `隐患待整改提醒 #${MESSAGE_SEED.riskCount - i}`,
       content: `<p>有 <strong>${1 + (i % 3)}</strong> 处消防隐患逾期未整改。</p>`,
       extJson: '{}',
       createTime: now - 3 * HOUR - i * 40 * 60_000,
