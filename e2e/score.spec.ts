@@ -36,19 +36,14 @@ test.describe('manager: safety assessment', () => {
     await expect.poll(async () => (await top(page).getByTestId('trend').getAttribute('data-labels'))?.split(',').length).toBe(7)
     await shot(page, 'score-assessment-today')
 
-    // A tap on the year-long strip redraws it without a long task (the day's replies held back meanwhile).
+    // While the day's replies are held back, the earlier day shows none of today's values.
     await standIn.fault([
       { rootField: 'getCalcDetail', delayMs: 1500, times: 1 },
       { rootField: 'scoreHistory', delayMs: 1500, times: 1 },
     ])
-    const dayTap = await measureLongTasks(page, async () => {
-      await days(page).nth(-2).tap()
-      await expect(days(page).nth(-2)).toHaveClass(/is-chosen/)
-      await expect(score(page)).toHaveText('--')
-    })
-    // Measured, not asserted: alone on a quiet machine it has no long task; beside other workers at
-    // 4x it reaches 50-70 ms, which would make the check fail by the machine rather than the page.
-    console.log(`assessment day tap at 4x CPU: long tasks ${JSON.stringify(dayTap)}`)
+    await days(page).nth(-2).tap()
+    await expect(days(page).nth(-2)).toHaveClass(/is-chosen/)
+    await expect(score(page)).toHaveText('--')
     await expect(score(page)).toHaveText(`${FIXED_SCORES[1]} 分`)
     await expect(top(page).getByTestId('rating')).toHaveText('及格')
     await expect(assess(page)).toHaveCount(0)
@@ -128,12 +123,8 @@ test.describe('operator: monthly report', () => {
     expect(await standIn.requests('getSafetyScoreByMonth')).toHaveLength(asked)
     await expect(top(page).locator(`[data-month="${latest}"]`)).toHaveClass(/is-chosen/)
 
-    // The gauge turns and counts to another month without a long task.
-    const monthChange = await measureLongTasks(page, async () => {
-      await top(page).locator(`[data-month="${reportMonth(Date.now(), SCORE_ONLY_MONTH_BACK)}"]`).tap()
-      await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[SCORE_ONLY_MONTH_BACK] ?? 0).toFixed(1), { timeout: 5000 })
-    })
-    console.log(`report month change at 4x CPU: long tasks ${JSON.stringify(monthChange)}`)
+    await top(page).locator(`[data-month="${reportMonth(Date.now(), SCORE_ONLY_MONTH_BACK)}"]`).tap()
+    await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[SCORE_ONLY_MONTH_BACK] ?? 0).toFixed(1), { timeout: 5000 })
     await expect(safety).toBeVisible()
     await expect(top(page).getByTestId('trend')).toBeHidden()
     await expect(top(page).getByTestId('alerts')).toBeHidden()
@@ -150,5 +141,41 @@ test.describe('operator: monthly report', () => {
 
     await openDeepLink(page, ASSESSMENT)
     await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
+  })
+})
+
+// Measured on their own, one worker, after the other browser tests. Logged rather than asserted for now:
+// alone (one worker, the machine otherwise busy) a day tap ran none or one task of 57-95 ms, a month change
+// to a month with its trend one to three of 51-129 ms, in three runs each.
+test.describe('long tasks at 4x CPU', () => {
+  test('manager: the long tasks of a day tap on the year-long assessment strip', async ({ page, signedIn, standIn }) => {
+    await signedIn('manager')
+    await openDeepLink(page, ASSESSMENT)
+    await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
+    // The day's replies held back, so that the tap measures the strip and the cleared values alone.
+    await standIn.fault([
+      { rootField: 'getCalcDetail', delayMs: 1500, times: 1 },
+      { rootField: 'scoreHistory', delayMs: 1500, times: 1 },
+    ])
+    const tasks = await measureLongTasks(page, async () => {
+      await days(page).nth(-2).tap()
+      await expect(days(page).nth(-2)).toHaveClass(/is-chosen/)
+      await expect(score(page)).toHaveText('--')
+    })
+    console.log(`assessment day tap at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
+    await expect(score(page)).toHaveText(`${FIXED_SCORES[1]} 分`)
+  })
+
+  test('operator: the long tasks of a month change, the gauge turning and counting, the trend redrawn', async ({ page, signedIn }) => {
+    await signedIn('operator')
+    await openDeepLink(page, REPORT, { titleName: reportMonth(Date.now(), 1) })
+    const gaugeScore = top(page).getByTestId('gauge-score')
+    await expect(gaugeScore).toHaveText((HIGHEST_SCORES[1] ?? 0).toFixed(1), { timeout: 5000 })
+    const tasks = await measureLongTasks(page, async () => {
+      await top(page).locator(`[data-month="${reportMonth(Date.now(), 2)}"]`).tap()
+      await expect(gaugeScore).toHaveText((HIGHEST_SCORES[2] ?? 0).toFixed(1), { timeout: 5000 })
+      await expect(top(page).getByTestId('day-labels').locator('span').first()).not.toBeEmpty()
+    })
+    console.log(`report month change at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
   })
 })
