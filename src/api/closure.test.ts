@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { request } from '@/kit/net'
-import { storage } from '@/kit/storage'
+import { describe, expect, it, vi } from 'vitest'
 import { nth } from '@/test/nth'
+import { useRequestMock } from '@/test/request-mock'
 import { closureApi } from './closure'
 import { baseDataRows, mdmApi } from './mdm'
 import { getDomain } from './service'
@@ -9,13 +8,7 @@ import { getDomain } from './service'
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
 vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 
-const requestMock = vi.mocked(request)
-
-beforeEach(() => {
-  requestMock.mockReset()
-  requestMock.mockResolvedValue({ statusCode: 200, data: { data: null }, headers: {} })
-  storage.set('env', 'PROD')
-})
+const requestMock = useRequestMock()
 
 /** What went over the wire: the JSON text as sent, read back, so undefined fields are gone. */
 function sent() {

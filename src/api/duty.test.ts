@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { request } from '@/kit/net'
-import { storage } from '@/kit/storage'
+import { describe, expect, it, vi } from 'vitest'
+import { useRequestMock } from '@/test/request-mock'
 import { dutyApi, type DutyOperateDtoInput } from './duty'
 import { fireAlertApi } from './fire-alert'
 import { getDomain } from './service'
@@ -8,13 +7,7 @@ import { getDomain } from './service'
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
 vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 
-const requestMock = vi.mocked(request)
-
-beforeEach(() => {
-  requestMock.mockReset()
-  requestMock.mockResolvedValue({ statusCode: 200, data: { data: null }, headers: {} })
-  storage.set('env', 'PROD')
-})
+const requestMock = useRequestMock()
 
 /** What went over the wire: the body as JSON would carry it (fields without a value are left out). */
 function sent() {

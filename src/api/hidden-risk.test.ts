@@ -1,7 +1,6 @@
 import { Kind, parse, print, visit } from 'graphql'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { request } from '@/kit/net'
-import { storage } from '@/kit/storage'
+import { describe, expect, it, vi } from 'vitest'
+import { useRequestMock } from '@/test/request-mock'
 import { faultFixApi } from './fault-fix'
 import defaultFaultFixApi from './fault-fix'
 import { hiddenRiskApi } from './hidden-risk'
@@ -11,13 +10,7 @@ import { getDomain } from './service'
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
 vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 
-const requestMock = vi.mocked(request)
-
-beforeEach(() => {
-  requestMock.mockReset()
-  requestMock.mockResolvedValue({ statusCode: 200, data: { data: null }, headers: {} })
-  storage.set('env', 'PROD')
-})
+const requestMock = useRequestMock()
 
 function sent(): { url: string; query: string; variables: Record<string, unknown> } {
   const call = requestMock.mock.calls[0]?.[0]

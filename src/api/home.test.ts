@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { request } from '@/kit/net'
+import { describe, expect, it, vi } from 'vitest'
+import { useRequestMock } from '@/test/request-mock'
 import { homeApi, homeGroupApi } from './home'
 import { materialApi } from './material'
 import { reportApi } from './report'
@@ -8,12 +8,7 @@ import { scoreApi } from './score'
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
 vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 
-const requestMock = vi.mocked(request)
-
-beforeEach(() => {
-  requestMock.mockReset()
-  requestMock.mockResolvedValue({ statusCode: 200, data: { data: {} }, headers: {} })
-})
+const requestMock = useRequestMock({ body: { data: {} }, env: null })
 
 function sent(): { rootField: string; variables: unknown; keys: string[] } {
   const body = requestMock.mock.calls[0]?.[0].data as { query: string; variables: unknown }

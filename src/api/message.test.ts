@@ -1,16 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { request } from '@/kit/net'
+import { describe, expect, it, vi } from 'vitest'
+import { useRequestMock } from '@/test/request-mock'
 import { messageApi } from './message'
 
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
 vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 
-const requestMock = vi.mocked(request)
-
-beforeEach(() => {
-  requestMock.mockReset()
-  requestMock.mockResolvedValue({ statusCode: 200, data: { data: {} }, headers: {} })
-})
+const requestMock = useRequestMock({ body: { data: {} }, env: null })
 
 const body = () => requestMock.mock.calls[0]?.[0].data as Record<string, unknown>
 

@@ -1,6 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { request } from '@/kit/net'
-import { storage } from '@/kit/storage'
+import { describe, expect, it, vi } from 'vitest'
 import { authApi } from './auth'
 import { disturbingConfigApi } from './disturbing-config'
 import { fileApi } from './file'
@@ -12,17 +10,12 @@ import { getDomain } from './service'
 import { userOrgApi } from './user-org'
 import { appVersionApi } from './app-version'
 import { nth } from '@/test/nth'
+import { useRequestMock } from '@/test/request-mock'
 
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
 vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 
-const requestMock = vi.mocked(request)
-
-beforeEach(() => {
-  requestMock.mockReset()
-  requestMock.mockResolvedValue({ statusCode: 200, data: { status: 'SUCCESS', data: null }, headers: {} })
-  storage.set('env', 'PROD')
-})
+const requestMock = useRequestMock({ body: { status: 'SUCCESS', data: null } })
 
 function lastCall() {
   const { method, url, data } = nth(requestMock.mock.calls, 0)[0]

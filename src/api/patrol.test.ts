@@ -1,20 +1,13 @@
 import { parse, type OperationDefinitionNode } from 'graphql'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { request } from '@/kit/net'
-import { storage } from '@/kit/storage'
+import { describe, expect, it, vi } from 'vitest'
+import { useRequestMock } from '@/test/request-mock'
 import { patrolApi } from './patrol'
 import { getDomain } from './service'
 
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
 vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 
-const requestMock = vi.mocked(request)
-
-beforeEach(() => {
-  requestMock.mockReset()
-  requestMock.mockResolvedValue({ statusCode: 200, data: { data: {} }, headers: {} })
-  storage.set('env', 'PROD')
-})
+const requestMock = useRequestMock({ body: { data: {} } })
 
 function sent() {
   const call = requestMock.mock.calls[0]?.[0]
