@@ -10,6 +10,10 @@ export interface PictureItem {
   uploaded?: string
 }
 
+/** A freshly picked file as a picture of the form, and the address its thumbnail shows. */
+export const pictureOf = (file: TempFile): PictureItem => ({ url: file.path, file })
+export const pictureAddress = (item: PictureItem): string => item.url
+
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 
 /**
