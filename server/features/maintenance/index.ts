@@ -1,4 +1,10 @@
 import type { Feature } from '../feature'
+import { maintenanceResolvers } from './resolvers'
+import { maintenanceRoutes } from './routes'
 
-// Its schema, records, seed and resolvers arrive with its pages.
-export const maintenanceFeature: Feature = { name: 'maintenance' }
+export const maintenanceFeature: Feature = {
+  name: 'maintenance',
+  schema: new URL('./schema.graphql', import.meta.url),
+  resolvers: maintenanceResolvers,
+  routes: maintenanceRoutes,
+}
