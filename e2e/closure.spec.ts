@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, openDeepLink, pageUrl, test, top } from './fixtures'
 import { NETWORK_ERROR, expectPage, expectToast, shot, toast } from './support/account'
+import { scrollToBottom, swipeLeft } from './support/gestures'
 
 const ADMIN_LIST = '/workPages/pages/closure-plan/admin/closure-plan-list'
 const OPERATE_LIST = '/workPages/pages/closure-plan/operate/closure-plan-list'
@@ -16,30 +17,6 @@ const ENDED = { id: 5005, title: '年度消防演练' }
 const cards = (page: Page) => top(page).getByTestId('closure-card')
 const card = (page: Page, title: string) => cards(page).filter({ has: page.getByTestId('title').getByText(title, { exact: true }) })
 const title = (page: Page) => top(page).getByTestId('page-title')
-
-/** Scrolls down to the end of the list as a finger does: through the cards, then the last stretch. */
-async function scrollToBottom(page: Page): Promise<void> {
-  const body = top(page).locator('.kit-page-body')
-  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight - element.clientHeight - 300))
-  await page.waitForTimeout(100)
-  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight))
-}
-
-/** Drags a card to the left by touch, as a finger opens its swipe actions. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded()
-  const box = await target.boundingBox()
-  if (!box) throw new Error('no card to swipe')
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function submit(page: Page, expected: string): Promise<void> {
   await top(page).getByTestId('submit').tap()

@@ -4,6 +4,7 @@ import { expect, openDeepLink, test, top, type LoggedRequest } from './fixtures'
 import { HOME_TAB, NETWORK_ERROR, expectPage, expectToast, shot } from './support/account'
 import { measureLongTasks, scrollTopPage } from './support/long-tasks'
 import { ALERT_WITH_CAPTURES, BUSY_CAPTURE_COUNT, BUSY_CAPTURE_DAY, PLANS_QF0001, STREAM_CODES } from '../server/features/duty/seed'
+import { scrollToBottom, swipeLeft } from './support/gestures'
 
 const PLAN_LIST = '/workPages/pages/duty-plan/admin/duty-plan-list'
 const PLAN_FORM = '/workPages/pages/duty-plan/admin/new-plan'
@@ -34,29 +35,6 @@ function shownQuery(page: Page): Record<string, string> {
   const hash = new URL(page.url()).hash
   const mark = hash.indexOf('?')
   return mark < 0 ? {} : Object.fromEntries(new URLSearchParams(hash.slice(mark + 1)))
-}
-
-async function scrollToBottom(page: Page): Promise<void> {
-  const body = top(page).locator('.kit-page-body')
-  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight - element.clientHeight - 300))
-  await page.waitForTimeout(100)
-  await body.evaluate((element) => element.scrollTo(0, element.scrollHeight))
-}
-
-/** Drags a card to the left as a finger opens its swipe actions. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded()
-  const box = await target.boundingBox()
-  if (!box) throw new Error('no card to swipe')
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 20, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** Turns the wheels of the open picker to the given texts (one per column) and confirms. */

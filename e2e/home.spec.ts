@@ -2,32 +2,13 @@ import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top } from './fixtures'
 import { SEED_ORGS } from '../server/seed/named'
 import { expectPage, expectToast, shot } from './support/account'
+import { pullDown } from './support/gestures'
+import { queryOf } from './support/page'
 
 const ORG_A = SEED_ORGS.A.name
 
 const HOME = '/pages/index/index'
 const WORK = '/pages/work-place/work-place-main'
-
-/** Drags the top page's body down by touch, the way a finger pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await top(page).locator('.kit-page-body').boundingBox()
-  if (!box) throw new Error('the top page has no body to drag')
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** The query of the page on top, as the app mirrors it in the address. */
-function queryOf(page: Page): Record<string, string> {
-  const hash = new URL(page.url()).hash
-  return Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))
-}
 
 async function tapTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`tab-${index}`).tap()

@@ -4,24 +4,13 @@ import { expect, openDeepLink, pageUrl, test, top } from './fixtures'
 import { HOME_TAB, NETWORK_ERROR, expectPage, expectToast, shot, stored, storedUserInfo } from './support/account'
 import { measureLongTasks, scrollTopPage } from './support/long-tasks'
 import { MESSAGE_SEED } from '../server/features/message/seed'
+import { scrollToBottom } from './support/gestures'
+import { queryOf } from './support/page'
 
 const GROUPS = '/messagePages/pages/message'
 const DETAIL = '/messagePages/pages/detail'
 const REVIEW = '/messagePages/pages/application-detail'
 const DASHBOARD = '/pages/midware/token'
-
-function queryOf(page: Page): Record<string, string> {
-  const hash = new URL(page.url()).hash
-  return Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))
-}
-
-/** Scrolls down to the end as a finger would, passing through the page on the way. */
-async function scrollToBottom(page: Page): Promise<void> {
-  const body = top(page).locator('.kit-page-body')
-  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)))
-  await page.waitForTimeout(100)
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 const group = (page: Page, title: string) => top(page).getByTestId('group-row').filter({ hasText: title })
 

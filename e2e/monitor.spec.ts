@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top } from './fixtures'
 import { NETWORK_ERROR, expectPage, expectToast, shot } from './support/account'
 import { measureLongTasks, scrollTopPage } from './support/long-tasks'
+import { pullDown } from './support/gestures'
+import { queryOf } from './support/page'
 
 const REAL_TIME = '/workPages/pages/real-time/real-time'
 const SEARCH = '/workPages/pages/real-time/real-time-search'
@@ -17,27 +19,6 @@ const NOTICE = '/workPages/pages/disclaimerrecord/detail'
 const devices = (page: Page) => top(page).getByTestId('device')
 const alarms = (page: Page) => top(page).getByTestId('alarm')
 const title = (page: Page) => top(page).getByTestId('page-title')
-
-/** The query of the page on top, as the app mirrors it in the address. */
-function queryOf(page: Page): Record<string, string> {
-  const hash = new URL(page.url()).hash
-  return Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))
-}
-
-/** Drags the top page's body down by touch, the way a finger pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await top(page).locator('.kit-page-body').boundingBox()
-  if (!box) throw new Error('the top page has no body to drag')
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function queuePictures(page: Page, names: string[]): Promise<void> {
   await page.waitForFunction(() => !!window.__kitSim)

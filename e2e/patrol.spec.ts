@@ -4,6 +4,7 @@ import { expectPage, expectToast, shot, tapText } from './support/account'
 import { measureLongTasks } from './support/long-tasks'
 import type { StandInClient } from './stand-in'
 import { PATROL_BEACONS } from '../server/features/patrol/seed'
+import { pullDown } from './support/gestures'
 
 const TASK_LIST = '/workPages/pages/polling/operate/record-list'
 const RECORD_LIST = '/workPages/pages/polling/admin/record-list'
@@ -61,19 +62,6 @@ async function openResults(page: Page): Promise<void> {
 async function closeResults(page: Page): Promise<void> {
   await top(page).getByTestId('progress').tap()
   await expect(top(page).getByTestId('result-layer')).toBeHidden()
-}
-
-/** Drags the top page's body down by touch, as a finger pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await top(page).locator('.kit-page-body').boundingBox()
-  if (!box) throw new Error('the top page has no body to drag')
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('fire patrol on site, operator', () => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { appOptions as appConfig } from '../src/route-table'
 import { expect, openDeepLink, pageUrl, test, top } from './fixtures'
+import { pullDown } from './support/gestures'
 
 const home = appConfig.entry
 const signInPage = '/loginPages/pages/login/login'
@@ -102,22 +103,6 @@ test('the tab bar switches the four tabs', async ({ page, signedIn }) => {
     }
   }
 })
-
-/** Drags the top page's body down by touch, the way a finger pulls to refresh. */
-async function pullDown(page: Page): Promise<void> {
-  const body = top(page).locator('.kit-page-body')
-  const box = await body.boundingBox()
-  if (!box) throw new Error('the top page has no body to drag')
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** Starts noting whether the top page's refresh spinner ever shows, however briefly. */
 async function watchSpinner(page: Page): Promise<void> {

@@ -73,3 +73,9 @@ export function watchDialogs(page: Page): string[] {
   })
   return seen
 }
+
+/** The query of the page on top, as the app mirrors it in the address. */
+export function queryOf(page: Page): Record<string, string> {
+  const hash = new URL(page.url()).hash
+  return Object.fromEntries(new URLSearchParams(hash.slice(hash.indexOf('?') + 1)))
+}
