@@ -74,6 +74,7 @@ export interface ClosurePage {
   data?: EquipmentClosureRecord[] | null
 }
 
+// A record as the list shows it; the detail adds the equipment types and floors as text.
 const LIST_FIELDS = `
       id
       title
@@ -105,26 +106,9 @@ const PAGING_CLOSURE = gql`
 
 const CLOSURE_BY_ID = gql`
   query ($id: Long) {
-    selectEquipmentClosureRecordById(id: $id) {
-      id
-      title
-      reason
-      typesList
+    selectEquipmentClosureRecordById(id: $id) {${LIST_FIELDS}
       typesShow
-      buildingFloorList
       buildingFloorShow
-      creatorId
-      creatorName
-      name
-      mobile
-      startTime
-      endTime
-      closureStatus
-      status
-      businessOwnerId
-      businessOwnerName
-      createTime
-      updateTime
     }
   }
 `

@@ -33,34 +33,8 @@ export interface DisclaimerCriteria {
   endCreateTime?: number
 }
 
-const PAGING_DISCLAIMER_RECORD = gql`
-  query ($criteria: Map_String_ObjectScalar, $pageNo: Int!, $pageSize: Int!) {
-    pagingDisclaimerRecord(criteria: $criteria, pageNo: $pageNo, pageSize: $pageSize) {
-      total
-      data {
-        createTime
-        creatorId
-        creatorMobile
-        creatorName
-        desc
-        id
-        orgCode
-        orgName
-        ownerCode
-        ownerName
-        pictureUrl
-        pictures
-        signUrl
-        status
-        updateTime
-      }
-    }
-  }
-`
-
-const SELECT_DISCLAIMER_RECORD_BY_ID = gql`
-  query ($id: Long) {
-    selectDisclaimerRecordById(id: $id) {
+/** What a record shows, in the list and on its own. */
+const RECORD_FIELDS = `
       createTime
       creatorId
       creatorMobile
@@ -74,7 +48,22 @@ const SELECT_DISCLAIMER_RECORD_BY_ID = gql`
       pictureUrl
       pictures
       signUrl
-      updateTime
+      updateTime`
+
+const PAGING_DISCLAIMER_RECORD = gql`
+  query ($criteria: Map_String_ObjectScalar, $pageNo: Int!, $pageSize: Int!) {
+    pagingDisclaimerRecord(criteria: $criteria, pageNo: $pageNo, pageSize: $pageSize) {
+      total
+      data {${RECORD_FIELDS}
+        status
+      }
+    }
+  }
+`
+
+const SELECT_DISCLAIMER_RECORD_BY_ID = gql`
+  query ($id: Long) {
+    selectDisclaimerRecordById(id: $id) {${RECORD_FIELDS}
     }
   }
 `
