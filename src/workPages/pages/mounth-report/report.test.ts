@@ -98,6 +98,18 @@ describe('monthly report', () => {
     expect(labels(p)).toEqual(['11-01', '', '11-02'])
   })
 
+  it('empties a section whose request for the new month fails, never showing the month before', async () => {
+    const p = await mountPage(ReportPage, { pinia: signedIn(), query: { titleName: fourth } })
+    expect(p.wrapper.find('[data-testid="alerts"]').isVisible()).toBe(true)
+    api.getRateCardData.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    api.getSaftyRate.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    await month(p, second).trigger('click')
+    await flushPromises()
+    expect(p.wrapper.find('[data-testid="alerts"]').isVisible()).toBe(false)
+    expect(p.wrapper.find('[data-testid="safety"]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-testid="tasks"]').isVisible()).toBe(true)
+  })
+
   it('hides a section whose root is absent and takes the latest month when the address names none', async () => {
     api.getChartData.mockImplementation(() => Promise.resolve({ data: { data: { getMonthReportTrend: null }, errors: [{ message: 'x' }] } }))
     api.getRateFinish.mockImplementation(() => ok('getTaskStatisticForMonth', {}))
