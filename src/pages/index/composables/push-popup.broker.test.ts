@@ -31,7 +31,7 @@ interface Loopback {
   sockets: number
   topics: string[]
   /** Client id and keep-alive of each connect the broker received. */
-  connects: { clientId: string; keepalive: number }[]
+  connects: { clientId: string; keepalive: number | undefined }[]
 }
 
 let loopback: Loopback
