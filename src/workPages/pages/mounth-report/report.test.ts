@@ -110,6 +110,14 @@ describe('monthly report', () => {
     expect(p.wrapper.find('[data-testid="tasks"]').isVisible()).toBe(true)
   })
 
+  it('says there is no report, with no month request, when the organisation has none and the address names none', async () => {
+    api.getReportMounthNum.mockImplementation(() => ok('getMonthReportMaxMonth', []))
+    const p = await mountPage(ReportPage, { pinia: signedIn(), query: {} })
+    expect(p.wrapper.find('[data-testid="no-report"]').text()).toContain('暂无安全报告')
+    expect(p.wrapper.find('[data-testid="trend"]').exists()).toBe(false)
+    expect(monthCalls()).toEqual([0, 0, 0, 0])
+  })
+
   it('hides a section whose root is absent and takes the latest month when the address names none', async () => {
     api.getChartData.mockImplementation(() => Promise.resolve({ data: { data: { getMonthReportTrend: null }, errors: [{ message: 'x' }] } }))
     api.getRateFinish.mockImplementation(() => ok('getTaskStatisticForMonth', {}))
