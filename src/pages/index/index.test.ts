@@ -107,10 +107,13 @@ describe('init', () => {
     expect(page.wrapper.get('[data-testid="gauge-score"]').text()).toBe('--')
   })
 
-  it('first show: each widget loads on placing and again on the event; the title is the organisation', async () => {
+  it('first show: one round (the event finds each placing load on its way); a later event reloads; the title is the organisation', async () => {
     const page = await open(account())
-    expect(calls(FIRE)).toEqual([2, 2, 2, 2, 2])
+    expect(calls(FIRE)).toEqual([1, 1, 1, 1, 1])
     expect(page.entry.title.value).toBe('青枫大厦')
+    events.emit('indexUpdate')
+    await flushPromises()
+    expect(calls(FIRE)).toEqual([2, 2, 2, 2, 2])
   })
 })
 
@@ -149,6 +152,12 @@ describe('layouts and the widget contract', () => {
       .mockImplementationOnce(() => ok({ getBusinessOrgRealTimeCount: { equipmentCount: 9 } }))
     const page = await open(account())
     const subtitle = () => page.wrapper.get('[data-testid="monitor"] [data-testid="card-subtitle"]').text()
+    // The first show's event leaves the placing load be; another organisation's event starts a new one.
+    expect(homeApi.getBusinessOrgRealTimeCount).toHaveBeenCalledTimes(1)
+    useUserStore(page.pinia).userInfo = account('QF0002')
+    events.emit('indexUpdate')
+    await flushPromises()
+    expect(homeApi.getBusinessOrgRealTimeCount).toHaveBeenLastCalledWith({ ownerCode: 'QF0002' })
     expect(subtitle()).toBe('全部设备 9 >')
     first.resolve({ data: { data: { getBusinessOrgRealTimeCount: { equipmentCount: 1 } } } })
     await flushPromises()

@@ -67,12 +67,16 @@ describe('RoomDuty', () => {
     expect(wrapper.find('[data-testid="carousel"]').exists()).toBe(true)
   })
 
-  it('the newest load wins over an older one that answers last', async () => {
+  it('an update during a load for the same organisation leaves it be; after a switch the newest load wins', async () => {
     const answers: ((value: unknown) => void)[] = []
     api.statisticsDutyTask.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
     api.listLiveStream.mockImplementation(() => streams([]))
     const wrapper = place()
     events.emit('indexUpdate')
+    expect(api.statisticsDutyTask).toHaveBeenCalledTimes(1)
+    useUserStore().userInfo = { orgCode: 'QF0002', roleCode: 'org_operator' }
+    events.emit('indexUpdate')
+    expect(api.statisticsDutyTask).toHaveBeenLastCalledWith({ ownerCode: 'QF0002' })
     answers[1]?.({ data: { data: { statisticsDutyTask: { total: 2 } } } })
     await flushPromises()
     answers[0]?.({ data: { data: { statisticsDutyTask: { total: 1 } } } })
