@@ -16,6 +16,8 @@ import { startStandIn } from './lib/stand-in.mjs'
 const BUDGET = {
   /** First-screen JS gzip, at most this many times the baseline's. */
   jsRatio: 1.3,
+  /** First-screen JS gzip, absolute: 1.3 x 53 KiB, the reference app's first screen. */
+  jsKiB: 1.3 * 53,
   /** Lighthouse mobile performance, absolute. */
   lighthouse: 0.95,
 }
@@ -157,6 +159,7 @@ process.on('SIGINT', () => void stopAll().then(() => process.exit(130)))
 function misses({ scenario, screen, lh }, baseline) {
   const over = []
   if (screen.jsKiB > baseline.screen.jsKiB * BUDGET.jsRatio) over.push('JS')
+  if (screen.jsKiB > BUDGET.jsKiB) over.push(`JS > ${BUDGET.jsKiB.toFixed(1)} KiB`)
   if (scenario.cssKiB !== undefined && screen.cssKiB > scenario.cssKiB) over.push(`CSS > ${scenario.cssKiB} KiB`)
   if (screen.inlinedFonts.length && screen.iconElements === 0) over.push('unused font')
   if (lh.score === null || lh.score < BUDGET.lighthouse) over.push('LH')
@@ -221,8 +224,8 @@ try {
   const fmt = (value, digits = 0) => (value === null || value === undefined ? '-' : Number(value).toFixed(digits))
   const ratio = (value, base) => (value === null || !base ? '-' : `${(value / base).toFixed(2)}x`)
   console.log(`\nFirst screen at 390x844 (mobile), Chromium ${version}; FCP at 4x CPU slowdown, median of ${FCP_RUNS} loads`)
-  console.log(`budget: JS <= ${BUDGET.jsRatio} x the baseline's, Lighthouse >= ${BUDGET.lighthouse}, no unused inlined icon font, sign-in CSS <= 12 KiB\n`)
-  const header = ['page', 'JS KiB', 'JS x', 'CSS KiB', 'CSS x', 'FCP 4x ms', 'FCP x', 'inlined fonts', 'LH perf', 'LH FCP', 'LH LCP', 'LH TBT', 'budget']
+  console.log(`budget: JS <= ${BUDGET.jsRatio} x the baseline's and <= ${BUDGET.jsKiB.toFixed(1)} KiB, Lighthouse >= ${BUDGET.lighthouse}, no unused inlined icon font, sign-in CSS <= 12 KiB\n`)
+  const header = ['page', 'JS KiB', 'JS x', `JS / ${BUDGET.jsKiB.toFixed(1)}`, 'CSS KiB', 'CSS x', 'FCP 4x ms', 'FCP x', 'inlined fonts', 'LH perf', 'LH FCP', 'LH LCP', 'LH TBT', 'budget']
   const table = [header]
   for (const row of [baseline, ...rows]) {
     const { scenario, screen, lh, skipped } = row
@@ -236,7 +239,7 @@ try {
     const fonts = screen.inlinedFonts.length ? `${screen.inlinedFonts.join(',')} (${screen.iconElements} icons)` : 'none'
     table.push([
       scenario.name,
-      fmt(screen.jsKiB, 1), isBaseline ? '1' : ratio(screen.jsKiB, baseline.screen.jsKiB),
+      fmt(screen.jsKiB, 1), isBaseline ? '1' : ratio(screen.jsKiB, baseline.screen.jsKiB), ratio(screen.jsKiB, BUDGET.jsKiB),
       fmt(screen.cssKiB, 1), isBaseline ? '1' : ratio(screen.cssKiB, baseline.screen.cssKiB),
       fmt(screen.fcp), isBaseline ? '1' : ratio(screen.fcp, baseline.screen.fcp),
       fonts, fmt(lh.score, 2), fmt(lh.fcp), fmt(lh.lcp), fmt(lh.tbt),
