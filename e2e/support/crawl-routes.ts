@@ -1,0 +1,120 @@
+// The crawl's route table: every route with the query its real opener gives it. Ids come from the
+// seed's named records, so the crawl opens the page a person would reach, not an empty shell.
+import { ALARMS, NOTICE_WITHOUT_PHOTOS } from '../../server/features/alarm/seed'
+import { CLOSURE_IDS } from '../../server/features/closure/seed'
+import { ALERT_WITH_CAPTURES } from '../../server/features/duty/seed'
+import { FILE_IDS } from '../../server/features/file/seed'
+import { MANAGER_ARTICLE_IDS } from '../../server/features/materials/seed'
+import { MESSAGE_SEED } from '../../server/features/message/seed'
+import { DEVICES, LIVE_CAMERA } from '../../server/features/monitoring/seed'
+import { PATROL_PLANS } from '../../server/features/patrol/seed'
+import { SEED_RISKS } from '../../server/features/risk/seed'
+import { PARTNER_CLIENTS, SEED_ACCOUNTS, SEED_ORGS } from '../../server/seed/named'
+import { appOptions, type RoutePath } from '../../src/route-table'
+import type { StandInClient } from '../stand-in'
+
+export type Query = Record<string, string | number>
+
+export interface QueryContext {
+  standIn: StandInClient
+  /** The signed-in account's phone number. */
+  mobile: string
+  /** The API origin of the build (the outside application lives there too). */
+  apiOrigin: string
+}
+
+/** A query, or how to get a fresh one for each visit. */
+type QuerySource = Query | ((ctx: QueryContext) => Query | Promise<Query>)
+
+const month = (back: number) => {
+  const at = new Date()
+  at.setDate(1)
+  at.setMonth(at.getMonth() - back)
+  return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}`
+}
+const today = () => new Date().toISOString().slice(0, 10)
+
+// The duty and patrol tasks are numbered by the seed from its first id on.
+const FIRST_DUTY_TASK = 1001
+
+/** The query each route's opener gives; a route not named here opens without one. */
+const QUERIES: Partial<Record<RoutePath, QuerySource>> = {
+  '/pages/midware/token': async ({ standIn, mobile }) => ({
+    token: await standIn.partnerToken(PARTNER_CLIENTS.dashboard.clientId, mobile),
+    clientId: PARTNER_CLIENTS.dashboard.clientId,
+  }),
+  '/loginPages/pages/login/join-group-search': { accountId: SEED_ACCOUNTS.noOrg.accountId },
+  '/loginPages/pages/login/join-group': { id: SEED_ORGS.A.id },
+  '/commonPages/pages/score/result-assessment': { date: today() },
+  '/commonPages/pages/video/index': { code: LIVE_CAMERA },
+  '/commonPages/pages/helper/index': { path: '/video', code: LIVE_CAMERA },
+  '/commonPages/pages/outer/web': ({ apiOrigin }) => ({ url: `${apiOrigin}/yorp-plomvet-taro-app/#/pages/user/velkaro-auto-token/index?to=/pages/alarm/list/index` }),
+  '/alarmPages/pages/alarm/admin/list': { alarmType: '1' },
+  '/alarmPages/pages/alarm/operate/list': { alarmType: '1' },
+  '/alarmPages/pages/alarm/operate/check': {
+    alertId: ALARMS.newestAwaiting,
+    alarmType: '1',
+    confirmAlertReason: '',
+    ownerConfirmAlertType: '',
+    urlList: '[]',
+  },
+  '/filePages/pages/file': { id: FILE_IDS.shared },
+  '/dutyPages/pages/single-picture': { alertId: ALERT_WITH_CAPTURES },
+  '/messagePages/pages/detail': { groupCode: 'ALERT' },
+  '/messagePages/pages/application-detail': { id: MESSAGE_SEED.applyIds.pending },
+  '/workPages/pages/mounth-report-page': { titleName: month(1) },
+  '/workPages/pages/disclaimerrecord/detail': { id: NOTICE_WITHOUT_PHOTOS },
+  '/workPages/pages/hidden-risk/admin/risk-detail': { alertId: SEED_RISKS.processingWithRemark, alertType: 32 },
+  '/workPages/pages/hidden-risk/operate/risk-detail': { alertId: SEED_RISKS.doneFinished, alertType: 32 },
+  '/workPages/pages/hidden-risk/operate/risk-deal': { id: SEED_RISKS.newestToProcess, alertType: 32 },
+  '/workPages/pages/polling/admin/fire-patrol-detail': { id: PATROL_PLANS.daily },
+  '/workPages/pages/closure-plan/operate/closure-plan-detail': { id: CLOSURE_IDS.inProgress },
+  '/workPages/pages/closure-plan/admin/new-closure-plan': { id: CLOSURE_IDS.notStarted },
+  '/workPages/pages/duty-plan/common/duty-detail': { id: FIRST_DUTY_TASK },
+  '/workPages/pages/article/detail': { id: MANAGER_ARTICLE_IDS.illustrated },
+  '/workPages/pages/video-player': ({ apiOrigin }) => ({ resouce: `${apiOrigin}/pictures/korvane/videos/drill-1.webm` }),
+  '/workPages/pages/real-time/real-time-detail': {
+    deviceId: `dev-${DEVICES.camera}`,
+    equipment_code: DEVICES.camera,
+    type: 'null',
+  },
+}
+
+export interface CrawlRoute {
+  path: RoutePath
+  pullDown: boolean
+  query: (ctx: QueryContext) => Promise<Query>
+}
+
+const MAINTENANCE_PENDING =
+  'routine maintenance is being built: the page is still its placeholder, and the order and project ids its opener ' +
+  'gives are not in the seed yet'
+
+/**
+ * Routes the crawl does not visit yet, each with why. Their pages are still being built by their
+ * owners; the next session adds their queries above and empties this list.
+ */
+export const NOT_YET_CRAWLED: Partial<Record<RoutePath, string>> = {
+  '/workPages/pages/routine-maintenance/admin/list': MAINTENANCE_PENDING,
+  '/workPages/pages/routine-maintenance/operate/list': MAINTENANCE_PENDING,
+  '/workPages/pages/routine-maintenance/admin/details': MAINTENANCE_PENDING,
+  '/workPages/pages/routine-maintenance/operate/details': MAINTENANCE_PENDING,
+  '/workPages/pages/routine-maintenance/project-detail': MAINTENANCE_PENDING,
+  '/workPages/pages/routine-maintenance/report': MAINTENANCE_PENDING,
+  '/workPages/pages/routine-maintenance/record': MAINTENANCE_PENDING,
+  '/workPages/pages/routine-maintenance/record-detail': MAINTENANCE_PENDING,
+}
+
+/** Every route of the app, once, in the route table's order. */
+export const CRAWL_ROUTES: CrawlRoute[] = appOptions.routes
+  .map((options) => options.path as RoutePath)
+  .filter((path, index, all) => all.indexOf(path) === index)
+  .filter((path) => !(path in NOT_YET_CRAWLED))
+  .map((path) => {
+    const source = QUERIES[path] ?? {}
+    return {
+      path,
+      pullDown: appOptions.routes.find((options) => options.path === path)?.pullDown === true,
+      query: async (ctx) => (typeof source === 'function' ? await source(ctx) : source),
+    }
+  })
