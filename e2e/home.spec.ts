@@ -37,8 +37,8 @@ test.describe('manager (template_default)', () => {
     expect(queryOf(page)).toEqual({ alarmType: '1' })
     await page.goBack()
     await expectPage(page, HOME)
-    // The show's own reload first.
-    await expect.poll(async () => (await standIn.requests('getBusinessOrgRealTimeCount')).length).toBe(3)
+    // The first show asked once (its event found the placing load on its way); coming back reloads.
+    await expect.poll(async () => (await standIn.requests('getBusinessOrgRealTimeCount')).length).toBe(2)
     const before = (await standIn.requests('getBusinessOrgRealTimeCount')).length
     await standIn.fault({ rootField: 'statisticsUnread', envelope: { msg: '消息服务暂不可用' }, times: 1 })
     await pullDown(page)
