@@ -157,11 +157,13 @@ test.describe('operator (template_vsk)', () => {
     await expectPage(page, WORK)
     // The show's own reload first.
     await expect.poll(async () => (await standIn.requests('findFirstContentByApplicationAndStageCode')).length).toBe(asked + 2)
-    // The browser sends a request again once on its own when a kept-alive connection drops.
-    await standIn.fault({ rootField: 'findFirstContentByApplicationAndStageCode', drop: true, times: 4 })
+    // The browser sends a request again on its own when a kept-alive connection drops, so the
+    // fault stays until the toast showed.
+    await standIn.fault({ rootField: 'findFirstContentByApplicationAndStageCode', drop: true })
     await tapTab(page, 0)
     await tapTab(page, 2)
     await expectToast(page, '网络连接不稳定，请检查网络情况')
+    await standIn.clearFaults()
     await expect(top(page).getByTestId('article-row')).toHaveCount(7)
     await expect(top(page).getByTestId('video-cover')).toHaveCount(4)
   })
