@@ -50,6 +50,8 @@ export const settings = {
   hotline: text(env.VITE_HOTLINE, '400-000-0000'),
   servicePersona: text(env.VITE_SERVICE_PERSONA, '小卫'),
   serviceQrCode: text(env.VITE_SERVICE_QR_CODE, '/static/images/my/service-qr.svg'),
+  /** Origins whose PDF reports the report preview opens; the API base address's origin when empty. */
+  reportOrigins: list(env.VITE_REPORT_ORIGINS),
   /** Base address of the remote picture store. */
   pictureStore: text(env.VITE_PICTURE_STORE),
   /** Pictures of the safety assessment in the picture store: the gauge's background, the guard emblem, the run's animation. */
