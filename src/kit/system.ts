@@ -1,4 +1,5 @@
 import { simulated } from './device/mode'
+import { simRecords } from './sim/records'
 import { settings } from '@/settings'
 import { confirm } from './ui'
 
@@ -18,7 +19,7 @@ export interface SystemInfo {
   /** Height of the window's bottom inset (a phone's home indicator); none in a browser. */
   safeAreaBottom: number
   pixelRatio: number
-  platform: 'web' | 'android'
+  platform: 'web' | 'android' | 'ios'
   model: string
   system: string
   language: string
@@ -36,7 +37,7 @@ export function getSystemInfo(): SystemInfo {
     statusBarHeight: 0,
     safeAreaBottom: 0,
     pixelRatio: window.devicePixelRatio || 1,
-    platform: sim ? 'android' : 'web',
+    platform: sim ? simRecords.platform : 'web',
     model: sim ? 'simulated' : 'browser',
     system: navigator.userAgent,
     language: navigator.language,

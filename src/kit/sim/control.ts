@@ -28,6 +28,10 @@ export const kitSim = {
   failSaves(reason: string | null = 'save failed'): void {
     simRecords.saveFailure = reason
   },
+  /** Makes the simulated phone report another platform ("android" at start). */
+  setPlatform(platform: 'android' | 'ios'): void {
+    simRecords.platform = platform
+  },
   /** Back to a phone as it is at start. */
   reset(): void {
     resetBluetooth()

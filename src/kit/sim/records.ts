@@ -22,6 +22,8 @@ export const simRecords = {
   documents: [] as OpenedDocument[],
   /** While set, saving pictures and files fails with this reason. */
   saveFailure: null as string | null,
+  /** The platform name the simulated phone reports in its system information. */
+  platform: 'android' as 'android' | 'ios',
 
   checkSave(call: string): void {
     if (simRecords.saveFailure !== null) throw fail(call, simRecords.saveFailure)
@@ -33,5 +35,6 @@ export const simRecords = {
     simRecords.saved.length = 0
     simRecords.documents.length = 0
     simRecords.saveFailure = null
+    simRecords.platform = 'android'
   },
 }
