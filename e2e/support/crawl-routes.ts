@@ -5,6 +5,7 @@ import { CLOSURE_IDS } from '../../server/features/closure/seed'
 import { ALERT_WITH_CAPTURES } from '../../server/features/duty/seed'
 import { FILE_IDS } from '../../server/features/file/seed'
 import { MANAGER_ARTICLE_IDS } from '../../server/features/materials/seed'
+import { MAINTENANCE_TASKS } from '../../server/features/maintenance/seed'
 import { MESSAGE_SEED } from '../../server/features/message/seed'
 import { DEVICES, LIVE_CAMERA } from '../../server/features/monitoring/seed'
 import { PATROL_PLANS } from '../../server/features/patrol/seed'
@@ -71,6 +72,9 @@ const QUERIES: Partial<Record<RoutePath, QuerySource>> = {
   '/workPages/pages/closure-plan/operate/closure-plan-detail': { id: CLOSURE_IDS.inProgress },
   '/workPages/pages/closure-plan/admin/new-closure-plan': { id: CLOSURE_IDS.notStarted },
   '/workPages/pages/duty-plan/common/duty-detail': { id: FIRST_DUTY_TASK },
+  '/workPages/pages/routine-maintenance/admin/details': { id: MAINTENANCE_TASKS.finishedWithReport },
+  '/workPages/pages/routine-maintenance/operate/details': { id: MAINTENANCE_TASKS.inProcess },
+  '/workPages/pages/routine-maintenance/record': { id: MAINTENANCE_TASKS.finishedWithReport, type: 'FAULT' },
   '/workPages/pages/article/detail': { id: MANAGER_ARTICLE_IDS.illustrated },
   '/workPages/pages/video-player': ({ apiOrigin }) => ({ resouce: `${apiOrigin}/pictures/korvane/videos/drill-1.webm` }),
   '/workPages/pages/real-time/real-time-detail': {
@@ -87,21 +91,25 @@ export interface CrawlRoute {
 }
 
 const MAINTENANCE_PENDING =
-  'routine maintenance is being built: the page is still its placeholder, and the order and project ids its opener ' +
-  'gives are not in the seed yet'
+  'routine maintenance is being built: the lists are still placeholders, and the seed names no record card, ' +
+  'facility type or report address for the openers of the others yet'
+const MAINTENANCE_LOGS_ERRORS = 'being finished by its owner; under GraphQL errors it logs a console error'
 
 /**
  * Routes the crawl does not visit yet, each with why. Their pages are still being built by their
  * owners; the next session adds their queries above and empties this list.
  */
 export const NOT_YET_CRAWLED: Partial<Record<RoutePath, string>> = {
+  // Found by the crawl while their owner still works on them: under GraphQL errors the pages log the
+  // refusal with console.error ("[maintenance] routineMaintenanceDetail [...]" and
+  // "[maintenance] listRoutineMaintenanceReportRecord [...]") on top of the client's toast.
+  '/workPages/pages/routine-maintenance/admin/details': MAINTENANCE_LOGS_ERRORS,
+  '/workPages/pages/routine-maintenance/operate/details': MAINTENANCE_LOGS_ERRORS,
+  '/workPages/pages/routine-maintenance/record': MAINTENANCE_LOGS_ERRORS,
   '/workPages/pages/routine-maintenance/admin/list': MAINTENANCE_PENDING,
   '/workPages/pages/routine-maintenance/operate/list': MAINTENANCE_PENDING,
-  '/workPages/pages/routine-maintenance/admin/details': MAINTENANCE_PENDING,
-  '/workPages/pages/routine-maintenance/operate/details': MAINTENANCE_PENDING,
   '/workPages/pages/routine-maintenance/project-detail': MAINTENANCE_PENDING,
   '/workPages/pages/routine-maintenance/report': MAINTENANCE_PENDING,
-  '/workPages/pages/routine-maintenance/record': MAINTENANCE_PENDING,
   '/workPages/pages/routine-maintenance/record-detail': MAINTENANCE_PENDING,
 }
 
