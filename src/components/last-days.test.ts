@@ -65,6 +65,12 @@ describe('LastDays', () => {
 
   it('limit 365 reaches into the previous year, and choosing such a day changes the header', async () => {
     const { wrapper, checked } = mountDays({ limit: 365 })
+    // Drawn from today backwards; the earlier days come as the strip is scrolled towards them.
+    const near = wrapper.findAll('.last-days__day')
+    expect(near.length).toBeLessThan(365)
+    expect(nth(near, -1).classes()).toContain('is-chosen')
+    expect(texts(wrapper, '.last-days__number').at(-1)).toBe('31')
+    await wrapper.find('.last-days__scroll').trigger('scroll')
     const days = wrapper.findAll('.last-days__day')
     expect(days).toHaveLength(365)
     await nth(days, 0).trigger('click')
