@@ -144,10 +144,64 @@ test.describe('operator: monthly report', () => {
   })
 })
 
-// Measured on their own, one worker, after the other browser tests. Logged rather than asserted for now:
-// alone (one worker, the machine otherwise busy) a day tap ran none or one task of 57-95 ms, a month change
-// to a month with its trend one to three of 51-129 ms, in three runs each.
+// Measured on their own, one worker, after the other browser tests, and logged rather than asserted: with the
+// strip drawing only the weeks near its window, a day tap on the year-long strip ran no task over 50 ms in five
+// runs of six (once one of 57 ms). Opening either page runs tasks of 230-600 ms (the chart library's chunk is
+// evaluated and the first chart drawn with the page); a month change one to five of 51-183 ms.
 test.describe('long tasks at 4x CPU', () => {
+  test('manager: the long tasks of opening the assessment page with its year-long strip', async ({ page, signedIn }) => {
+    await signedIn('manager')
+    await openDeepLink(page, '/pages/index/index')
+    const widget = top(page).locator('.analyse__body')
+    await expect(widget).toBeVisible()
+    const tasks = await measureLongTasks(page, async () => {
+      await widget.tap()
+      await expectPage(page, ASSESSMENT)
+      await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
+      await expect(days(page).last()).toHaveClass(/is-chosen/)
+      await expect.poll(async () => (await top(page).getByTestId('trend').getAttribute('data-labels'))?.split(',').length).toBe(7)
+    })
+    console.log(`assessment page opening at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
+  })
+
+  test('manager: the long tasks of scrolling the year-long strip back to its first day', async ({ page, signedIn }) => {
+    await signedIn('manager')
+    await openDeepLink(page, ASSESSMENT)
+    await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
+    const scroller = top(page).locator('.last-days__scroll')
+    const atRightEnd = () => scroller.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)
+    expect(await atRightEnd()).toBeLessThanOrEqual(1)
+    const tasks = await measureLongTasks(page, async () => {
+      // A flick a frame at a time, a week per move, as a finger would drag the strip.
+      await scroller.evaluate(async (el) => {
+        while (el.scrollLeft > 0) {
+          el.scrollLeft -= el.clientWidth
+          await new Promise((resolve) => requestAnimationFrame(resolve))
+        }
+      })
+    })
+    console.log(`assessment strip scrolled back a year at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
+    // The whole year is there once scrolled to, oldest first, and its first day can be chosen.
+    await expect(days(page)).toHaveCount(365)
+    await days(page).first().tap()
+    await expect(days(page).first()).toHaveClass(/is-chosen/)
+    const yearAgo = new Date(Date.now() - 364 * 86_400_000)
+    await expect(top(page).locator('.last-days__head')).toHaveText(`${yearAgo.getFullYear()}年${yearAgo.getMonth() + 1}月`)
+  })
+
+  test('operator: the long tasks of opening the report page, the gauge turning and counting', async ({ page, signedIn }) => {
+    await signedIn('operator')
+    await openDeepLink(page, '/pages/work-place/work-place-main')
+    const go = top(page).getByTestId('report-go')
+    await expect(go).toBeVisible()
+    const tasks = await measureLongTasks(page, async () => {
+      await go.tap()
+      await expectPage(page, REPORT)
+      await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[1] ?? 0).toFixed(1), { timeout: 6000 })
+    })
+    console.log(`report page opening at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
+  })
+
   test('manager: the long tasks of a day tap on the year-long assessment strip', async ({ page, signedIn, standIn }) => {
     await signedIn('manager')
     await openDeepLink(page, ASSESSMENT)
