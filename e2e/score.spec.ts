@@ -144,10 +144,11 @@ test.describe('operator: monthly report', () => {
   })
 })
 
-// Measured on their own, one worker, after the other browser tests, and logged rather than asserted: with the
+// Measured on their own, one worker, after the other browser tests, and logged rather than asserted. With the
 // strip drawing only the weeks near its window, a day tap on the year-long strip ran no task over 50 ms in five
-// runs of six (once one of 57 ms). Opening either page runs tasks of 230-600 ms (the chart library's chunk is
-// evaluated and the first chart drawn with the page); a month change one to five of 51-183 ms.
+// runs of nine and one of 51-83 ms in the others (before: one of 91-108 ms every time); scrolling it back a year
+// runs a task of 50-120 ms every two weeks or so. Opening either page runs tasks of 160-600 ms (the chart
+// library's chunk is evaluated and the first chart drawn with the page); a month change one to six of 50-183 ms.
 test.describe('long tasks at 4x CPU', () => {
   test('manager: the long tasks of opening the assessment page with its year-long strip', async ({ page, signedIn }) => {
     await signedIn('manager')
