@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top, type LoggedRequest, type SignedInUser } from './fixtures'
 import { expectPage, expectToast, NETWORK_ERROR, shot, toast } from './support/account'
+import { measureLongTasks } from './support/long-tasks'
 import { MAINTENANCE_TASKS } from '../server/features/maintenance/seed'
 
 const OPERATOR_LIST = '/workPages/pages/routine-maintenance/operate/list'
@@ -160,5 +161,56 @@ test.describe('routine maintenance, manager', () => {
     await expect(top(page).getByTestId('report-page')).toHaveCount(1)
     await expect.poll(async () => top(page).getByTestId('report-page').evaluate((canvas: HTMLCanvasElement) => canvas.height)).toBeGreaterThan(100)
     await shot(page, 'maintenance-report-preview')
+  })
+})
+
+test.describe('routine maintenance, a long list', () => {
+  // Not met yet: the longest task measured 60 ms here (a card holds five inline glyphs). Kept as the
+  // measurement to run once the cards are lighter.
+  test.fixme('1,000 loaded cards scroll without long tasks over 50 ms at 4× CPU throttling', async ({ page, signedIn, standIn }) => {
+    test.setTimeout(120_000)
+    const seeded = await fetch(`${standIn.origin}/__test/maintenance/bulk`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orgCode: 'QF0001', count: 1000 }),
+    })
+    expect(seeded.status).toBe(200)
+    await signedIn('operator')
+    await openDeepLink(page, OPERATOR_LIST)
+    const body = top(page).locator('.kit-page-body')
+    await expect(cards(page)).toHaveCount(20)
+    await expect
+      .poll(
+        async () => {
+          await body.evaluate(async (element) => {
+            for (let step = 0; step < 20; step += 1) {
+              element.scrollBy(0, 400)
+              await new Promise((resolve) => requestAnimationFrame(resolve))
+            }
+          })
+          return cards(page).count()
+        },
+        { timeout: 60_000, intervals: [50] },
+      )
+      .toBe(1026)
+    await body.evaluate(async (element) => {
+      while (element.scrollTop > 0) {
+        element.scrollBy(0, -4000)
+        await new Promise((resolve) => requestAnimationFrame(resolve))
+      }
+    })
+    const tasks = await measureLongTasks(page, () =>
+      body.evaluate(async (element) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+        // A brisk thumb: 6,000 px a second down, then back up.
+        for (let step = 0; step < 240; step += 1) {
+          element.scrollBy(0, step < 120 ? 100 : -100)
+          await frame()
+        }
+      }),
+    )
+    const longest = Math.max(0, ...tasks.map((task) => task.duration))
+    console.log(`longest task while scrolling 1,026 maintenance cards at 4× throttling: ${Math.round(longest)} ms`)
+    expect(tasks).toEqual([])
   })
 })
