@@ -163,6 +163,8 @@ test.describe('duty, manager', () => {
 
   test('records: a task read-only, another day', async ({ page, standIn }) => {
     await openDeepLink(page, PLAN_LIST)
+    // The title button acts once the page has come: its handler is the page's own.
+    await expect(plans(page).first()).toBeVisible()
     await top(page).getByTestId('title-button-0').tap()
     await expectPage(page, MANAGER_RECORDS)
     await expect(top(page).getByTestId('room-group')).toHaveCount(3)

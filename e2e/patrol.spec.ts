@@ -192,7 +192,8 @@ test.describe('patrol records, manager', () => {
   })
 
   const days = (page: Page) => top(page).locator('.last-days__day')
-  const dayOf = (page: Page, back: number) => days(page).nth(364 - back)
+  // Counted from today at the right end: a year-long strip draws its earlier days only as it is scrolled.
+  const dayOf = (page: Page, back: number) => days(page).nth(-1 - back)
 
   test('lists the finished tasks of a day; the strip waits for a slow day, survives a dropped one, pull-down reloads the chosen day', async ({ page, standIn }) => {
     const finishedToday = (await tasksOf(standIn, user)).filter((task) => task.status === 1)

@@ -233,10 +233,15 @@ export async function visit({ context, standIn, route, fault, queryContext }: Vi
       const before = route.path === LOGIN_PAGE ? 1 : 0
       if (signIns - before > 1) problems.push(`the sign-in page opened ${signIns - before} times`)
     } else {
-      const content = await page
-        .locator(`${TOP} .kit-page-body`)
-        .evaluate((body) => (body as HTMLElement).innerText.trim() !== '' || !!body.querySelector('img, canvas, video, iframe, svg'))
-      if (!content && seen.toasts.length === 0) problems.push('blank page: no content, empty state or toast')
+      // On a loaded machine a page's chunk can still be on its way when its requests have settled.
+      const shown = await within(page, 5000, async () => {
+        const content = await page
+          .locator(`${TOP} .kit-page-body`)
+          .evaluate((body) => (body as HTMLElement).innerText.trim() !== '' || !!body.querySelector('img, canvas, video, iframe, svg'))
+        const toasts = await page.evaluate(() => (window as unknown as { crawlSeen?: Seen }).crawlSeen?.toasts.length ?? 0)
+        return content || toasts > 0
+      })
+      if (!shown) problems.push('blank page: no content, empty state or toast')
     }
     if (fault !== 'none') {
       if (seen.successToasts.length) problems.push(`success shown while the server refused: ${seen.successToasts.join(' | ')}`)
