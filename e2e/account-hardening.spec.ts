@@ -28,7 +28,10 @@ async function typeAddress(page: Page, path: string): Promise<void> {
   await expectPage(page, path)
 }
 
-test('a launch by token: after sign-out neither the browser’s back nor a reload signs anyone in again', async ({ page, standIn }) => {
+test('a launch by token: after sign-out neither the browser’s back nor a reload signs anyone in again', async ({
+  page,
+  standIn,
+}) => {
   const grant = partnerTokens.dashboardManagerA
   await page.goto(pageUrl(LAUNCH_PAGE, { token: grant.token, clientId: grant.clientId }))
   await expect.poll(async () => (await storedUserInfo(page)).accountId).toBe('100001')
@@ -84,7 +87,11 @@ test('an app closed during the account step opens again on the sign-in page', as
   expect(await stored(again)).not.toHaveProperty('token')
 })
 
-test('two pages of one browser: when one signs in as another account, the other follows', async ({ context, page, signedIn }) => {
+test('two pages of one browser: when one signs in as another account, the other follows', async ({
+  context,
+  page,
+  signedIn,
+}) => {
   await signedIn('operator')
   await openDeepLink(page, MY_TAB)
   await expect(top(page).locator('.my__name')).toHaveText(accounts.operator.displayName)
@@ -106,7 +113,11 @@ test('two pages of one browser: when one signs in as another account, the other 
   await shot(page, 'hardening-other-tab-followed')
 })
 
-test('settings whose read failed: the switch is off limits and no save is sent; a tap on the row reads again', async ({ page, signedIn, standIn }) => {
+test('settings whose read failed: the switch is off limits and no save is sent; a tap on the row reads again', async ({
+  page,
+  signedIn,
+  standIn,
+}) => {
   await signedIn('manager')
   await standIn.fault({ rootField: 'getDisturbingConfig', status: 500, times: 1 })
   await openDeepLink(page, SETTINGS_PAGE)

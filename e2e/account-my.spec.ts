@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test'
 import { accounts, expect, openDeepLink, test, top } from './fixtures'
 import type { StandInClient } from './stand-in'
-import { MY_TAB, SIGN_IN_PAGE, expectPage, loadingIndicator, shot, stored, storedUserInfo, tapText } from './support/account'
+import {
+  MY_TAB,
+  SIGN_IN_PAGE,
+  expectPage,
+  loadingIndicator,
+  shot,
+  stored,
+  storedUserInfo,
+  tapText,
+} from './support/account'
 
 const SETTINGS_PAGE = '/myPages/pages/settings'
 
@@ -9,7 +18,11 @@ const SETTINGS_PAGE = '/myPages/pages/settings'
 const rowValue = (page: Page, testId: string) => top(page).getByTestId(testId).locator('.van-cell__value')
 
 test.describe('the "my" tab', () => {
-  test('shows the manager, switches to the operator role and leads to the operator team page', async ({ page, signedIn, standIn }) => {
+  test('shows the manager, switches to the operator role and leads to the operator team page', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('manager')
     await openDeepLink(page, MY_TAB)
     const badge = top(page).getByTestId('role-badge')
@@ -31,7 +44,11 @@ test.describe('the "my" tab', () => {
     await expect(rowValue(page, 'row-role')).toHaveText('操作员')
     await expect(loadingIndicator(page)).toHaveCount(0)
     const switched = (await standIn.requests('/b-uaa/oauth/code')).map((entry) => entry.body)
-    expect(switched.at(-1)).toMatchObject({ authenticationType: 'switch_role', roleCode: 'org_operator', clientId: 'korvane' })
+    expect(switched.at(-1)).toMatchObject({
+      authenticationType: 'switch_role',
+      roleCode: 'org_operator',
+      clientId: 'korvane',
+    })
     expect(await storedUserInfo(page)).toMatchObject({ roleCode: 'org_operator', orgCode: 'QF0001' })
     await shot(page, 'my-operator')
 
@@ -95,7 +112,11 @@ async function heldSetting(standIn: StandInClient, token: string): Promise<unkno
 }
 
 test.describe('settings', () => {
-  test('do-not-disturb on, a start time, off; the page shows what the server holds', async ({ page, signedIn, standIn }) => {
+  test('do-not-disturb on, a start time, off; the page shows what the server holds', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     const user = await signedIn('operator')
     await openDeepLink(page, MY_TAB)
     await top(page).getByRole('button', { name: '设置' }).tap()
@@ -121,7 +142,9 @@ test.describe('settings', () => {
     await shot(page, 'settings-time-picker')
     await picker.getByRole('button', { name: '确认' }).tap()
     await expect(start.locator('.van-cell__value')).toHaveText('02:00')
-    await expect.poll(() => heldSetting(standIn, user.token)).toEqual({ isBlock: true, startTime: '02:00', endTime: '24:00' })
+    await expect
+      .poll(() => heldSetting(standIn, user.token))
+      .toEqual({ isBlock: true, startTime: '02:00', endTime: '24:00' })
 
     await page.reload()
     await expectPage(page, SETTINGS_PAGE)
@@ -132,9 +155,13 @@ test.describe('settings', () => {
     await toggle.tap()
     await expect(toggle).toHaveAttribute('aria-checked', 'false')
     await expect(start).toHaveCount(0)
-    await expect.poll(() => heldSetting(standIn, user.token)).toEqual({ isBlock: false, startTime: null, endTime: null })
+    await expect
+      .poll(() => heldSetting(standIn, user.token))
+      .toEqual({ isBlock: false, startTime: null, endTime: null })
     const saves = await standIn.requests('saveDisturbingConfig')
-    expect((saves.at(-1)?.body as { variables?: unknown }).variables).toEqual({ disturbingConfig: { businessId: 'QF0001', isBlock: false } })
+    expect((saves.at(-1)?.body as { variables?: unknown }).variables).toEqual({
+      disturbingConfig: { businessId: 'QF0001', isBlock: false },
+    })
 
     await page.reload()
     await expectPage(page, SETTINGS_PAGE)
@@ -143,7 +170,7 @@ test.describe('settings', () => {
     await expect(start).toHaveCount(0)
   })
 
-  test('the server\'s window shows as it is held', async ({ page, signedIn }) => {
+  test("the server's window shows as it is held", async ({ page, signedIn }) => {
     await signedIn('manager')
     await openDeepLink(page, SETTINGS_PAGE)
     await expect(top(page).getByTestId('block-switch')).toHaveAttribute('aria-checked', 'true')

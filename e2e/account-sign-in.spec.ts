@@ -37,7 +37,10 @@ test.describe('password sign-in', () => {
     })
   }
 
-  test('the form is checked in order before anything is sent, and a wrong password keeps the page', async ({ page, standIn }) => {
+  test('the form is checked in order before anything is sent, and a wrong password keeps the page', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/')
     await expectPage(page, SIGN_IN_PAGE)
     await shot(page, 'sign-in-page')
@@ -66,7 +69,9 @@ test.describe('password sign-in', () => {
     await shot(page, 'sign-in-wrong-password')
   })
 
-  test('"记住密码" fills the form again after signing out, with the password kept out of the device store', async ({ page }) => {
+  test('"记住密码" fills the form again after signing out, with the password kept out of the device store', async ({
+    page,
+  }) => {
     const { mobile, password } = accounts.manager
     await page.goto('/')
     await signInThroughPage(page, accounts.manager, { remember: true })
@@ -137,7 +142,9 @@ test.describe('password sign-in', () => {
     expect((await stored(page)).token).toBeTruthy()
     await shot(page, 'join-group-sent')
     const applications = await standIn.requests('/b-user/api/v1/buser/user/applyJoinToOrg')
-    expect(applications.map((entry) => entry.body)).toEqual([expect.objectContaining({ accountId: '100005', orgId: '1' })])
+    expect(applications.map((entry) => entry.body)).toEqual([
+      expect.objectContaining({ accountId: '100005', orgId: '1' }),
+    ])
 
     await popup.getByRole('button', { name: '申请加入' }).tap()
     await expectPage(page, SIGN_IN_PAGE)
@@ -219,7 +226,11 @@ test.describe('sign-in failures', () => {
     await expectPage(page, HOME_TAB)
   })
 
-  test('an HTTP 401 on a signed-in page leads to the sign-in page and keeps what is stored', async ({ page, signedIn, standIn }) => {
+  test('an HTTP 401 on a signed-in page leads to the sign-in page and keeps what is stored', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     const user = await signedIn('manager')
     await standIn.fault({ path: '/b-user/api/v1/buser/user/countByOrgId', status: 401, msg: '登录已过期' })
     await page.goto(pageUrl('/pages/my/my'))

@@ -6,7 +6,8 @@ const ADMIN_PAGE = '/myPages/pages/group/admin/group'
 const OPERATOR_PAGE = '/myPages/pages/group/operate/group'
 
 const members = (page: Page) => top(page).getByTestId('member')
-const member = (page: Page, name: string) => members(page).filter({ has: page.getByTestId('name').getByText(name, { exact: true }) })
+const member = (page: Page, name: string) =>
+  members(page).filter({ has: page.getByTestId('name').getByText(name, { exact: true }) })
 
 async function openTeamFromMyTab(page: Page): Promise<void> {
   await openDeepLink(page, MY_TAB)
@@ -22,7 +23,11 @@ async function confirmDialog(page: Page, title: string): Promise<void> {
 }
 
 test.describe('team administration as the manager', () => {
-  test('the own row cannot be disabled; a member is disabled and enabled again', async ({ page, signedIn, standIn }) => {
+  test('the own row cannot be disabled; a member is disabled and enabled again', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('manager')
     await openTeamFromMyTab(page)
     await shot(page, 'team-admin')
@@ -108,7 +113,9 @@ test.describe('team administration as the manager', () => {
     await shot(page, 'team-all-pages')
 
     // Everything is loaded: reaching the bottom again asks for nothing more.
-    await top(page).locator('.kit-page-body').evaluate((body) => body.scrollTo(0, 0))
+    await top(page)
+      .locator('.kit-page-body')
+      .evaluate((body) => body.scrollTo(0, 0))
     await members(page).last().scrollIntoViewIfNeeded()
     await page.waitForTimeout(300)
     expect(await standIn.requests('/b-user/api/v1/buser/user/selectByOrgId')).toHaveLength(2)

@@ -37,7 +37,10 @@ test.describe('WeChat sign-in through the simulated WeChat', () => {
   })
 
   test('a new WeChat user shares the phone number and signs in as that account', async ({ page, standIn }) => {
-    await openWeChatPage(page, { code: `${wechat.newPrefix}e2e`, phone: { code: `${wechat.phonePrefix}${accounts.operator.mobile}` } })
+    await openWeChatPage(page, {
+      code: `${wechat.newPrefix}e2e`,
+      phone: { code: `${wechat.phonePrefix}${accounts.operator.mobile}` },
+    })
     await setChecked(top(page).getByTestId('agreement-box'), true)
     await expect(button(page)).toHaveAttribute('data-auth', 'phone-number')
     await button(page).tap()
@@ -45,11 +48,17 @@ test.describe('WeChat sign-in through the simulated WeChat', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'))
     expect(stored).toMatchObject({ mobile: accounts.operator.mobile })
     const [codeStep] = await standIn.requests('/b-uaa/oauth/code')
-    expect(codeStep?.body).toMatchObject({ authenticationType: 'WeChat', code: `${wechat.phonePrefix}${accounts.operator.mobile}` })
+    expect(codeStep?.body).toMatchObject({
+      authenticationType: 'WeChat',
+      code: `${wechat.phonePrefix}${accounts.operator.mobile}`,
+    })
     expect(codeStep?.body).toHaveProperty('openId')
   })
 
-  test('a declined phone number, or no WeChat at all, shows "登录失败" and sends no sign-in', async ({ page, standIn }) => {
+  test('a declined phone number, or no WeChat at all, shows "登录失败" and sends no sign-in', async ({
+    page,
+    standIn,
+  }) => {
     await openWeChatPage(page, { code: `${wechat.newPrefix}e2e`, phone: null })
     await setChecked(top(page).getByTestId('agreement-box'), true)
     await button(page).tap()

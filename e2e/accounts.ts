@@ -9,7 +9,11 @@ export interface TestAccount {
   displayName: string
 }
 
-const withPassword = ({ mobile, displayName }: NamedAccount): TestAccount => ({ mobile, password: SEED_PASSWORD, displayName })
+const withPassword = ({ mobile, displayName }: NamedAccount): TestAccount => ({
+  mobile,
+  password: SEED_PASSWORD,
+  displayName,
+})
 
 export const accounts = {
   /** QF0001, manager first (also an operator there and in QF0002). */

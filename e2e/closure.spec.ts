@@ -15,7 +15,8 @@ const IN_PROGRESS = '配电房线路改造'
 const ENDED = { id: 5005, title: '年度消防演练' }
 
 const cards = (page: Page) => top(page).getByTestId('closure-card')
-const card = (page: Page, title: string) => cards(page).filter({ has: page.getByTestId('title').getByText(title, { exact: true }) })
+const card = (page: Page, title: string) =>
+  cards(page).filter({ has: page.getByTestId('title').getByText(title, { exact: true }) })
 const title = (page: Page) => top(page).getByTestId('page-title')
 
 async function submit(page: Page, expected: string): Promise<void> {
@@ -38,21 +39,39 @@ async function pickOption(page: Page, text: string): Promise<void> {
 }
 
 /** Opens a time field and confirms the year after the selected one (when `nextYear`) and this hour. */
-async function pickTime(page: Page, field: 'field-start' | 'field-end', hour: string, nextYear: boolean): Promise<void> {
+async function pickTime(
+  page: Page,
+  field: 'field-start' | 'field-end',
+  hour: string,
+  nextYear: boolean,
+): Promise<void> {
   await top(page).getByTestId(field).tap()
   const picker = page.getByTestId('time-picker').filter({ visible: true })
   if (nextYear) {
-    await columns(picker).nth(0).locator('.van-picker-column__item--selected + .van-picker-column__item').dispatchEvent('click')
+    await columns(picker)
+      .nth(0)
+      .locator('.van-picker-column__item--selected + .van-picker-column__item')
+      .dispatchEvent('click')
     await page.waitForTimeout(400)
   }
   await picker.getByRole('button', { name: '下一步' }).tap()
-  await columns(picker).nth(3).locator('.van-picker-column__item').getByText(hour, { exact: true }).dispatchEvent('click')
+  await columns(picker)
+    .nth(3)
+    .locator('.van-picker-column__item')
+    .getByText(hour, { exact: true })
+    .dispatchEvent('click')
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(picker).toHaveCount(0)
 }
 
-async function pickRow(page: Page, section: 'devices' | 'buildings', row: number, group: string, item: string): Promise<void> {
+async function pickRow(
+  page: Page,
+  section: 'devices' | 'buildings',
+  row: number,
+  group: string,
+  item: string,
+): Promise<void> {
   const line = top(page).getByTestId(section).getByTestId('scope-row').nth(row)
   await line.getByTestId('pick-group').tap()
   await pickOption(page, group)
@@ -62,7 +81,11 @@ async function pickRow(page: Page, section: 'devices' | 'buildings', row: number
 }
 
 test.describe('closure plans as the manager', () => {
-  test('the list pages on, a plan is created after a dropped connection, then deleted', async ({ page, signedIn, standIn }) => {
+  test('the list pages on, a plan is created after a dropped connection, then deleted', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('manager')
     await openDeepLink(page, ADMIN_LIST)
     await expect(cards(page)).toHaveCount(10)
@@ -71,8 +94,14 @@ test.describe('closure plans as the manager', () => {
     await expect(cards(page)).toHaveCount(20)
     await scrollToBottom(page)
     await expect(cards(page)).toHaveCount(29)
-    const pages = (await standIn.requests('pagingEquipmentClosureRecord')).map((entry) => (entry.body as { variables: unknown }).variables)
-    expect(pages).toEqual([{ criteria: null, pageNo: 1 }, { criteria: null, pageNo: 2 }, { criteria: null, pageNo: 3 }])
+    const pages = (await standIn.requests('pagingEquipmentClosureRecord')).map(
+      (entry) => (entry.body as { variables: unknown }).variables,
+    )
+    expect(pages).toEqual([
+      { criteria: null, pageNo: 1 },
+      { criteria: null, pageNo: 2 },
+      { criteria: null, pageNo: 3 },
+    ])
 
     await top(page).getByTestId('add-plan').tap()
     await expectPage(page, ADMIN_FORM)
@@ -122,7 +151,16 @@ test.describe('closure plans as the manager', () => {
     await expect(cards(page).first().getByTestId('title')).toHaveText('地下车库喷淋改造')
     const created = await standIn.requests('insertEquipmentClosureRecord')
     const entity = (created.at(-1)?.body as { variables: { entity: Record<string, unknown> } }).variables.entity
-    expect(Object.keys(entity)).toEqual(['title', 'reason', 'typesList', 'buildingFloorList', 'name', 'mobile', 'startTime', 'endTime'])
+    expect(Object.keys(entity)).toEqual([
+      'title',
+      'reason',
+      'typesList',
+      'buildingFloorList',
+      'name',
+      'mobile',
+      'startTime',
+      'endTime',
+    ])
     expect(entity).toMatchObject({ typesList: ['ET_SPRINKLER'], buildingFloorList: ['FL-102-B1'], reason: '装修施工' })
 
     const mine = card(page, '地下车库喷淋改造')
@@ -147,7 +185,11 @@ test.describe('closure plans as the manager', () => {
     await expect(page.getByText('当前计划不可删除哦~')).toBeVisible()
     await shot(page, 'closure-delete-refused')
     // A tap outside leaves the layer up; only its button closes it.
-    await page.locator('.van-overlay').filter({ visible: true }).last().tap({ position: { x: 20, y: 20 } })
+    await page
+      .locator('.van-overlay')
+      .filter({ visible: true })
+      .last()
+      .tap({ position: { x: 20, y: 20 } })
     await expect(page.getByText('当前计划不可删除哦~')).toBeVisible()
     await page.getByRole('button', { name: '我知道了' }).tap()
     await expect(page.getByText('当前计划不可删除哦~')).toBeHidden()
@@ -190,8 +232,13 @@ test.describe('closure plans as the operator', () => {
     await top(page).getByTestId('submit').tap()
     await expectToast(page, '更新成功')
     await expectPage(page, OPERATE_LIST)
-    const sent = (await standIn.requests('updateEquipmentClosureRecordById')).at(-1)?.body as { variables: { entity: Record<string, unknown> } }
-    expect(sent.variables.entity).toMatchObject({ id: String(NOT_STARTED.id), buildingFloorList: ['FL-101-3F', 'FL-101-2F', 'FL-102-B1'] })
+    const sent = (await standIn.requests('updateEquipmentClosureRecordById')).at(-1)?.body as {
+      variables: { entity: Record<string, unknown> }
+    }
+    expect(sent.variables.entity).toMatchObject({
+      id: String(NOT_STARTED.id),
+      buildingFloorList: ['FL-101-3F', 'FL-101-2F', 'FL-102-B1'],
+    })
 
     await openDeepLink(page, DETAIL, { id: NOT_STARTED.id })
     await expect(top(page).getByTestId('plan-panel')).toContainText(NOT_STARTED.title)

@@ -3,7 +3,13 @@ import dayjs from 'dayjs'
 import { expect, openDeepLink, test, top, type LoggedRequest } from './fixtures'
 import { HOME_TAB, NETWORK_ERROR, expectPage, expectToast, shot } from './support/account'
 import { measureLongTasks, scrollTopPage } from './support/long-tasks'
-import { ALERT_WITH_CAPTURES, BUSY_CAPTURE_COUNT, BUSY_CAPTURE_DAY, PLANS_QF0001, STREAM_CODES } from '../server/features/duty/seed'
+import {
+  ALERT_WITH_CAPTURES,
+  BUSY_CAPTURE_COUNT,
+  BUSY_CAPTURE_DAY,
+  PLANS_QF0001,
+  STREAM_CODES,
+} from '../server/features/duty/seed'
 import { scrollToBottom, swipeLeft } from './support/gestures'
 
 const PLAN_LIST = '/workPages/pages/duty-plan/admin/duty-plan-list'
@@ -18,7 +24,10 @@ const HELP_SITE = '/commonPages/pages/helper/index'
 /** The day strip's tile of the day `daysAgo` days before today. */
 function dayTile(page: Page, daysAgo: number): Locator {
   const day = dayjs().subtract(daysAgo, 'day').date()
-  return top(page).locator('.last-days__day').filter({ has: page.locator('.last-days__number', { hasText: new RegExp(`^${day}$`) }) }).last()
+  return top(page)
+    .locator('.last-days__day')
+    .filter({ has: page.locator('.last-days__number', { hasText: new RegExp(`^${day}$`) }) })
+    .last()
 }
 
 const plans = (page: Page) => top(page).getByTestId('plan')
@@ -27,7 +36,9 @@ const cards = (page: Page) => top(page).getByTestId('duty-card')
 
 /** The variables of every logged request of a root field. */
 async function sent(standIn: { requests(target: string): Promise<LoggedRequest[]> }, field: string) {
-  return (await standIn.requests(field)).map((entry) => (entry.body as { variables: Record<string, unknown> }).variables)
+  return (await standIn.requests(field)).map(
+    (entry) => (entry.body as { variables: Record<string, unknown> }).variables,
+  )
 }
 
 /** The query of the page on top, as its address mirrors it. */
@@ -41,7 +52,11 @@ function shownQuery(page: Page): Record<string, string> {
 async function pick(page: Page, ...texts: string[]): Promise<void> {
   const picker = page.locator('.van-popup .van-picker').filter({ visible: true })
   for (const [column, text] of texts.entries()) {
-    const option = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
+    const option = picker
+      .locator('.van-picker-column')
+      .nth(column)
+      .locator('.van-picker-column__item')
+      .filter({ hasText: new RegExp(`^${text}$`) })
     await option.dispatchEvent('click')
     await page.waitForTimeout(350)
   }
@@ -58,7 +73,10 @@ const fieldValue = (page: Page, testId: string) => top(page).getByTestId(testId)
 
 async function queuePictures(page: Page, names: string[]): Promise<void> {
   await page.waitForFunction(() => !!window.__kitSim)
-  await page.evaluate((files) => window.__kitSim!.pickers.queue(files.map((name) => ({ name, type: 'image/png' }))), names)
+  await page.evaluate(
+    (files) => window.__kitSim!.pickers.queue(files.map((name) => ({ name, type: 'image/png' }))),
+    names,
+  )
 }
 
 async function turnOn(card: Locator, checks: string[]): Promise<void> {
@@ -76,7 +94,10 @@ test.describe('duty, manager', () => {
     await signedIn('manager')
   })
 
-  test('plans page by page; a three-shift plan is checked, mended and saved; its room shows however late the rooms come', async ({ page, standIn }) => {
+  test('plans page by page; a three-shift plan is checked, mended and saved; its room shows however late the rooms come', async ({
+    page,
+    standIn,
+  }) => {
     await openDeepLink(page, PLAN_LIST)
     await expect(plans(page)).toHaveCount(10)
     await scrollToBottom(page)
@@ -109,10 +130,18 @@ test.describe('duty, manager', () => {
     await top(page).getByTestId('plan-submit').tap()
     await expectPage(page, PLAN_LIST)
     const [created] = await sent(standIn, 'createDutyPlan')
-    const dto = created?.dutyPlanDto as { id?: unknown; cycledConfig: { frequency: number; cycledMomentList: { startMoment: number; endMoment: number }[] } }
+    const dto = created?.dutyPlanDto as {
+      id?: unknown
+      cycledConfig: { frequency: number; cycledMomentList: { startMoment: number; endMoment: number }[] }
+    }
     expect(dto).not.toHaveProperty('id')
     expect(dto.cycledConfig.frequency).toBe(3)
-    expect(dto.cycledConfig.cycledMomentList.map((moment) => [dayjs(moment.startMoment).format('HH:mm'), dayjs(moment.endMoment).format('HH:mm')])).toEqual([
+    expect(
+      dto.cycledConfig.cycledMomentList.map((moment) => [
+        dayjs(moment.startMoment).format('HH:mm'),
+        dayjs(moment.endMoment).format('HH:mm'),
+      ]),
+    ).toEqual([
       ['00:00', '10:00'],
       ['10:00', '16:00'],
       ['16:00', '00:00'],
@@ -170,7 +199,9 @@ test.describe('duty, manager', () => {
     await expect(top(page).getByTestId('room-group')).toHaveCount(3)
     await shot(page, 'duty-records-manager')
 
-    const finished = tasks(page).filter({ has: page.getByTestId('task-status').getByText('已完成') }).first()
+    const finished = tasks(page)
+      .filter({ has: page.getByTestId('task-status').getByText('已完成') })
+      .first()
     await finished.tap()
     await expectPage(page, TASK_PAGE)
     expect(shownQuery(page).readonly).toBe('true')
@@ -196,7 +227,9 @@ test.describe('duty, manager', () => {
     await expect(top(page).getByText('暂无值班记录')).toBeVisible()
   })
 
-  test('home: "不规范" opens the records; the carousel opens the video page, a stream the help site, a capture its preview', async ({ page }) => {
+  test('home: "不规范" opens the records; the carousel opens the video page, a stream the help site, a capture its preview', async ({
+    page,
+  }) => {
     await openDeepLink(page, HOME_TAB)
     const widget = top(page).getByTestId('room-duty')
     await widget.scrollIntoViewIfNeeded()
@@ -229,7 +262,9 @@ test.describe('duty, manager', () => {
     await shot(page, 'duty-capture-preview')
   })
 
-  test('a day of 200 captures loads only the pictures near the view and scrolls without long tasks', async ({ page }) => {
+  test('a day of 200 captures loads only the pictures near the view and scrolls without long tasks', async ({
+    page,
+  }) => {
     await openDeepLink(page, VIDEO_PAGE)
     await top(page).getByTestId('tab-picture').tap()
     await dayTile(page, BUSY_CAPTURE_DAY).tap()
@@ -238,7 +273,12 @@ test.describe('duty, manager', () => {
     const loaded = () =>
       top(page)
         .locator('.capture__picture')
-        .evaluateAll((pictures) => pictures.filter((picture) => (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0).length)
+        .evaluateAll(
+          (pictures) =>
+            pictures.filter(
+              (picture) => (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0,
+            ).length,
+        )
     expect(await loaded()).toBeLessThan(BUSY_CAPTURE_COUNT / 4)
     // Frames stay short: at 2x CPU while the pictures arrive on the first flick through, at 4x once
     // they are here. (On a quiet machine both run without any task over 50 ms; the bound leaves room
@@ -246,7 +286,9 @@ test.describe('duty, manager', () => {
     const slow = (tasks: { duration: number }[]) => tasks.filter((task) => task.duration > 100)
     expect(slow(await measureLongTasks(page, () => scrollTopPage(page), { cpuSlowdown: 2 }))).toEqual([])
     await expect.poll(loaded).toBeGreaterThan(BUSY_CAPTURE_COUNT / 4)
-    await top(page).locator('.kit-page-body').evaluate((body) => body.scrollTo(0, 0))
+    await top(page)
+      .locator('.kit-page-body')
+      .evaluate((body) => body.scrollTo(0, 0))
     await page.waitForTimeout(300)
     expect(slow(await measureLongTasks(page, () => scrollTopPage(page)))).toEqual([])
   })
@@ -257,7 +299,11 @@ test.describe('duty, operator', () => {
     await signedIn('operator')
   })
 
-  test('today’s tasks page by page; a waiting task is started and finished through a failed upload and a dropped network', async ({ page, standIn, context }) => {
+  test('today’s tasks page by page; a waiting task is started and finished through a failed upload and a dropped network', async ({
+    page,
+    standIn,
+    context,
+  }) => {
     await openDeepLink(page, HOME_TAB)
     const widget = top(page).getByTestId('room-duty')
     await widget.scrollIntoViewIfNeeded()
@@ -275,11 +321,18 @@ test.describe('duty, operator', () => {
     await expect(tasks(page)).toHaveCount(25)
     await page.waitForTimeout(300)
     await scrollToBottom(page)
-    expect((await sent(standIn, 'pagingDutyTask')).map((variables) => (variables.taskSearch as { pageNo: number }).pageNo)).toEqual([1, 2, 3])
+    expect(
+      (await sent(standIn, 'pagingDutyTask')).map((variables) => (variables.taskSearch as { pageNo: number }).pageNo),
+    ).toEqual([1, 2, 3])
     // A waiting task names no one on duty; the others do.
     const waiting = tasks(page).filter({ has: page.getByTestId('task-status').getByText('待值班', { exact: true }) })
     await expect(waiting.first().getByTestId('task-person')).toHaveCount(0)
-    await expect(tasks(page).filter({ has: page.getByTestId('task-status').getByText('值班中') }).first().getByTestId('task-person')).toContainText('值班人员：')
+    await expect(
+      tasks(page)
+        .filter({ has: page.getByTestId('task-status').getByText('值班中') })
+        .first()
+        .getByTestId('task-person'),
+    ).toContainText('值班人员：')
     const name = await waiting.first().getByTestId('task-name').textContent()
     await waiting.first().tap()
     await expectPage(page, TASK_PAGE)
@@ -349,7 +402,9 @@ test.describe('duty, operator', () => {
     await expectPage(page, HOME_TAB)
     await page.reload()
     await top(page).getByTestId('room-duty').scrollIntoViewIfNeeded()
-    await expect(top(page).getByTestId('duty-unfinished').getByTestId('duty-count')).toHaveText(String(unfinishedBefore - 1))
+    await expect(top(page).getByTestId('duty-unfinished').getByTestId('duty-count')).toHaveText(
+      String(unfinishedBefore - 1),
+    )
   })
 
   test('the capture pictures of one alert', async ({ page }) => {

@@ -8,7 +8,8 @@ const FOLDER = '/filePages/pages/file'
 const SHARED = '消防安全制度'
 
 const files = (page: Page) => top(page).getByTestId('file')
-const fileNamed = (page: Page, name: string) => files(page).filter({ has: page.getByTestId('file-name').getByText(name, { exact: true }) })
+const fileNamed = (page: Page, name: string) =>
+  files(page).filter({ has: page.getByTestId('file-name').getByText(name, { exact: true }) })
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
 const selectAll = (page: Page) => top(page).locator('.kit-title-button').getByText('全选').tap()
 
@@ -95,7 +96,9 @@ test('the operator works in a folder shared with the manager', async ({ page, si
   await expect(fileNamed(page, '现场照片')).toHaveCount(0)
   await expect(files(page)).toHaveCount(6)
   await expect(managers).toHaveCount(3)
-  expect((await standIn.requests('deleteFileByIds')).map((entry) => (entry.body as { variables: unknown }).variables)).toHaveLength(1)
+  expect(
+    (await standIn.requests('deleteFileByIds')).map((entry) => (entry.body as { variables: unknown }).variables),
+  ).toHaveLength(1)
 })
 
 test('nothing ticked asks for a file; a folder without files offers the upload only', async ({ page, signedIn }) => {
@@ -126,7 +129,9 @@ test('a folder of a thousand files shows and scrolls without long tasks', async 
       { cpuSlowdown },
     )
     const scrolling = await measureLongTasks(page, () => scrollTopPage(page, { steps: 40, by: 600 }), { cpuSlowdown })
-    console.log(`folder of 1000 files at ${cpuSlowdown}x: long tasks opening ${JSON.stringify(opening)}, scrolling ${JSON.stringify(scrolling)}`)
+    console.log(
+      `folder of 1000 files at ${cpuSlowdown}x: long tasks opening ${JSON.stringify(opening)}, scrolling ${JSON.stringify(scrolling)}`,
+    )
     return { opening, scrolling }
   }
   // A phone's slowness is reported; this machine's speed must show none.

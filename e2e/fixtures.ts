@@ -85,7 +85,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const errors: Error[] = []
       page.on('pageerror', (error) => errors.push(error))
       await use(errors)
-      expect(errors.map((error) => error.stack ?? String(error)), 'uncaught page errors').toEqual([])
+      expect(
+        errors.map((error) => error.stack ?? String(error)),
+        'uncaught page errors',
+      ).toEqual([])
     },
     { auto: true },
   ],
@@ -128,7 +131,11 @@ export function pageUrl(path: string, query: Record<string, string | number> = {
 }
 
 /** Opens a page by deep link on a fresh load of the app (a hash change alone would not reload it). */
-export async function openDeepLink(page: Page, path: string, query: Record<string, string | number> = {}): Promise<void> {
+export async function openDeepLink(
+  page: Page,
+  path: string,
+  query: Record<string, string | number> = {},
+): Promise<void> {
   if (page.url() !== 'about:blank') await page.goto('about:blank')
   await page.goto(pageUrl(path, query))
   await expect(top(page)).toHaveAttribute('data-route', path)

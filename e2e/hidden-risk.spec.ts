@@ -15,13 +15,18 @@ const cards = (page: Page) => top(page).getByTestId('risk-card')
 /** Puts pictures in the simulated picker for its next opening. */
 async function queuePictures(page: Page, names: string[]): Promise<void> {
   await page.waitForFunction(() => !!window.__kitSim)
-  await page.evaluate((files) => window.__kitSim!.pickers.queue(files.map((name) => ({ name, type: 'image/png' }))), names)
+  await page.evaluate(
+    (files) => window.__kitSim!.pickers.queue(files.map((name) => ({ name, type: 'image/png' }))),
+    names,
+  )
 }
 
 async function addPictures(page: Page, names: string[]): Promise<void> {
   await queuePictures(page, names)
   await top(page).locator('.van-uploader__upload').tap()
-  await expect(top(page).locator('.van-uploader__preview')).toHaveCount(names.length, { timeout: 5000 }).catch(() => undefined)
+  await expect(top(page).locator('.van-uploader__preview'))
+    .toHaveCount(names.length, { timeout: 5000 })
+    .catch(() => undefined)
 }
 
 async function tab(page: Page, name: string): Promise<void> {
@@ -31,7 +36,9 @@ async function tab(page: Page, name: string): Promise<void> {
 
 /** The variables of every logged request of a root field. */
 async function sentVariables(standIn: { requests(target: string): Promise<LoggedRequest[]> }, field: string) {
-  return (await standIn.requests(field)).map((entry) => (entry.body as { variables: Record<string, unknown> }).variables)
+  return (await standIn.requests(field)).map(
+    (entry) => (entry.body as { variables: Record<string, unknown> }).variables,
+  )
 }
 
 test.describe('hidden risks, operator', () => {
@@ -44,7 +51,9 @@ test.describe('hidden risks, operator', () => {
     await openDeepLink(page, OPERATOR_LIST)
     await expect(cards(page)).toHaveCount(20)
     await shot(page, 'risk-operator-list')
-    await top(page).locator('.kit-page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await top(page)
+      .locator('.kit-page-body')
+      .evaluate((body) => body.scrollTo(0, body.scrollHeight))
     await expect(cards(page)).toHaveCount(27)
 
     await top(page).getByTestId('risk-add').tap()
@@ -72,7 +81,11 @@ test.describe('hidden risks, operator', () => {
     const reports = await sentVariables(standIn, 'reportRiskAsAlert')
     expect(reports).toHaveLength(2)
     const alert = reports[1]?.alert as { attachments: { url: string }[]; risk: Record<string, unknown> }
-    expect(alert.risk).toMatchObject({ riskLocation: '1号楼2F', riskTitle: '火灾自动报警系统异常', riskDesc: '控制器显示三楼探测器故障' })
+    expect(alert.risk).toMatchObject({
+      riskLocation: '1号楼2F',
+      riskTitle: '火灾自动报警系统异常',
+      riskDesc: '控制器显示三楼探测器故障',
+    })
     expect(alert.attachments).toHaveLength(2)
     // The pictures stored for the refused report were not uploaded again.
     expect(await standIn.requests('/upload')).toHaveLength(2)
@@ -126,14 +139,21 @@ test.describe('hidden risks, operator', () => {
     await openDeepLink(page, OPERATOR_DETAIL, { alertId: SEED_RISKS.newestToProcess, alertType: 32 })
     await expect(top(page).getByTestId('risk-photos').locator('img')).toHaveCount(2)
     // Booked meanwhile from another phone.
-    await standIn.graphql(user.token, 'mutation ($r: Long) { risk2FaultFixTask(riskId: $r) }', { r: SEED_RISKS.newestToProcess })
+    await standIn.graphql(user.token, 'mutation ($r: Long) { risk2FaultFixTask(riskId: $r) }', {
+      r: SEED_RISKS.newestToProcess,
+    })
     await tapText(page, '预约维保')
     await expectToast(page, '已存在预约')
     await expectPage(page, OPERATOR_DETAIL)
   })
 
-  test('evaluates a finished order through a failure; the evaluation shows on the detail', async ({ page, standIn }) => {
-    await standIn.graphql(user.token, 'mutation ($r: Long) { risk2FaultFixTask(riskId: $r) }', { r: SEED_RISKS.bareToProcess })
+  test('evaluates a finished order through a failure; the evaluation shows on the detail', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.graphql(user.token, 'mutation ($r: Long) { risk2FaultFixTask(riskId: $r) }', {
+      r: SEED_RISKS.bareToProcess,
+    })
     await completeOrder(standIn.origin, SEED_RISKS.bareToProcess)
     await openDeepLink(page, OPERATOR_LIST)
     await tab(page, '已完成')
@@ -161,7 +181,11 @@ test.describe('hidden risks, operator', () => {
     await expectToast(page, '评价成功')
     await expectPage(page, OPERATOR_LIST)
     const sent = await sentVariables(standIn, 'assessFaultFixTaskById')
-    expect(sent[1]?.maintenanceCommentInput).toMatchObject({ score: 4.5, labelList: ['礼貌热情', '经验丰富'], content: '来得快，修得好' })
+    expect(sent[1]?.maintenanceCommentInput).toMatchObject({
+      score: 4.5,
+      labelList: ['礼貌热情', '经验丰富'],
+      content: '来得快，修得好',
+    })
 
     await cards(page).filter({ hasText: '消防安全管理相关问题' }).first().tap()
     const evaluation = top(page).getByTestId('tams-evaluate')
@@ -191,7 +215,13 @@ test.describe('hidden risks, manager', () => {
     await expect(popup).toBeHidden()
     await expect.poll(async () => (await sentVariables(standIn, 'sendMessage')).length).toBe(1)
     expect((await sentVariables(standIn, 'sendMessage'))[0]).toEqual({
-      messageSend: { templateCode: 'REMIND', businessId: 1, businessCode: 'QF0001', receiver: 'QF0001', param: { ownerCode: 'QF0001', content: '请尽快处理待处理隐患' } },
+      messageSend: {
+        templateCode: 'REMIND',
+        businessId: 1,
+        businessCode: 'QF0001',
+        receiver: 'QF0001',
+        param: { ownerCode: 'QF0001', content: '请尽快处理待处理隐患' },
+      },
     })
     // The text stays for the next time.
     await top(page).getByTestId('remind').tap()
@@ -203,7 +233,8 @@ test.describe('hidden risks, manager', () => {
     await tab(page, '已完成')
     await cards(page).filter({ hasText: '火灾自动报警系统异常' }).first().tap()
     await expectPage(page, MANAGER_DETAIL)
-    for (const card of ['order-disposal', 'order-photos', 'order-info', 'order-repair']) await expect(top(page).getByTestId(card)).toBeVisible()
+    for (const card of ['order-disposal', 'order-photos', 'order-info', 'order-repair'])
+      await expect(top(page).getByTestId(card)).toBeVisible()
     await expect(top(page).getByTestId('risk-actions')).toHaveCount(0)
     await shot(page, 'risk-manager-detail')
     await top(page).getByTestId('order-phone').tap()
@@ -222,7 +253,11 @@ async function completeOrder(origin: string, riskId: string): Promise<void> {
 }
 
 test.describe('hidden risks, a long list', () => {
-  test('1,000 loaded rows scroll without long tasks over 50 ms at 4× CPU throttling', async ({ page, signedIn, standIn }) => {
+  test('1,000 loaded rows scroll without long tasks over 50 ms at 4× CPU throttling', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     test.setTimeout(120_000)
     const seeded = await fetch(`${standIn.origin}/__test/risk/bulk`, {
       method: 'POST',
@@ -259,19 +294,21 @@ test.describe('hidden risks, a long list', () => {
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const tasks = await body.evaluate(async (element) => {
-        const durations: number[] = []
-        const observer = new PerformanceObserver((list) => durations.push(...list.getEntries().map((entry) => entry.duration)))
-        observer.observe({ type: 'longtask' })
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-        // A brisk thumb: 6,000 px a second down, then back up.
-        for (let step = 0; step < 240; step += 1) {
-          element.scrollBy(0, step < 120 ? 100 : -100)
-          await frame()
-        }
-        await new Promise((resolve) => setTimeout(resolve, 200))
-        observer.disconnect()
-        return durations
-      })
+      const durations: number[] = []
+      const observer = new PerformanceObserver((list) =>
+        durations.push(...list.getEntries().map((entry) => entry.duration)),
+      )
+      observer.observe({ type: 'longtask' })
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      // A brisk thumb: 6,000 px a second down, then back up.
+      for (let step = 0; step < 240; step += 1) {
+        element.scrollBy(0, step < 120 ? 100 : -100)
+        await frame()
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      observer.disconnect()
+      return durations
+    })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     const longest = Math.max(0, ...tasks)
     console.log(`longest task while scrolling 1,027 cards at 4× throttling: ${Math.round(longest)} ms`)

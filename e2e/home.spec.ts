@@ -15,7 +15,11 @@ async function tapTab(page: Page, index: number): Promise<void> {
 }
 
 test.describe('manager (template_default)', () => {
-  test('home: name, badge, banner, counts, gauge, patrol; a tile opens the alarms; a failed pull-down asks no widget', async ({ page, signedIn, standIn }) => {
+  test('home: name, badge, banner, counts, gauge, patrol; a tile opens the alarms; a failed pull-down asks no widget', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('manager')
     await openDeepLink(page, HOME)
     const home = top(page)
@@ -48,7 +52,10 @@ test.describe('manager (template_default)', () => {
     expect((await standIn.requests('getBusinessOrgRealTimeCount')).length).toBe(before)
   })
 
-  test('workbench: no security grid; patrol plans; a video plays and closes; an article with pictures, the hostile one inert', async ({ page, signedIn }) => {
+  test('workbench: no security grid; patrol plans; a video plays and closes; an article with pictures, the hostile one inert', async ({
+    page,
+    signedIn,
+  }) => {
     await signedIn('manager')
     await openDeepLink(page, WORK)
     const work = top(page)
@@ -68,9 +75,13 @@ test.describe('manager (template_default)', () => {
     await expect(top(page).getByTestId('video-cover').nth(1)).toHaveAttribute('data-current', 'true')
     await top(page).getByTestId('video-cover').nth(1).tap()
     await expectPage(page, '/workPages/pages/video-player')
-    expect(queryOf(page).resouce).toContain('drill-2.webm?Expires=1893456000&OSSAccessKeyId=demo&Signature=a%2Bb%3D#t=0.5')
+    expect(queryOf(page).resouce).toContain(
+      'drill-2.webm?Expires=1893456000&OSSAccessKeyId=demo&Signature=a%2Bb%3D#t=0.5',
+    )
     const video = top(page).locator('video#myVideo')
-    await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 8000 }).toBeGreaterThan(0)
+    await expect
+      .poll(() => video.evaluate((el: HTMLVideoElement) => el.currentTime), { timeout: 8000 })
+      .toBeGreaterThan(0)
     await video.tap()
     await page.waitForTimeout(700)
     await expectPage(page, '/workPages/pages/video-player')
@@ -84,7 +95,13 @@ test.describe('manager (template_default)', () => {
     const article = top(page).getByTestId('article-body')
     await expect(article.locator('h2')).toHaveText('灭火器的正确使用')
     await expect(article.locator('table tr')).toHaveCount(4)
-    await expect.poll(() => article.locator('img').evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length)).toBe(2)
+    await expect
+      .poll(() =>
+        article
+          .locator('img')
+          .evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(2)
     await expect(top(page).getByTestId('page-title')).toHaveText('灭火器的正确使用与日常检查')
     await shot(page, 'article')
     await page.goBack()
@@ -106,7 +123,11 @@ test.describe('operator (template_vsk)', () => {
     await page.addInitScript(() => localStorage.setItem('pageConfig', 'template_vsk'))
   })
 
-  test('home opens on 安防概览 with "--" until the index arrives; a layout round trip asks each widget once; a row opens the outside list', async ({ page, signedIn, standIn }) => {
+  test('home opens on 安防概览 with "--" until the index arrives; a layout round trip asks each widget once; a row opens the outside list', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('operator')
     // Both loads of the first show (placing, then the event) wait.
     await standIn.fault({ rootField: 'veskSafeIndexes', delayMs: 2500, times: 2 })
@@ -138,7 +159,11 @@ test.describe('operator (template_vsk)', () => {
     expect(queryOf(page).url).toMatch(/\/yorp-plomvet-taro-app\/#\/pages\/alarm\/list\/index\?alarmTypeName=设备故障$/)
   })
 
-  test('workbench: 安防应用 above 消防应用, a tile without page does nothing, operator pages; a dropped materials query keeps the lists', async ({ page, signedIn, standIn }) => {
+  test('workbench: 安防应用 above 消防应用, a tile without page does nothing, operator pages; a dropped materials query keeps the lists', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('operator')
     await openDeepLink(page, WORK)
     const work = top(page)
@@ -156,7 +181,9 @@ test.describe('operator (template_vsk)', () => {
     await page.goBack()
     await expectPage(page, WORK)
     // The show's own reload first.
-    await expect.poll(async () => (await standIn.requests('findFirstContentByApplicationAndStageCode')).length).toBe(asked + 2)
+    await expect
+      .poll(async () => (await standIn.requests('findFirstContentByApplicationAndStageCode')).length)
+      .toBe(asked + 2)
     // The browser sends a request again on its own when a kept-alive connection drops, so the
     // fault stays until the toast showed.
     await standIn.fault({ rootField: 'findFirstContentByApplicationAndStageCode', drop: true })

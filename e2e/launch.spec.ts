@@ -1,6 +1,15 @@
 import { partnerTokens } from './accounts'
 import { accounts, expect, openDeepLink, pageUrl, test, top } from './fixtures'
-import { JOIN_SEARCH_PAGE, MY_TAB, SIGN_IN_PAGE, expectPage, expectToast, shot, stored, storedUserInfo } from './support/account'
+import {
+  JOIN_SEARCH_PAGE,
+  MY_TAB,
+  SIGN_IN_PAGE,
+  expectPage,
+  expectToast,
+  shot,
+  stored,
+  storedUserInfo,
+} from './support/account'
 
 const LAUNCH_PAGE = '/pages/midware/token'
 const CODE_STEP = '/b-uaa/oauth/code'
@@ -36,7 +45,11 @@ test('a stored account of no organisation opens the organisation search at start
 })
 
 test.describe('launch sign-in by a partner app', () => {
-  test('a partner token signs its account in over a stored one, and the launch page stays', async ({ page, signedIn, standIn }) => {
+  test('a partner token signs its account in over a stored one, and the launch page stays', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     const before = await signedIn('operator')
     await page.goto(launchUrl(partnerTokens.dashboardManagerA))
     await expect(top(page)).toHaveAttribute('data-route', LAUNCH_PAGE)
@@ -45,7 +58,11 @@ test.describe('launch sign-in by a partner app', () => {
     const store = await stored(page)
     expect(store.token).toBeTruthy()
     expect(store.token).not.toBe(before.token)
-    expect(await storedUserInfo(page)).toMatchObject({ roleCode: 'org_manager', orgCode: 'QF0001', mobile: accounts.manager.mobile })
+    expect(await storedUserInfo(page)).toMatchObject({
+      roleCode: 'org_manager',
+      orgCode: 'QF0001',
+      mobile: accounts.manager.mobile,
+    })
     expect(store.mobile).toBe(accounts.manager.mobile)
     const launches = (await standIn.requests(CODE_STEP)).map((entry) => entry.body)
     expect(launches.at(-1)).toMatchObject({

@@ -40,7 +40,7 @@ test('long tasks: a busy tap is caught and a calm one is not; the CPU runs slowe
       document.body.append(element)
     }
     button('busy', 100, () => {
-      for (const started = performance.now(); performance.now() - started < 80; );
+      for (const started = performance.now(); performance.now() - started < 80;);
     })
     button('calm', 160, () => undefined)
   })

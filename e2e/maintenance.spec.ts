@@ -21,7 +21,9 @@ async function tab(page: Page, name: string): Promise<void> {
 }
 
 async function sentVariables(standIn: { requests(target: string): Promise<LoggedRequest[]> }, field: string) {
-  return (await standIn.requests(field)).map((entry) => (entry.body as { variables: Record<string, unknown> }).variables)
+  return (await standIn.requests(field)).map(
+    (entry) => (entry.body as { variables: Record<string, unknown> }).variables,
+  )
 }
 
 async function kitDocuments(page: Page) {
@@ -33,11 +35,16 @@ test.describe('routine maintenance, operator', () => {
     await signedIn('operator')
   })
 
-  test('filters the list, evaluates a finished task through a failure, reads its records, items and report', async ({ page, standIn }) => {
+  test('filters the list, evaluates a finished task through a failure, reads its records, items and report', async ({
+    page,
+    standIn,
+  }) => {
     await openDeepLink(page, OPERATOR_LIST)
     await expect(cards(page)).toHaveCount(20)
     await shot(page, 'maintenance-operator-list')
-    await top(page).locator('.kit-page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await top(page)
+      .locator('.kit-page-body')
+      .evaluate((body) => body.scrollTo(0, body.scrollHeight))
     await expect(cards(page)).toHaveCount(26)
 
     await top(page).getByText('服务及时性', { exact: true }).tap()
@@ -51,7 +58,9 @@ test.describe('routine maintenance, operator', () => {
     await expect(cards(page)).toHaveCount(20)
 
     await top(page).locator('.list-search__input').fill('青峰商业裙楼管理处')
-    await expect.poll(async () => (await cards(page).allTextContents()).every((text) => text.includes('青峰商业裙楼管理处'))).toBe(true)
+    await expect
+      .poll(async () => (await cards(page).allTextContents()).every((text) => text.includes('青峰商业裙楼管理处')))
+      .toBe(true)
 
     await tab(page, '已完成')
     const finished = cards(page).first()
@@ -81,7 +90,12 @@ test.describe('routine maintenance, operator', () => {
     await expect(top(page).getByTestId('tams-evaluate')).toContainText('维保细致')
     await expect(top(page).locator('.van-step').nth(3)).toContainText(/\d{4}-\d{2}-\d{2}/)
     const sent = await sentVariables(standIn, 'commentRoutineMaintenance')
-    expect(sent[1]?.maintenanceComment).toMatchObject({ score: 3.5, labelList: ['礼貌热情', '技术专业'], content: '维保细致', businessCode: 'ROUTINE_MAINTENANCE' })
+    expect(sent[1]?.maintenanceComment).toMatchObject({
+      score: 3.5,
+      labelList: ['礼貌热情', '技术专业'],
+      content: '维保细致',
+      businessCode: 'ROUTINE_MAINTENANCE',
+    })
     await shot(page, 'maintenance-operator-evaluated')
 
     await top(page).locator('[data-type="FAULT"]').tap()
@@ -120,7 +134,10 @@ test.describe('routine maintenance, manager', () => {
     manager = await signedIn('manager')
   })
 
-  test('reads a finished task without popup, survives a dropped tab load, exports and previews the report', async ({ page, standIn }) => {
+  test('reads a finished task without popup, survives a dropped tab load, exports and previews the report', async ({
+    page,
+    standIn,
+  }) => {
     await openDeepLink(page, MANAGER_LIST)
     await expect(cards(page)).toHaveCount(20)
     // The client tries a lost connection once more before it gives up.
@@ -153,13 +170,22 @@ test.describe('routine maintenance, manager', () => {
     const detail = await fetch(`${standIn.origin}/graphql`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${manager.token}` },
-      body: JSON.stringify({ query: `{ routineMaintenanceDetail(id: ${MAINTENANCE_TASKS.finishedNoReport}) { reportUrl } }` }),
+      body: JSON.stringify({
+        query: `{ routineMaintenanceDetail(id: ${MAINTENANCE_TASKS.finishedNoReport}) { reportUrl } }`,
+      }),
     })
-    const reportUrl = ((await detail.json()) as { data: { routineMaintenanceDetail: { reportUrl: string } } }).data.routineMaintenanceDetail.reportUrl
+    const reportUrl = ((await detail.json()) as { data: { routineMaintenanceDetail: { reportUrl: string } } }).data
+      .routineMaintenanceDetail.reportUrl
     const link = `${new URL(process.env.E2E_API_ORIGIN ?? '').origin}${new URL(reportUrl).pathname}`
     await openDeepLink(page, PREVIEW, { link })
     await expect(top(page).getByTestId('report-page')).toHaveCount(1)
-    await expect.poll(async () => top(page).getByTestId('report-page').evaluate((canvas: HTMLCanvasElement) => canvas.height)).toBeGreaterThan(100)
+    await expect
+      .poll(async () =>
+        top(page)
+          .getByTestId('report-page')
+          .evaluate((canvas: HTMLCanvasElement) => canvas.height),
+      )
+      .toBeGreaterThan(100)
     await shot(page, 'maintenance-report-preview')
   })
 })
@@ -167,7 +193,11 @@ test.describe('routine maintenance, manager', () => {
 test.describe('routine maintenance, a long list', () => {
   // Not met yet: the longest task measured 60 ms here (a card holds five inline glyphs). Kept as the
   // measurement to run once the cards are lighter.
-  test.fixme('1,000 loaded cards scroll without long tasks over 50 ms at 4× CPU throttling', async ({ page, signedIn, standIn }) => {
+  test.fixme('1,000 loaded cards scroll without long tasks over 50 ms at 4× CPU throttling', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     test.setTimeout(120_000)
     const seeded = await fetch(`${standIn.origin}/__test/maintenance/bulk`, {
       method: 'POST',

@@ -15,7 +15,11 @@ const DASHBOARD = '/pages/midware/token'
 const group = (page: Page, title: string) => top(page).getByTestId('group-row').filter({ hasText: title })
 
 test.describe('manager', () => {
-  test('groups, the group of 45 in three pages, routing with the read mark, one-tap read', async ({ page, signedIn, standIn }) => {
+  test('groups, the group of 45 in three pages, routing with the read mark, one-tap read', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('manager')
     await openDeepLink(page, HOME_TAB)
     await top(page).getByTestId('title-button-0').tap()
@@ -65,18 +69,24 @@ test.describe('manager', () => {
   test('a group of 200 pages on to its end without long tasks', async ({ page, signedIn, standIn }) => {
     await signedIn('manager')
     // A plain count in the page: the test's own locator engine would take long tasks of its own.
-    const shown = () => page.evaluate(() => document.querySelectorAll('section.kit-page[data-top="true"] [data-testid="message-card"]').length)
+    const shown = () =>
+      page.evaluate(
+        () => document.querySelectorAll('section.kit-page[data-top="true"] [data-testid="message-card"]').length,
+      )
     /** Opens the group afresh and flicks through it to its end at 4x CPU; resolves the long tasks meanwhile. */
     async function pageThrough() {
       await openDeepLink(page, DETAIL, { groupCode: 'SECURITY_RISK' })
       await expect(top(page).getByTestId('message-card')).toHaveCount(20)
       const asked = (await standIn.requests('pagingMessage')).length
       const tasks = await measureLongTasks(page, async () => {
-        for (let flick = 0; flick < 30 && (await shown()) < MESSAGE_SEED.riskCount; flick += 1) await scrollTopPage(page, { steps: 10 })
+        for (let flick = 0; flick < 30 && (await shown()) < MESSAGE_SEED.riskCount; flick += 1)
+          await scrollTopPage(page, { steps: 10 })
       })
       await expect(top(page).getByTestId('message-card')).toHaveCount(MESSAGE_SEED.riskCount)
       expect((await standIn.requests('pagingMessage')).length - asked).toBe(MESSAGE_SEED.riskCount / 20 - 1)
-      console.log(`paging 200 messages at 4x CPU: long tasks ${JSON.stringify(tasks.map((task) => Math.round(task.duration)))}`)
+      console.log(
+        `paging 200 messages at 4x CPU: long tasks ${JSON.stringify(tasks.map((task) => Math.round(task.duration)))}`,
+      )
       return tasks
     }
     // The better of two runs counts, so that other work on a busy machine weighs as little as it can.
@@ -86,7 +96,11 @@ test.describe('manager', () => {
     expect(best?.filter((task) => task.duration > 100)).toEqual([])
   })
 
-  test('a join application opens from its card; a dropped reject keeps layer and reason; then home with nothing to go back to', async ({ page, signedIn, standIn }) => {
+  test('a join application opens from its card; a dropped reject keeps layer and reason; then home with nothing to go back to', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('manager')
     await openDeepLink(page, DETAIL, { groupCode: 'APPLY_NOTIFY' })
     await top(page).getByTestId('message-card').filter({ hasText: '陈静' }).getByTestId('message-check').tap()
@@ -110,7 +124,10 @@ test.describe('manager', () => {
   })
 })
 
-test('operator: only their own groups; a closure reminder opens the closure detail with its id', async ({ page, signedIn }) => {
+test('operator: only their own groups; a closure reminder opens the closure detail with its id', async ({
+  page,
+  signedIn,
+}) => {
   await signedIn('operator')
   await openDeepLink(page, GROUPS)
   await expect(top(page).getByTestId('group-row')).toHaveCount(3)
@@ -122,9 +139,13 @@ test('operator: only their own groups; a closure reminder opens the closure deta
 })
 
 test.describe('launch dashboard', () => {
-  const launch = (grant: { token: string; clientId: string }) => pageUrl(DASHBOARD, { token: grant.token, clientId: grant.clientId })
+  const launch = (grant: { token: string; clientId: string }) =>
+    pageUrl(DASHBOARD, { token: grant.token, clientId: grant.clientId })
 
-  test('manager: banner, role, counts, matters, gauge; tiles; a switch to the operator and a failed switch back', async ({ page, standIn }) => {
+  test('manager: banner, role, counts, matters, gauge; tiles; a switch to the operator and a failed switch back', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto(launch(partnerTokens.dashboardManagerA))
     await expectPage(page, DASHBOARD)
     const board = top(page)
@@ -155,7 +176,11 @@ test.describe('launch dashboard', () => {
     await page.goBack()
     await expectPage(page, DASHBOARD)
 
-    await standIn.fault({ path: '/b-user/api/v1/buser/account/getCurrentLoginAccount', envelope: { msg: '账户服务暂不可用' }, times: 1 })
+    await standIn.fault({
+      path: '/b-user/api/v1/buser/account/getCurrentLoginAccount',
+      envelope: { msg: '账户服务暂不可用' },
+      times: 1,
+    })
     await board.getByTestId('role-row').tap()
     await page.locator('.van-picker-column__item').filter({ hasText: '管理员' }).tap()
     await page.locator('.van-picker__confirm').tap()

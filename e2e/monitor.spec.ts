@@ -22,7 +22,10 @@ const title = (page: Page) => top(page).getByTestId('page-title')
 
 async function queuePictures(page: Page, names: string[]): Promise<void> {
   await page.waitForFunction(() => !!window.__kitSim)
-  await page.evaluate((files) => window.__kitSim!.pickers.queue(files.map((name) => ({ name, type: 'image/png' }))), names)
+  await page.evaluate(
+    (files) => window.__kitSim!.pickers.queue(files.map((name) => ({ name, type: 'image/png' }))),
+    names,
+  )
 }
 
 async function tab(page: Page, name: string): Promise<void> {
@@ -35,12 +38,17 @@ async function pickTree(page: Page, pickerTitle: string, path: string[]): Promis
   await top(page).getByRole('button', { name: pickerTitle }).tap()
   const sheet = page.locator('.van-cascader').filter({ visible: true })
   await expect(sheet.locator('.van-cascader__title')).toHaveText(pickerTitle)
-  for (const entry of path) await sheet.locator('.van-cascader__option').filter({ visible: true }).getByText(entry, { exact: true }).tap()
+  for (const entry of path)
+    await sheet.locator('.van-cascader__option').filter({ visible: true }).getByText(entry, { exact: true }).tap()
   await expect(sheet).toHaveCount(0)
 }
 
 test.describe('operator: alarms, re-check and fire notices', () => {
-  test('re-checks a fire alarm through a dropped request, then browses the notices', async ({ page, signedIn, standIn }) => {
+  test('re-checks a fire alarm through a dropped request, then browses the notices', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('operator')
     await openDeepLink(page, ALARMS_OPERATE, { alarmType: '1' })
     await expect(title(page)).toHaveText('火灾报警')
@@ -48,7 +56,9 @@ test.describe('operator: alarms, re-check and fire notices', () => {
     await scrollTopPage(page, { steps: 6 })
     await expect(alarms(page)).toHaveCount(8)
     const asked = await standIn.requests('getFireAlertListByStatus')
-    expect(asked.map((entry) => (entry.body as { variables: { pageNo: number; pageSize: number } }).variables)).toMatchObject([
+    expect(
+      asked.map((entry) => (entry.body as { variables: { pageNo: number; pageSize: number } }).variables),
+    ).toMatchObject([
       { pageNo: 1, pageSize: 5 },
       { pageNo: 2, pageSize: 5 },
     ])
@@ -56,7 +66,9 @@ test.describe('operator: alarms, re-check and fire notices', () => {
 
     const first = alarms(page).first()
     const name = (await first.locator('.alarm-item__name').innerText()).trim()
-    await top(page).locator('.kit-page-body').evaluate((body) => body.scrollTo(0, 0))
+    await top(page)
+      .locator('.kit-page-body')
+      .evaluate((body) => body.scrollTo(0, 0))
     await first.tap()
     await expectPage(page, CHECK)
     await expect(top(page).getByTestId('counter')).toHaveText('0/200')
@@ -85,8 +97,13 @@ test.describe('operator: alarms, re-check and fire notices', () => {
     await confirm.getByText('确定', { exact: true }).tap()
     await expectPage(page, ALARMS_OPERATE)
     const sent = await standIn.requests('batchRecheckAlerts')
-    const last = sent.at(-1)?.body as { variables: { alerts: { confirmAlertReason: string; attachments: unknown[] }[]; type: string } }
-    expect(last.variables).toMatchObject({ type: '1', alerts: [{ confirmAlertReason: reason, ownerConfirmAlertType: 'MIS_DECLARED' }] })
+    const last = sent.at(-1)?.body as {
+      variables: { alerts: { confirmAlertReason: string; attachments: unknown[] }[]; type: string }
+    }
+    expect(last.variables).toMatchObject({
+      type: '1',
+      alerts: [{ confirmAlertReason: reason, ownerConfirmAlertType: 'MIS_DECLARED' }],
+    })
     expect(last.variables.alerts[0]?.attachments).toHaveLength(2)
     await tab(page, '已复核')
     const checked = alarms(page).filter({ hasText: name }).first()
@@ -104,7 +121,9 @@ test.describe('operator: alarms, re-check and fire notices', () => {
     await expect(top(page).getByTestId('notice')).toHaveCount(10)
     await scrollTopPage(page, { steps: 12 })
     await expect(top(page).getByTestId('notice')).toHaveCount(26)
-    await top(page).locator('.kit-page-body').evaluate((body) => body.scrollTo(0, 0))
+    await top(page)
+      .locator('.kit-page-body')
+      .evaluate((body) => body.scrollTo(0, 0))
     await top(page).locator('input[type="search"]').fill('星河')
     await expect(top(page).getByTestId('notice')).toHaveCount(9)
     await expect(top(page).getByTestId('notice').first()).toContainText('星河商业广场')
@@ -119,7 +138,11 @@ test.describe('operator: alarms, re-check and fire notices', () => {
 })
 
 test.describe('manager: real-time devices, camera and alarms', () => {
-  test('filters, keeps rows through a refused pull-down, searches, opens a device and its camera', async ({ page, signedIn, standIn }) => {
+  test('filters, keeps rows through a refused pull-down, searches, opens a device and its camera', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('manager')
     await openDeepLink(page, REAL_TIME)
     await expect(top(page).getByTestId('count')).toHaveText('设备总数量:50')
@@ -130,7 +153,10 @@ test.describe('manager: real-time devices, camera and alarms', () => {
     await expect(top(page).getByTestId('count')).toHaveText(/^设备总数量:\d+$/)
     const filtered = await devices(page).count()
     expect(filtered).toBeGreaterThan(0)
-    for (const address of await devices(page).locator('.device-card__line').filter({ hasText: '设备地址' }).allInnerTexts()) {
+    for (const address of await devices(page)
+      .locator('.device-card__line')
+      .filter({ hasText: '设备地址' })
+      .allInnerTexts()) {
       expect(address).toContain('1号楼1F')
     }
     const countText = await top(page).getByTestId('count').innerText()
@@ -170,7 +196,9 @@ test.describe('manager: real-time devices, camera and alarms', () => {
     await openDeepLink(page, VIDEO, { code: 'CAM1001' })
     const video = top(page).getByTestId('live-video')
     await expect(video).toBeVisible()
-    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5)
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0.5)
     await shot(page, 'monitor-camera')
   })
 
@@ -197,9 +225,15 @@ test.describe('manager: real-time devices, camera and alarms', () => {
   test('a list of 1,000 devices scrolls without a long task', async ({ page, signedIn }) => {
     await signedIn('manager')
     const rows = Array.from({ length: 1000 }, (_, n) => ({
-      _id: `p${n}`, equipment_name: `压力测试设备${n}`, equipment_code: `P${n}`, equipmentTypeIconUrl: '火灾自动报警系统',
-      existLinkageEquipment: n % 3 === 0, latest_signal_time: { $date: 1_760_000_000_000 }, t_building_rel_building_name: '1号楼',
-      t_floor_rel_floor_name: '1F', position: `点位${n}`,
+      _id: `p${n}`,
+      equipment_name: `压力测试设备${n}`,
+      equipment_code: `P${n}`,
+      equipmentTypeIconUrl: '火灾自动报警系统',
+      existLinkageEquipment: n % 3 === 0,
+      latest_signal_time: { $date: 1_760_000_000_000 },
+      t_building_rel_building_name: '1号楼',
+      t_floor_rel_floor_name: '1F',
+      position: `点位${n}`,
     }))
     await page.route('**/graphql', async (route) => {
       const body = route.request().postDataJSON() as { query?: string }

@@ -25,7 +25,11 @@ async function openOuter(page: Page): Promise<void> {
   await expect(frame(page).locator('#where')).toHaveText(OUTSIDE_PAGE)
 }
 
-test('the outside application reaches the app through the bridge, and only from its folder', async ({ page, signedIn, standIn }) => {
+test('the outside application reaches the app through the bridge, and only from its folder', async ({
+  page,
+  signedIn,
+  standIn,
+}) => {
   const user = await signedIn('manager')
   await openOuter(page)
 
@@ -40,14 +44,18 @@ test('the outside application reaches the app through the bridge, and only from 
     window.__kitSim!.pickers.queue(['a.png', 'b.png', 'c.png'].map((name) => ({ name, type: 'image/png' }))),
   )
   await call(page, 'chooseImage', '{"count":3}')
-  await expect(log(page)).toContainText(/chooseImage \{"status":"success","data":\{"tempFilePaths":\["[^"]+","[^"]+","[^"]+"\]/)
+  await expect(log(page)).toContainText(
+    /chooseImage \{"status":"success","data":\{"tempFilePaths":\["[^"]+","[^"]+","[^"]+"\]/,
+  )
   expect(await page.evaluate(() => window.__kitSim!.pickers.requests.at(-1)?.options.count)).toBe(3)
   await page.screenshot({ path: 'test-results/screens/outer-demo.png' })
 
   // A take is uploaded and its stored address handed to the document.
   await call(page, 'startRecord')
   await call(page, 'stopRecord')
-  await expect(log(page)).toContainText(/onRecordUploadSuccess \{"status":"success","data":\{"url":"http[^"]+\/korvane\/common\/\d{8}\/[A-Za-z]{18}\d{14}\.mp3"\}\}/)
+  await expect(log(page)).toContainText(
+    /onRecordUploadSuccess \{"status":"success","data":\{"url":"http[^"]+\/korvane\/common\/\d{8}\/[A-Za-z]{18}\d{14}\.mp3"\}\}/,
+  )
 
   // With the upload target failing the document hears of it, and the take still plays.
   await standIn.fault({ rootField: 'uploadSdkInfo', graphqlErrors: ['上传服务不可用'] })

@@ -29,9 +29,13 @@ const dayText = (ms: number) => {
 
 /** The tasks of a day as the stand-in has them. */
 async function tasksOf(standIn: StandInClient, user: SignedInUser, day = Date.now()): Promise<Task[]> {
-  const reply = (await standIn.graphql(user.token, 'query ($s: TaskSearchInput) { pagingPatrolTask(taskSearch: $s) { data { id name status startTime endTime } } }', {
-    s: { ownerCode: 'QF0001', pageNo: 1, dateBelongs: dayText(day) },
-  })) as { data: { pagingPatrolTask: { data: Task[] } } }
+  const reply = (await standIn.graphql(
+    user.token,
+    'query ($s: TaskSearchInput) { pagingPatrolTask(taskSearch: $s) { data { id name status startTime endTime } } }',
+    {
+      s: { ownerCode: 'QF0001', pageNo: 1, dateBelongs: dayText(day) },
+    },
+  )) as { data: { pagingPatrolTask: { data: Task[] } } }
   return reply.data.pagingPatrolTask.data
 }
 
@@ -43,13 +47,19 @@ const time = (ms: number) => {
 
 /** The card of a task in the list on top, found by its time range. */
 const cardOf = (page: Page, task: Task) =>
-  top(page).getByTestId('patrol-card').filter({ hasText: `${time(task.startTime)} ~ ${time(task.endTime)}` }).filter({ hasText: task.name })
+  top(page)
+    .getByTestId('patrol-card')
+    .filter({ hasText: `${time(task.startTime)} ~ ${time(task.endTime)}` })
+    .filter({ hasText: task.name })
 
 async function placeBeacon(page: Page, index: number, accuracy: number): Promise<void> {
   const beacon = BEACONS[index]
   if (!beacon) throw new Error(`no beacon ${index}`)
   await page.waitForFunction(() => !!window.__kitSim)
-  await page.evaluate(([b, a]) => window.__kitSim!.beacons.place([{ uuid: b.uuid, major: b.major, minor: b.minor, accuracy: a }]), [beacon, accuracy] as const)
+  await page.evaluate(
+    ([b, a]) => window.__kitSim!.beacons.place([{ uuid: b.uuid, major: b.major, minor: b.minor, accuracy: a }]),
+    [beacon, accuracy] as const,
+  )
 }
 
 const rowOf = (page: Page, position: string) => top(page).getByTestId('point-row').filter({ hasText: position })
@@ -72,7 +82,9 @@ test.describe('fire patrol on site, operator', () => {
 
   test('walks a task: online and offline check-ins, a problem through a failure, finish', async ({ page, standIn }) => {
     const now = Date.now()
-    const task = (await tasksOf(standIn, user)).find((row) => row.name === '全天巡查' && row.startTime <= now && now < row.endTime)
+    const task = (await tasksOf(standIn, user)).find(
+      (row) => row.name === '全天巡查' && row.startTime <= now && now < row.endTime,
+    )
     if (!task) throw new Error('no current task in the seed')
 
     await openDeepLink(page, TASK_LIST)
@@ -127,8 +139,11 @@ test.describe('fire patrol on site, operator', () => {
     await expectPage(page, EXECUTION)
     await expect.poll(async () => (await standIn.requests('offlineExecutePatrolTask')).length).toBe(1)
     const [sent] = await standIn.requests('offlineExecutePatrolTask')
-    const list = (sent?.body as { variables: { patrolOfflineExecute: { executedRecordList: { equipmentCode: string; executedTime: number }[] } } })
-      .variables.patrolOfflineExecute.executedRecordList
+    const list = (
+      sent?.body as {
+        variables: { patrolOfflineExecute: { executedRecordList: { equipmentCode: string; executedTime: number }[] } }
+      }
+    ).variables.patrolOfflineExecute.executedRecordList
     expect(list.map((entry) => entry.equipmentCode)).toEqual([BEACONS[1]?.equipmentCode, BEACONS[5]?.equipmentCode])
     for (const entry of list) expect(Math.abs(entry.executedTime - Date.now())).toBeLessThan(120_000)
     await openResults(page)
@@ -141,15 +156,24 @@ test.describe('fire patrol on site, operator', () => {
     // A problem of the third category, through a failed first report.
     await top(page).getByTestId('category').nth(2).tap()
     await expect(top(page).getByTestId('category-line')).toHaveCount(5)
-    await expect(top(page).getByTestId('category-line').first()).toHaveText('0.是否在宿舍或楼道内焚烧书信，文件，垃圾等物品;')
+    await expect(top(page).getByTestId('category-line').first()).toHaveText(
+      '0.是否在宿舍或楼道内焚烧书信，文件，垃圾等物品;',
+    )
     await shot(page, 'patrol-category-layer')
     await tapText(page, '上报巡查问题')
     await expectPage(page, REPORT)
-    await expect(top(page).getByTestId('picker-series').getByTestId('choice')).toHaveText('消防设施、器材是否在位、完整')
+    await expect(top(page).getByTestId('picker-series').getByTestId('choice')).toHaveText(
+      '消防设施、器材是否在位、完整',
+    )
     await expect(top(page).getByTestId('picker-floor').getByTestId('choice')).toHaveText('2号楼1F')
     await top(page).getByTestId('description').fill('灭火器压力不足')
     await expect(top(page).getByTestId('counter')).toHaveText('7/100')
-    await page.evaluate(() => window.__kitSim!.pickers.queue([{ name: 'a.png', type: 'image/png' }, { name: 'b.png', type: 'image/png' }]))
+    await page.evaluate(() =>
+      window.__kitSim!.pickers.queue([
+        { name: 'a.png', type: 'image/png' },
+        { name: 'b.png', type: 'image/png' },
+      ]),
+    )
     await top(page).getByTestId('add-picture').tap()
     await expect(top(page).locator('.van-uploader__preview')).toHaveCount(2)
     await shot(page, 'patrol-problem-form')
@@ -195,7 +219,10 @@ test.describe('patrol records, manager', () => {
   // Counted from today at the right end: a year-long strip draws its earlier days only as it is scrolled.
   const dayOf = (page: Page, back: number) => days(page).nth(-1 - back)
 
-  test('lists the finished tasks of a day; the strip waits for a slow day, survives a dropped one, pull-down reloads the chosen day', async ({ page, standIn }) => {
+  test('lists the finished tasks of a day; the strip waits for a slow day, survives a dropped one, pull-down reloads the chosen day', async ({
+    page,
+    standIn,
+  }) => {
     const finishedToday = (await tasksOf(standIn, user)).filter((task) => task.status === 1)
     expect(finishedToday.length).toBeGreaterThan(0)
     await openDeepLink(page, RECORD_LIST)
@@ -207,7 +234,9 @@ test.describe('patrol records, manager', () => {
     const yesterday = Date.now() - 86_400_000
     await standIn.fault({ rootField: 'pagingPatrolTask', delayMs: 2000, times: 1 })
     const asked = (await askedDays(standIn)).length
-    const slowReply = page.waitForResponse((response) => response.request().postData()?.includes('pagingPatrolTask') ?? false)
+    const slowReply = page.waitForResponse(
+      (response) => response.request().postData()?.includes('pagingPatrolTask') ?? false,
+    )
     await dayOf(page, 1).tap()
     await dayOf(page, 3).tap()
     await expect(dayOf(page, 1)).toHaveClass(/is-chosen/)
@@ -225,13 +254,17 @@ test.describe('patrol records, manager', () => {
     await expect(top(page).locator('.empty')).toBeVisible()
     await dayOf(page, 3).tap()
     await expect(dayOf(page, 3)).toHaveClass(/is-chosen/)
-    const threeDaysBack = (await tasksOf(standIn, user, Date.now() - 3 * 86_400_000)).filter((task) => task.status === 1)
+    const threeDaysBack = (await tasksOf(standIn, user, Date.now() - 3 * 86_400_000)).filter(
+      (task) => task.status === 1,
+    )
     await expect(top(page).getByTestId('patrol-card')).toHaveCount(threeDaysBack.length)
 
     // Pull-down asks for the day the strip shows.
     const before = (await askedDays(standIn)).length
     await pullDown(page)
-    await expect.poll(async () => (await askedDays(standIn)).slice(before)).toEqual([dayText(Date.now() - 3 * 86_400_000)])
+    await expect
+      .poll(async () => (await askedDays(standIn)).slice(before))
+      .toEqual([dayText(Date.now() - 3 * 86_400_000)])
     await expect(top(page).getByTestId('patrol-card')).toHaveCount(threeDaysBack.length)
   })
 })
@@ -259,22 +292,55 @@ test.describe('patrol execution, performance', () => {
         floorName: `${f + 1}F`,
         patrolRecordList: Array.from({ length: 10 }, () => {
           minor += 1
-          return { id: minor, taskId: 1, status: -1, equipmentCode: `77${minor}`, position: `点位${minor}`, executedTime: null, operatorName: null }
+          return {
+            id: minor,
+            taskId: 1,
+            status: -1,
+            equipmentCode: `77${minor}`,
+            position: `点位${minor}`,
+            executedTime: null,
+            operatorName: null,
+          }
         }),
       })),
     }))
-    return { id: 1, status: 0, name: '大型巡查', statistics: { init: 300, total: 300, abnormal: 0, normal: 0 }, patrolBuildingList: buildings }
+    return {
+      id: 1,
+      status: 0,
+      name: '大型巡查',
+      statistics: { init: 300, total: 300, abnormal: 0, normal: 0 },
+      patrolBuildingList: buildings,
+    }
   }
 
-  test('beacon updates every second over 300 points redraw only the rows that changed, with no long task at 4x slowdown', async ({ page }) => {
+  test('beacon updates every second over 300 points redraw only the rows that changed, with no long task at 4x slowdown', async ({
+    page,
+  }) => {
     const task = bigTask()
     // The stand-in's tasks are small: this one is answered here, and so are its check-ins.
     await page.route(/\/graphql$/, async (route) => {
-      const body = route.request().postDataJSON() as { query: string; variables: { patrolExecuteDto?: { equipmentCode: string } } }
+      const body = route.request().postDataJSON() as {
+        query: string
+        variables: { patrolExecuteDto?: { equipmentCode: string } }
+      }
       if (body.query.includes('getPatrolTask')) return route.fulfill({ json: { data: { getPatrolTask: task } } })
       if (body.query.includes('executePatrolTask')) {
         const code = body.variables.patrolExecuteDto?.equipmentCode ?? ''
-        return route.fulfill({ json: { data: { executePatrolTask: { id: 1, taskId: 1, operatorId: '100002', status: 1, operatorName: '李娜', equipmentCode: code, executedTime: Date.now() } } } })
+        return route.fulfill({
+          json: {
+            data: {
+              executePatrolTask: {
+                id: 1,
+                taskId: 1,
+                operatorId: '100002',
+                status: 1,
+                operatorName: '李娜',
+                equipmentCode: code,
+                executedTime: Date.now(),
+              },
+            },
+          },
+        })
       }
       return route.fallback()
     })
@@ -294,15 +360,26 @@ test.describe('patrol execution, performance', () => {
           const row = node?.closest('[data-testid="point-row"]')
           if (row) w.changedRows.add(row)
         }
-      }).observe(document.querySelector('[data-testid="result-layer"]')!, { subtree: true, childList: true, attributes: true, characterData: true })
+      }).observe(document.querySelector('[data-testid="result-layer"]')!, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      })
     })
     const place = (minors: number[], accuracy: number) =>
       page.evaluate(
-        ([list, a]) => window.__kitSim!.beacons.place(list.map((minor) => ({ uuid: 'fda50693-a4e2-4fb1-afcf-c6eb07647825', major: 77, minor, accuracy: a }))),
+        ([list, a]) =>
+          window.__kitSim!.beacons.place(
+            list.map((minor) => ({ uuid: 'fda50693-a4e2-4fb1-afcf-c6eb07647825', major: 77, minor, accuracy: a })),
+          ),
         [minors, accuracy] as const,
       )
     // Far beacons all over the building, and one near: only that row changes.
-    await place(Array.from({ length: 40 }, (_, i) => i + 100), 3)
+    await place(
+      Array.from({ length: 40 }, (_, i) => i + 100),
+      3,
+    )
     await place([150], 0.2)
     await expect(top(page).getByTestId('progress')).toHaveText('1/300已巡检，0个不规范')
     await page.waitForTimeout(300)
@@ -332,8 +409,17 @@ async function pickSlot(page: Page, index: number, time: string): Promise<void> 
   const picker = top(page).getByTestId('time-range-picker').nth(index)
   await expect(picker).toBeVisible()
   const columns = picker.locator('.van-picker-column')
-  for (const [column, text] of [[0, sh], [1, sm], [3, eh], [4, em]] as const) {
-    await columns.nth(column).locator('.van-picker-column__item').getByText(text ?? '', { exact: true }).dispatchEvent('click')
+  for (const [column, text] of [
+    [0, sh],
+    [1, sm],
+    [3, eh],
+    [4, em],
+  ] as const) {
+    await columns
+      .nth(column)
+      .locator('.van-picker-column__item')
+      .getByText(text ?? '', { exact: true })
+      .dispatchEvent('click')
   }
   await page.waitForTimeout(400)
   await picker.locator('.van-picker__confirm').tap()
@@ -346,7 +432,11 @@ async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promi
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
-  for (let step = 1; step <= 10; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - step * 25, y }] })
+  for (let step = 1; step <= 10; step += 1)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: box.x + box.width - 20 - step * 25, y }],
+    })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -363,7 +453,9 @@ test.describe('patrol plans, manager', () => {
     await openDeepLink(page, PLAN_LIST)
     await expect(plans(page)).toHaveCount(10)
     await shot(page, 'patrol-plan-list')
-    await top(page).locator('.kit-page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await top(page)
+      .locator('.kit-page-body')
+      .evaluate((body) => body.scrollTo(0, body.scrollHeight))
     await expect(plans(page)).toHaveCount(12)
 
     // A plan waiting for activation swipes to "删除".
@@ -381,7 +473,10 @@ test.describe('patrol plans, manager', () => {
     await expectPage(page, PLAN_ADD)
     await top(page).getByTestId('plan-name').fill('消防演练巡查')
     await top(page).getByTestId('cycle').tap()
-    await page.locator('.van-popup:visible .van-picker-column__item').getByText('自定义周期', { exact: true }).dispatchEvent('click')
+    await page
+      .locator('.van-popup:visible .van-picker-column__item')
+      .getByText('自定义周期', { exact: true })
+      .dispatchEvent('click')
     await page.waitForTimeout(400)
     await page.locator('.van-popup:visible .van-picker__confirm').tap()
     await expect(top(page).getByTestId('cycle')).toContainText('自定义周期')
@@ -435,26 +530,56 @@ test.describe('patrol plans, manager', () => {
 })
 
 test.describe('patrol records, both roles', () => {
-  test('the operator finds an enabled plan\'s coming slot in today\'s list and reads a finished task', async ({ page, signedIn, standIn }) => {
+  test("the operator finds an enabled plan's coming slot in today's list and reads a finished task", async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     const manager = await standIn.signIn(accounts.manager)
     // A plan with one slot still to come today, enabled by the manager.
     const now = new Date()
     const startOfDay = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
-    const created = (await standIn.graphql(manager.token, 'mutation ($dto: PatrolPlanDtoInput) { createPatrolPlan(patrolPlanDto: $dto) }', {
-      dto: {
-        name: '今晚加巡', ownerCode: 'QF0001', startTime: startOfDay, endTime: startOfDay + 10 * 86_400_000 - 1,
-        buildingList: [{ buildingCode: '101', buildingName: '1号楼', floorList: [{ floorCode: 'FL-101-1F', floorName: '1F' }] }],
-        cycledConfig: { unit: 1, cycledType: 1, frequency: 1, cycledMomentList: [{ currentFrequency: 1, startMoment: startOfDay + 23 * 3_600_000, endMoment: startOfDay + 23 * 3_600_000 + 59 * 60_000 }] },
+    const created = (await standIn.graphql(
+      manager.token,
+      'mutation ($dto: PatrolPlanDtoInput) { createPatrolPlan(patrolPlanDto: $dto) }',
+      {
+        dto: {
+          name: '今晚加巡',
+          ownerCode: 'QF0001',
+          startTime: startOfDay,
+          endTime: startOfDay + 10 * 86_400_000 - 1,
+          buildingList: [
+            { buildingCode: '101', buildingName: '1号楼', floorList: [{ floorCode: 'FL-101-1F', floorName: '1F' }] },
+          ],
+          cycledConfig: {
+            unit: 1,
+            cycledType: 1,
+            frequency: 1,
+            cycledMomentList: [
+              {
+                currentFrequency: 1,
+                startMoment: startOfDay + 23 * 3_600_000,
+                endMoment: startOfDay + 23 * 3_600_000 + 59 * 60_000,
+              },
+            ],
+          },
+        },
       },
-    })) as { data: { createPatrolPlan: number } }
-    await standIn.graphql(manager.token, 'mutation ($id: Long) { enablePatrolPlan(taskConfigId: $id) }', { id: created.data.createPatrolPlan })
+    )) as { data: { createPatrolPlan: number } }
+    await standIn.graphql(manager.token, 'mutation ($id: Long) { enablePatrolPlan(taskConfigId: $id) }', {
+      id: created.data.createPatrolPlan,
+    })
 
     const operator = await signedIn('operator')
     await openDeepLink(page, TASK_LIST)
     await expect(top(page).getByTestId('patrol-card').filter({ hasText: '今晚加巡' })).toHaveCount(1)
-    await expect(top(page).getByTestId('patrol-card').filter({ hasText: '今晚加巡' }).getByTestId('card-status')).toHaveText('待巡查')
+    await expect(
+      top(page).getByTestId('patrol-card').filter({ hasText: '今晚加巡' }).getByTestId('card-status'),
+    ).toHaveText('待巡查')
 
-    const finished = (await tasksOf(standIn, operator)).find((task) => task.name === '日常消防巡查' && task.status === 1)
+    const finished = (await tasksOf(standIn, operator)).find(
+      (task) => task.name === '日常消防巡查' && task.status === 1,
+    )
     if (!finished) throw new Error('no finished task today')
     await cardOf(page, finished).tap()
     await expectPage(page, '/workPages/pages/polling/operate/record-detail')
@@ -471,7 +596,11 @@ test.describe('patrol records, both roles', () => {
     await shot(page, 'patrol-record-preview')
   })
 
-  test('the manager\'s record detail fills header and problems when the route answers an error', async ({ page, signedIn, standIn }) => {
+  test("the manager's record detail fills header and problems when the route answers an error", async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     const manager = await signedIn('manager')
     const finished = (await tasksOf(standIn, manager)).find((task) => task.name === '日常消防巡查' && task.status === 1)
     if (!finished) throw new Error('no finished task today')
@@ -492,13 +621,19 @@ test.describe('patrol plan editor, performance', () => {
     await signedIn('manager')
   })
 
-  test('a scope card of 30 buildings with 20 floors renders and answers taps without a long task at 4x slowdown; a floor tap redraws only its building', async ({ page }) => {
+  test('a scope card of 30 buildings with 20 floors renders and answers taps without a long task at 4x slowdown; a floor tap redraws only its building', async ({
+    page,
+  }) => {
     const buildings = Array.from({ length: 30 }, (_, b) => ({
       ownerCode: 'QF0001',
       buildingId: b + 1,
       buildingCode: `B${b + 1}`,
       buildingName: `${b + 1}号楼`,
-      floorList: Array.from({ length: 20 }, (_, f) => ({ floorName: `${f + 1}F`, floorCode: `B${b + 1}-${f + 1}F`, equipmentList: f % 3 === 0 ? [{ equipmentCode: `${b}${f}`, equipmentName: '', position: '' }] : null })),
+      floorList: Array.from({ length: 20 }, (_, f) => ({
+        floorName: `${f + 1}F`,
+        floorCode: `B${b + 1}-${f + 1}F`,
+        equipmentList: f % 3 === 0 ? [{ equipmentCode: `${b}${f}`, equipmentName: '', position: '' }] : null,
+      })),
     }))
     // The buildings are held back until the page is open, so that only the card's drawing is measured.
     let release = () => {}
@@ -513,7 +648,11 @@ test.describe('patrol plan editor, performance', () => {
     const rendering = await measureLongTasks(page, async () => {
       release()
       // A plain count in the page: the test's own locator engine would take long tasks of its own here.
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid="floor-tag"]').length === 600, undefined, { polling: 100 })
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="floor-tag"]').length === 600,
+        undefined,
+        { polling: 100 },
+      )
     })
     await expect(top(page).getByTestId('scope-building')).toHaveCount(30)
     expect(tooLong('scope card of 600 floors, drawing', rendering)).toEqual([])
@@ -529,7 +668,12 @@ test.describe('patrol plan editor, performance', () => {
           const building = node?.closest('[data-testid="scope-building"]')
           if (building) w.changedBuildings.add(building)
         }
-      }).observe(document.querySelector('section.kit-page[data-top="true"]')!, { subtree: true, childList: true, attributes: true, characterData: true })
+      }).observe(document.querySelector('section.kit-page[data-top="true"]')!, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      })
     })
     const tapping = await measureLongTasks(page, async () => {
       await third.getByTestId('floor-tag').nth(4).tap()
@@ -538,6 +682,8 @@ test.describe('patrol plan editor, performance', () => {
       await expect(third.getByTestId('select-all')).toHaveClass(/is-on/)
     })
     expect(tooLong('scope card of 600 floors, taps', tapping)).toEqual([])
-    expect(await page.evaluate(() => (window as unknown as { changedBuildings: Set<Element> }).changedBuildings.size)).toBe(1)
+    expect(
+      await page.evaluate(() => (window as unknown as { changedBuildings: Set<Element> }).changedBuildings.size),
+    ).toBe(1)
   })
 })

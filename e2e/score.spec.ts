@@ -21,7 +21,7 @@ function rotation(page: Page): Promise<number> {
     .getByTestId('gauge-needle')
     .evaluate((element) => {
       const matrix = new DOMMatrix(getComputedStyle(element).transform)
-      return Math.round((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI * 10) / 10
+      return Math.round(((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI) * 10) / 10
     })
 }
 
@@ -33,7 +33,9 @@ test.describe('manager: safety assessment', () => {
     await expect(top(page).getByTestId('rating')).toHaveText('良好')
     await expect(top(page).getByTestId('time')).toContainText(/\d{4}-\d{2}-\d{2}\s+\d{2}:\d{2}/)
     await expect(assess(page)).toBeVisible()
-    await expect.poll(async () => (await top(page).getByTestId('trend').getAttribute('data-labels'))?.split(',').length).toBe(7)
+    await expect
+      .poll(async () => (await top(page).getByTestId('trend').getAttribute('data-labels'))?.split(',').length)
+      .toBe(7)
     await shot(page, 'score-assessment-today')
 
     // While the day's replies are held back, the earlier day shows none of today's values.
@@ -92,12 +94,18 @@ test.describe('manager: safety assessment', () => {
     expect((await stored(page)).from).toBeUndefined()
 
     await openDeepLink(page, REPORT, { titleName: reportMonth(Date.now(), 2) })
-    await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[2] ?? 0).toFixed(1), { timeout: 5000 })
+    await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[2] ?? 0).toFixed(1), {
+      timeout: 5000,
+    })
   })
 })
 
 test.describe('operator: monthly report', () => {
-  test('the latest month, a month without report, the score-only month and a refused trend', async ({ page, signedIn, standIn }) => {
+  test('the latest month, a month without report, the score-only month and a refused trend', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('operator')
     const latest = reportMonth(Date.now(), 1)
     await openDeepLink(page, REPORT, { titleName: latest })
@@ -123,8 +131,13 @@ test.describe('operator: monthly report', () => {
     expect(await standIn.requests('getSafetyScoreByMonth')).toHaveLength(asked)
     await expect(top(page).locator(`[data-month="${latest}"]`)).toHaveClass(/is-chosen/)
 
-    await top(page).locator(`[data-month="${reportMonth(Date.now(), SCORE_ONLY_MONTH_BACK)}"]`).tap()
-    await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[SCORE_ONLY_MONTH_BACK] ?? 0).toFixed(1), { timeout: 5000 })
+    await top(page)
+      .locator(`[data-month="${reportMonth(Date.now(), SCORE_ONLY_MONTH_BACK)}"]`)
+      .tap()
+    await expect(top(page).getByTestId('gauge-score')).toHaveText(
+      (HIGHEST_SCORES[SCORE_ONLY_MONTH_BACK] ?? 0).toFixed(1),
+      { timeout: 5000 },
+    )
     await expect(safety).toBeVisible()
     await expect(top(page).getByTestId('trend')).toBeHidden()
     await expect(top(page).getByTestId('alerts')).toBeHidden()
@@ -132,12 +145,16 @@ test.describe('operator: monthly report', () => {
     await shot(page, 'report-score-only')
 
     await standIn.fault({ rootField: 'getMonthReportTrend', graphqlErrors: ['趋势服务繁忙'] })
-    await top(page).locator(`[data-month="${reportMonth(Date.now(), 3)}"]`).tap()
+    await top(page)
+      .locator(`[data-month="${reportMonth(Date.now(), 3)}"]`)
+      .tap()
     await expectToast(page, '趋势服务繁忙')
     await expect(top(page).getByTestId('trend')).toBeHidden()
     await expect(top(page).getByTestId('alerts')).toBeVisible()
     await expect(top(page).getByTestId('tasks')).toBeVisible()
-    await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[3] ?? 0).toFixed(1), { timeout: 5000 })
+    await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[3] ?? 0).toFixed(1), {
+      timeout: 5000,
+    })
 
     await openDeepLink(page, ASSESSMENT)
     await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
@@ -150,7 +167,10 @@ test.describe('operator: monthly report', () => {
 // runs a task of 50-120 ms every two weeks or so. Opening either page runs tasks of 160-600 ms (the chart
 // library's chunk is evaluated and the first chart drawn with the page); a month change one to six of 50-183 ms.
 test.describe('long tasks at 4x CPU', () => {
-  test('manager: the long tasks of opening the assessment page with its year-long strip', async ({ page, signedIn }) => {
+  test('manager: the long tasks of opening the assessment page with its year-long strip', async ({
+    page,
+    signedIn,
+  }) => {
     await signedIn('manager')
     await openDeepLink(page, '/pages/index/index')
     const widget = top(page).locator('.analyse__body')
@@ -160,7 +180,9 @@ test.describe('long tasks at 4x CPU', () => {
       await expectPage(page, ASSESSMENT)
       await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
       await expect(days(page).last()).toHaveClass(/is-chosen/)
-      await expect.poll(async () => (await top(page).getByTestId('trend').getAttribute('data-labels'))?.split(',').length).toBe(7)
+      await expect
+        .poll(async () => (await top(page).getByTestId('trend').getAttribute('data-labels'))?.split(',').length)
+        .toBe(7)
     })
     console.log(`assessment page opening at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
   })
@@ -187,10 +209,15 @@ test.describe('long tasks at 4x CPU', () => {
     await days(page).first().tap()
     await expect(days(page).first()).toHaveClass(/is-chosen/)
     const yearAgo = new Date(Date.now() - 364 * 86_400_000)
-    await expect(top(page).locator('.last-days__head')).toHaveText(`${yearAgo.getFullYear()}年${yearAgo.getMonth() + 1}月`)
+    await expect(top(page).locator('.last-days__head')).toHaveText(
+      `${yearAgo.getFullYear()}年${yearAgo.getMonth() + 1}月`,
+    )
   })
 
-  test('operator: the long tasks of opening the report page, the gauge turning and counting', async ({ page, signedIn }) => {
+  test('operator: the long tasks of opening the report page, the gauge turning and counting', async ({
+    page,
+    signedIn,
+  }) => {
     await signedIn('operator')
     await openDeepLink(page, '/pages/work-place/work-place-main')
     const go = top(page).getByTestId('report-go')
@@ -198,12 +225,18 @@ test.describe('long tasks at 4x CPU', () => {
     const tasks = await measureLongTasks(page, async () => {
       await go.tap()
       await expectPage(page, REPORT)
-      await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[1] ?? 0).toFixed(1), { timeout: 6000 })
+      await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[1] ?? 0).toFixed(1), {
+        timeout: 6000,
+      })
     })
     console.log(`report page opening at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
   })
 
-  test('manager: the long tasks of a day tap on the year-long assessment strip', async ({ page, signedIn, standIn }) => {
+  test('manager: the long tasks of a day tap on the year-long assessment strip', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
     await signedIn('manager')
     await openDeepLink(page, ASSESSMENT)
     await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
@@ -221,13 +254,18 @@ test.describe('long tasks at 4x CPU', () => {
     await expect(score(page)).toHaveText(`${FIXED_SCORES[1]} 分`)
   })
 
-  test('operator: the long tasks of a month change, the gauge turning and counting, the trend redrawn', async ({ page, signedIn }) => {
+  test('operator: the long tasks of a month change, the gauge turning and counting, the trend redrawn', async ({
+    page,
+    signedIn,
+  }) => {
     await signedIn('operator')
     await openDeepLink(page, REPORT, { titleName: reportMonth(Date.now(), 1) })
     const gaugeScore = top(page).getByTestId('gauge-score')
     await expect(gaugeScore).toHaveText((HIGHEST_SCORES[1] ?? 0).toFixed(1), { timeout: 5000 })
     const tasks = await measureLongTasks(page, async () => {
-      await top(page).locator(`[data-month="${reportMonth(Date.now(), 2)}"]`).tap()
+      await top(page)
+        .locator(`[data-month="${reportMonth(Date.now(), 2)}"]`)
+        .tap()
       await expect(gaugeScore).toHaveText((HIGHEST_SCORES[2] ?? 0).toFixed(1), { timeout: 5000 })
       await expect(top(page).getByTestId('day-labels').locator('span').first()).not.toBeEmpty()
     })

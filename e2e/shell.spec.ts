@@ -29,13 +29,18 @@ const ownTitle: Record<string, string> = {
 }
 // A plan detail without an id says so and replaces itself with the plan list.
 const ledTo: Record<string, string> = {
-  '/workPages/pages/closure-plan/operate/closure-plan-detail': '/workPages/pages/closure-plan/operate/closure-plan-list',
+  '/workPages/pages/closure-plan/operate/closure-plan-detail':
+    '/workPages/pages/closure-plan/operate/closure-plan-list',
 }
 
 test.describe('deep links', () => {
   const groups = chunks(appConfig.routes, 8)
   for (const [index, group] of groups.entries()) {
-    test(`routes ${index * 8 + 1} to ${index * 8 + group.length} open with their title bar`, async ({ page, signedIn, pageErrors }) => {
+    test(`routes ${index * 8 + 1} to ${index * 8 + group.length} open with their title bar`, async ({
+      page,
+      signedIn,
+      pageErrors,
+    }) => {
       await signedIn('manager')
       for (const route of group) {
         await test.step(route.path, async () => {

@@ -62,7 +62,8 @@ export class StandInClient {
 
   private async rest(method: string, path: string, body?: unknown, token?: string): Promise<unknown> {
     const reply = (await this.call(method, path, body, token)) as Envelope | null
-    if (reply?.status !== 'SUCCESS') throw new Error(`stand-in ${path}: ${reply?.status ?? 'no reply'} ${reply?.msg ?? ''}`)
+    if (reply?.status !== 'SUCCESS')
+      throw new Error(`stand-in ${path}: ${reply?.status ?? 'no reply'} ${reply?.msg ?? ''}`)
     return reply.data
   }
 
@@ -103,7 +104,10 @@ export class StandInClient {
   }
 
   encodePassword(password: string): string {
-    return publicEncrypt({ key: this.publicKeyPem, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(password)).toString('base64')
+    return publicEncrypt(
+      { key: this.publicKeyPem, padding: constants.RSA_PKCS1_PADDING },
+      Buffer.from(password),
+    ).toString('base64')
   }
 
   /** The password sign-in's REST steps, ending with the record the app stores. */
@@ -124,7 +128,10 @@ export class StandInClient {
       '/b-user/api/v1/buser/account/getCurrentLoginAccount',
       { mobile: account.mobile, appCode: 'korvane' },
       token,
-    )) ?? {}) as UserInfo & { isJoined?: boolean; user?: { roleList?: { code: string }[]; org?: { code: string; id: number } } }
+    )) ?? {}) as UserInfo & {
+      isJoined?: boolean
+      user?: { roleList?: { code: string }[]; org?: { code: string; id: number } }
+    }
     const userInfo: UserInfo = { ...record }
     const role = record.user?.roleList?.[0]
     if (record.isJoined !== false && role) {

@@ -30,7 +30,7 @@ const LAUNCH_PAGE = '/pages/midware/token'
 
 const executablePath = findChromium()
 if (!executablePath) {
-  console.error('bench: no Chromium found (install Debian\'s chromium or set CHROMIUM_PATH)')
+  console.error("bench: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)")
   process.exit(1)
 }
 
@@ -68,12 +68,14 @@ async function firstScreen(browser, scenario) {
   page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? ''
     const kind = type.includes('javascript') ? 'js' : type.includes('text/css') ? 'css' : null
-    if (kind && response.url().startsWith(origin)) loads.push({ kind, url: response.url(), body: response.body().catch(() => null) })
+    if (kind && response.url().startsWith(origin))
+      loads.push({ kind, url: response.url(), body: response.body().catch(() => null) })
   })
   await page.goto(`${origin}${await scenario.address()}`)
   await scenario.ready(page)
   await page.waitForLoadState('networkidle')
-  const placeholder = (await page.locator('section.kit-page[data-top="true"] [data-testid="page-placeholder"]').count()) > 0
+  const placeholder =
+    (await page.locator('section.kit-page[data-top="true"] [data-testid="page-placeholder"]').count()) > 0
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
   const iconElements = await page.locator('.van-icon').count()
   const sizes = { js: 0, css: 0 }
@@ -86,13 +88,23 @@ async function firstScreen(browser, scenario) {
     sizes[load.kind] += gzip
     files.push(`${load.kind} ${(gzip / KIB).toFixed(1).padStart(6)} KiB  ${new URL(load.url).pathname}`)
     if (load.kind === 'css') {
-      for (const match of body.toString('utf8').matchAll(/@font-face\s*\{[^}]*?font-family:\s*["']?([\w-]+)[^}]*?url\(\s*["']?data:/g)) {
+      for (const match of body
+        .toString('utf8')
+        .matchAll(/@font-face\s*\{[^}]*?font-family:\s*["']?([\w-]+)[^}]*?url\(\s*["']?data:/g)) {
         inlinedFonts.add(match[1])
       }
     }
   }
   await context.close()
-  return { jsKiB: sizes.js / KIB, cssKiB: sizes.css / KIB, inlinedFonts: [...inlinedFonts], iconElements, fcp, files, placeholder }
+  return {
+    jsKiB: sizes.js / KIB,
+    cssKiB: sizes.css / KIB,
+    inlinedFonts: [...inlinedFonts],
+    iconElements,
+    fcp,
+    files,
+    placeholder,
+  }
 }
 
 /** Loads the first screen FCP_RUNS times: the sizes of the first load, the median first paint. */
@@ -119,7 +131,9 @@ async function lighthouseScore(scenario) {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
       const page = await browser.contexts()[0].newPage()
       // A blank document of the app's origin, so the app itself does not run while seeding.
-      await page.route(`${origin}/__seed`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }))
+      await page.route(`${origin}/__seed`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+      )
       await page.goto(`${origin}/__seed`)
       await page.evaluate((items) => {
         for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
@@ -174,8 +188,19 @@ try {
   running.push(standIn)
   console.log(`bench: stand-in at ${standIn.origin}; building the app and the baseline page for production`)
   // A production build takes launch tokens only from the partner clients it is installed with.
-  const launchClients = { VITE_LAUNCH_CLIENT_IDS: Object.values(partnerTokens).map((grant) => grant.clientId).join(',') }
-  if ((await buildApp({ outDir: benchDist, origin: standIn.origin, publicKeyPem: keys.publicKeyPem, env: launchClients })) !== 0) {
+  const launchClients = {
+    VITE_LAUNCH_CLIENT_IDS: Object.values(partnerTokens)
+      .map((grant) => grant.clientId)
+      .join(','),
+  }
+  if (
+    (await buildApp({
+      outDir: benchDist,
+      origin: standIn.origin,
+      publicKeyPem: keys.publicKeyPem,
+      env: launchClients,
+    })) !== 0
+  ) {
     throw new Error('the production build failed')
   }
   if ((await buildBaseline({ outDir: benchBaselineDist })) !== 0) throw new Error('the baseline build failed')
@@ -195,8 +220,20 @@ try {
     ready: (page) => page.locator('.van-cell').nth(49).waitFor(),
   }
   const scenarios = [
-    { name: 'sign-in (fresh start)', origin: preview.origin, address: () => '/', ready: onTop(SIGN_IN_PAGE), cssKiB: 12 },
-    { name: 'home tab (signed in)', origin: preview.origin, address: () => '/', ready: onTop(HOME_TAB), items: storageItems(user) },
+    {
+      name: 'sign-in (fresh start)',
+      origin: preview.origin,
+      address: () => '/',
+      ready: onTop(SIGN_IN_PAGE),
+      cssKiB: 12,
+    },
+    {
+      name: 'home tab (signed in)',
+      origin: preview.origin,
+      address: () => '/',
+      ready: onTop(HOME_TAB),
+      items: storageItems(user),
+    },
     {
       name: 'launch dashboard (partner token)',
       origin: preview.origin,
@@ -223,9 +260,28 @@ try {
 
   const fmt = (value, digits = 0) => (value === null || value === undefined ? '-' : Number(value).toFixed(digits))
   const ratio = (value, base) => (value === null || !base ? '-' : `${(value / base).toFixed(2)}x`)
-  console.log(`\nFirst screen at 390x844 (mobile), Chromium ${version}; FCP at 4x CPU slowdown, median of ${FCP_RUNS} loads`)
-  console.log(`budget: JS <= ${BUDGET.jsRatio} x the baseline's and <= ${BUDGET.jsKiB.toFixed(1)} KiB, Lighthouse >= ${BUDGET.lighthouse}, no unused inlined icon font, sign-in CSS <= 12 KiB\n`)
-  const header = ['page', 'JS KiB', 'JS x', `JS / ${BUDGET.jsKiB.toFixed(1)}`, 'CSS KiB', 'CSS x', 'FCP 4x ms', 'FCP x', 'inlined fonts', 'LH perf', 'LH FCP', 'LH LCP', 'LH TBT', 'budget']
+  console.log(
+    `\nFirst screen at 390x844 (mobile), Chromium ${version}; FCP at 4x CPU slowdown, median of ${FCP_RUNS} loads`,
+  )
+  console.log(
+    `budget: JS <= ${BUDGET.jsRatio} x the baseline's and <= ${BUDGET.jsKiB.toFixed(1)} KiB, Lighthouse >= ${BUDGET.lighthouse}, no unused inlined icon font, sign-in CSS <= 12 KiB\n`,
+  )
+  const header = [
+    'page',
+    'JS KiB',
+    'JS x',
+    `JS / ${BUDGET.jsKiB.toFixed(1)}`,
+    'CSS KiB',
+    'CSS x',
+    'FCP 4x ms',
+    'FCP x',
+    'inlined fonts',
+    'LH perf',
+    'LH FCP',
+    'LH LCP',
+    'LH TBT',
+    'budget',
+  ]
   const table = [header]
   for (const row of [baseline, ...rows]) {
     const { scenario, screen, lh, skipped } = row
@@ -236,13 +292,23 @@ try {
     const isBaseline = row === baseline
     const over = isBaseline ? [] : misses(row, baseline)
     if (over.length) exitCode = 1
-    const fonts = screen.inlinedFonts.length ? `${screen.inlinedFonts.join(',')} (${screen.iconElements} icons)` : 'none'
+    const fonts = screen.inlinedFonts.length
+      ? `${screen.inlinedFonts.join(',')} (${screen.iconElements} icons)`
+      : 'none'
     table.push([
       scenario.name,
-      fmt(screen.jsKiB, 1), isBaseline ? '1' : ratio(screen.jsKiB, baseline.screen.jsKiB), ratio(screen.jsKiB, BUDGET.jsKiB),
-      fmt(screen.cssKiB, 1), isBaseline ? '1' : ratio(screen.cssKiB, baseline.screen.cssKiB),
-      fmt(screen.fcp), isBaseline ? '1' : ratio(screen.fcp, baseline.screen.fcp),
-      fonts, fmt(lh.score, 2), fmt(lh.fcp), fmt(lh.lcp), fmt(lh.tbt),
+      fmt(screen.jsKiB, 1),
+      isBaseline ? '1' : ratio(screen.jsKiB, baseline.screen.jsKiB),
+      ratio(screen.jsKiB, BUDGET.jsKiB),
+      fmt(screen.cssKiB, 1),
+      isBaseline ? '1' : ratio(screen.cssKiB, baseline.screen.cssKiB),
+      fmt(screen.fcp),
+      isBaseline ? '1' : ratio(screen.fcp, baseline.screen.fcp),
+      fonts,
+      fmt(lh.score, 2),
+      fmt(lh.fcp),
+      fmt(lh.lcp),
+      fmt(lh.tbt),
       isBaseline ? 'reference' : over.length ? `over: ${over.join(', ')}` : 'ok',
     ])
   }
@@ -250,7 +316,9 @@ try {
   for (const row of table) console.log(row.map((cell, column) => String(cell).padEnd(widths[column])).join('  '))
   for (const { scenario, screen, lh, skipped } of [baseline, ...rows]) {
     if (skipped) continue
-    console.log(`\n${scenario.name}: files of the first screen (FCP of each load: ${screen.fcpRuns.map((fcp) => fmt(fcp)).join(', ')} ms)`)
+    console.log(
+      `\n${scenario.name}: files of the first screen (FCP of each load: ${screen.fcpRuns.map((fcp) => fmt(fcp)).join(', ')} ms)`,
+    )
     for (const file of screen.files) console.log(`  ${file}`)
     if (lh.finalUrl) console.log(`  Lighthouse ended on ${lh.finalUrl}`)
     for (const warning of lh.warnings) console.log(`  Lighthouse warning: ${warning}`)

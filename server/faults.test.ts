@@ -33,7 +33,10 @@ describe('REST faults', () => {
   })
 
   it('times limits a rule; DELETE and reset clear the rest', async () => {
-    await addFaults([{ path: ROLES, status: 500, times: 1 }, { path: '/app/versions/korvane', status: 500 }])
+    await addFaults([
+      { path: ROLES, status: 500, times: 1 },
+      { path: '/app/versions/korvane', status: 500 },
+    ])
     expect((await server.call('GET', ROLES, { token })).status).toBe(500)
     expect((await server.call('GET', ROLES, { token })).status).toBe(200)
     await server.call('DELETE', '/__test/faults')
@@ -46,7 +49,9 @@ describe('REST faults', () => {
     expect((await server.graphql(token, QUERY)).status).toBe(500)
     expect((await server.call('DELETE', '/__test/faults')).status).toBe(200)
     await addFaults([{ rootField: '*', nullRoot: true }])
-    expect((await server.graphql(token, QUERY)).body).toEqual({ data: { userFrontPageConfig: null, getBusinessByCode: null } })
+    expect((await server.graphql(token, QUERY)).body).toEqual({
+      data: { userFrontPageConfig: null, getBusinessByCode: null },
+    })
     expect((await server.call('GET', ROLES, { token })).status).toBe(200)
   })
 
@@ -57,8 +62,19 @@ describe('REST faults', () => {
 
 describe('GraphQL faults by root field', () => {
   it.each([
-    ['graphqlErrors', { graphqlErrors: ['出错了', '再试'] }, { data: { userFrontPageConfig: null, getBusinessByCode: { ownerName: '青峰大厦物业管理有限公司' } }, errors: [{ message: '出错了' }, { message: '再试' }] }],
-    ['nullRoot', { nullRoot: true }, { data: { userFrontPageConfig: null, getBusinessByCode: { ownerName: '青峰大厦物业管理有限公司' } } }],
+    [
+      'graphqlErrors',
+      { graphqlErrors: ['出错了', '再试'] },
+      {
+        data: { userFrontPageConfig: null, getBusinessByCode: { ownerName: '青峰大厦物业管理有限公司' } },
+        errors: [{ message: '出错了' }, { message: '再试' }],
+      },
+    ],
+    [
+      'nullRoot',
+      { nullRoot: true },
+      { data: { userFrontPageConfig: null, getBusinessByCode: { ownerName: '青峰大厦物业管理有限公司' } } },
+    ],
     ['envelope', { envelope: { msg: '失败' } }, { status: 'FAILED', msg: '失败' }],
   ])('%s', async (_kind, rule, body) => {
     await addFaults({ rootField: 'userFrontPageConfig', ...rule })
@@ -80,12 +96,19 @@ describe('GraphQL faults by root field', () => {
     await addFaults({ rootField: 'saveDisturbingConfig', times: 1, ...rule })
     const reply = await server.graphql(token, SAVE, { c: { businessId: 'QF0001', isBlock: false } })
     expect(reply.body.data).toEqual({ saveDisturbingConfig: null })
-    expect(await server.graphql(token, READ)).toMatchObject({ body: { data: { getDisturbingConfig: { isBlock: stillBlocked } } } })
+    expect(await server.graphql(token, READ)).toMatchObject({
+      body: { data: { getDisturbingConfig: { isBlock: stillBlocked } } },
+    })
   })
 
   it('status and drop', async () => {
-    await addFaults([{ rootField: 'getBusinessByCode', status: 502, times: 1 }, { rootField: 'userFrontPageConfig', drop: true }])
-    expect((await server.graphql(token, 'query { getBusinessByCode(ownerCode: "QF0001") { ownerName } }')).status).toBe(502)
+    await addFaults([
+      { rootField: 'getBusinessByCode', status: 502, times: 1 },
+      { rootField: 'userFrontPageConfig', drop: true },
+    ])
+    expect((await server.graphql(token, 'query { getBusinessByCode(ownerCode: "QF0001") { ownerName } }')).status).toBe(
+      502,
+    )
     await expect(server.graphql(token, QUERY)).rejects.toThrow()
   })
 })
@@ -93,7 +116,12 @@ describe('GraphQL faults by root field', () => {
 describe('request log', () => {
   it('records what was sent, without the password, by path and by root field', async () => {
     await server.call('POST', '/b-uaa/oauth/code', {
-      body: { clientId: 'korvane', authenticationType: 'username_password', username: PHONES.operatorA, password: encrypt('x') },
+      body: {
+        clientId: 'korvane',
+        authenticationType: 'username_password',
+        username: PHONES.operatorA,
+        password: encrypt('x'),
+      },
     })
     await server.graphql(token, QUERY)
     const signIns = await server.call<{ method: string; body: Record<string, unknown> }[]>('GET', '/__test/requests', {
@@ -102,7 +130,9 @@ describe('request log', () => {
     const last = signIns.body.at(-1)
     expect(last?.body).toMatchObject({ username: PHONES.operatorA, authenticationType: 'username_password' })
     expect(last?.body).not.toHaveProperty('password')
-    const byField = await server.call<{ rootFields: string[] }[]>('GET', '/__test/requests', { query: { path: 'getBusinessByCode' } })
+    const byField = await server.call<{ rootFields: string[] }[]>('GET', '/__test/requests', {
+      query: { path: 'getBusinessByCode' },
+    })
     expect(byField.body).toHaveLength(1)
   })
 })

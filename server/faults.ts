@@ -42,18 +42,24 @@ export function parseFaultRules(input: unknown): FaultRule[] | string {
     if (typeof item !== 'object' || item === null) return 'each rule must be an object'
     const rule = item as Record<string, unknown>
     if (typeof rule.path !== 'string' && typeof rule.rootField !== 'string') return 'a rule needs path or rootField'
-    if (rule.status !== undefined && (!Number.isInteger(rule.status) || Number(rule.status) < 100 || Number(rule.status) > 599)) {
+    if (
+      rule.status !== undefined &&
+      (!Number.isInteger(rule.status) || Number(rule.status) < 100 || Number(rule.status) > 599)
+    ) {
       return 'status must be an HTTP status'
     }
-    if (rule.graphqlErrors !== undefined && !isStringList(rule.graphqlErrors)) return 'graphqlErrors must be a list of texts'
+    if (rule.graphqlErrors !== undefined && !isStringList(rule.graphqlErrors))
+      return 'graphqlErrors must be a list of texts'
     if (rule.delayMs !== undefined && !(Number(rule.delayMs) >= 0)) return 'delayMs must be a number'
-    if (rule.times !== undefined && !(Number.isInteger(rule.times) && Number(rule.times) > 0)) return 'times must be a positive whole number'
+    if (rule.times !== undefined && !(Number.isInteger(rule.times) && Number(rule.times) > 0))
+      return 'times must be a positive whole number'
     rules.push({
       path: typeof rule.path === 'string' ? rule.path : undefined,
       rootField: typeof rule.rootField === 'string' ? rule.rootField : undefined,
       status: rule.status as number | undefined,
       msg: typeof rule.msg === 'string' ? rule.msg : undefined,
-      envelope: typeof rule.envelope === 'object' && rule.envelope !== null ? (rule.envelope as { msg?: string }) : undefined,
+      envelope:
+        typeof rule.envelope === 'object' && rule.envelope !== null ? (rule.envelope as { msg?: string }) : undefined,
       graphqlErrors: rule.graphqlErrors as string[] | undefined,
       nullRoot: rule.nullRoot === true ? true : undefined,
       after: rule.after === true ? true : undefined,

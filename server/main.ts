@@ -13,7 +13,10 @@ function privateKeyPem(): string {
 const standIn = await createStandIn({
   port: Number(process.env.SERVER_PORT ?? 8787),
   testMode: process.env.SERVER_MODE === 'test',
-  appOrigins: (process.env.APP_ORIGIN ?? '').split(',').map((origin) => origin.trim()).filter(Boolean),
+  appOrigins: (process.env.APP_ORIGIN ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean),
   privateKeyPem: privateKeyPem(),
   // Logs go to stderr so that stdout carries only the ready line.
   log: (line) => console.error(line),

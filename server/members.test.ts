@@ -40,14 +40,19 @@ describe('member list', () => {
     const all = [...first.data.data, ...second.data.data]
     expect(all.map((member) => [...member.name].length)).toEqual(expect.arrayContaining([7, 5]))
     expect(new Set(all.map((member) => member.status))).toEqual(new Set([0, 1]))
-    expect((await server.rest('GET', `${USER}/countByOrgId`, { token: tokens.operatorA, query: { orgId: 1 } })).data).toBe(14)
+    expect(
+      (await server.rest('GET', `${USER}/countByOrgId`, { token: tokens.operatorA, query: { orgId: 1 } })).data,
+    ).toBe(14)
   })
 
   it.each([
     ['a member of another organisation', 'managerB', 1, { status: 'FAILED', msg: '无权访问' }],
     ['an account without organisation, empty id', 'noOrg', '', { status: 'SUCCESS', data: { data: [], total: 0 } }],
   ] as const)('%s', async (_name, who, orgId, expected) => {
-    const reply = await server.rest('GET', `${USER}/selectByOrgId`, { token: tokens[who], query: { orgId, pageNo: 1, pageSize: 10 } })
+    const reply = await server.rest('GET', `${USER}/selectByOrgId`, {
+      token: tokens[who],
+      query: { orgId, pageNo: 1, pageSize: 10 },
+    })
     expect(reply).toMatchObject(expected)
   })
 })
@@ -64,8 +69,14 @@ describe('enable, disable, delete', () => {
   })
 
   it('a manager in the operator role is no manager', async () => {
-    const asOperator = await server.signIn({ authenticationType: 'switch_role', roleCode: 'org_operator' }, 'korvane', tokens.managerA)
-    expect((await server.rest('PUT', `${USER}/disable`, { token: asOperator, body: { id: 2005 } })).msg).toBe('无权操作')
+    const asOperator = await server.signIn(
+      { authenticationType: 'switch_role', roleCode: 'org_operator' },
+      'korvane',
+      tokens.managerA,
+    )
+    expect((await server.rest('PUT', `${USER}/disable`, { token: asOperator, body: { id: 2005 } })).msg).toBe(
+      '无权操作',
+    )
   })
 
   it('disable, enable and delete a disabled member', async () => {
@@ -79,12 +90,16 @@ describe('enable, disable, delete', () => {
 
 describe('roles and organisations of the account', () => {
   it('lists the roles in the current organisation and every organisation of the account', async () => {
-    const roles = await server.rest('GET', '/b-user/api/v1/buser/role/getCurrentAccountRole', { token: tokens.managerA })
+    const roles = await server.rest('GET', '/b-user/api/v1/buser/role/getCurrentAccountRole', {
+      token: tokens.managerA,
+    })
     expect(roles.data).toEqual([
       { id: 1, code: 'org_manager', name: '管理员' },
       { id: 2, code: 'org_operator', name: '操作员' },
     ])
-    const orgs = await server.rest<{ code: string }[]>('GET', '/b-user/api/v1/buser/org/getCurrentAccountOrg', { token: tokens.managerA })
+    const orgs = await server.rest<{ code: string }[]>('GET', '/b-user/api/v1/buser/org/getCurrentAccountOrg', {
+      token: tokens.managerA,
+    })
     expect(orgs.data.map((org) => org.code)).toEqual(['QF0001', 'QF0002'])
   })
 })
@@ -108,7 +123,7 @@ describe('organisation search and detail', () => {
     expect((await search('不存在的单位')).data).toEqual([])
   })
 
-  it('passes the directory\'s stored location fragment through as it is', async () => {
+  it("passes the directory's stored location fragment through as it is", async () => {
     const [hostile] = (await search('外部目录')).data
     expect(hostile?.location).toContain('onerror')
     expect(hostile?.name).toBe('<span class="highlight">外部目录</span>测试单位')
@@ -119,7 +134,10 @@ describe('organisation search and detail', () => {
     [2, { province: '浙江省', city: '宁波市' }],
     [3, undefined],
   ])('detail of organisation %s', async (id, orgAddress) => {
-    const reply = await server.rest<{ orgAddress?: unknown }>('GET', '/b-user/api/v1/buser/org/detail', { token: tokens.noOrg, query: { id } })
+    const reply = await server.rest<{ orgAddress?: unknown }>('GET', '/b-user/api/v1/buser/org/detail', {
+      token: tokens.noOrg,
+      query: { id },
+    })
     expect(reply.data.orgAddress).toEqual(orgAddress)
   })
 })
@@ -139,14 +157,32 @@ describe('joining an organisation', () => {
       body: { accountId: '100005', orgId: '2', appCode: 'korvane' },
     })
     const applyId = applied.data
-    expect((await server.rest('POST', `${USER}/joinToOrg`, { token: tokens.managerA, body: { applyId, status: 1 } })).msg).toBe('无权操作')
+    expect(
+      (await server.rest('POST', `${USER}/joinToOrg`, { token: tokens.managerA, body: { applyId, status: 1 } })).msg,
+    ).toBe('无权操作')
 
-    const detail = await server.rest('GET', `${USER}/getApplyDetail`, { token: tokens.managerB, query: { id: applyId } })
-    expect(detail.data).toMatchObject({ username: '陈静', mobile: PHONES.noOrg, orgName: '临江科技园运营中心', orgAddress: '浙江省宁波市', status: 0 })
-    expect((await server.rest('POST', `${USER}/joinToOrg`, { token: tokens.managerB, body: { applyId, status: 1 } })).data).toBe(true)
-    expect((await server.rest('POST', `${USER}/joinToOrg`, { token: tokens.managerB, body: { applyId, status: 2 } })).msg).toBe('该申请已处理')
+    const detail = await server.rest('GET', `${USER}/getApplyDetail`, {
+      token: tokens.managerB,
+      query: { id: applyId },
+    })
+    expect(detail.data).toMatchObject({
+      username: '陈静',
+      mobile: PHONES.noOrg,
+      orgName: '临江科技园运营中心',
+      orgAddress: '浙江省宁波市',
+      status: 0,
+    })
+    expect(
+      (await server.rest('POST', `${USER}/joinToOrg`, { token: tokens.managerB, body: { applyId, status: 1 } })).data,
+    ).toBe(true)
+    expect(
+      (await server.rest('POST', `${USER}/joinToOrg`, { token: tokens.managerB, body: { applyId, status: 2 } })).msg,
+    ).toBe('该申请已处理')
 
     const account = await server.account(await server.signInByPassword(PHONES.noOrg))
-    expect(account.data).toMatchObject({ isJoined: true, user: { org: { code: 'QF0002' }, roleList: [{ code: 'org_operator' }] } })
+    expect(account.data).toMatchObject({
+      isJoined: true,
+      user: { org: { code: 'QF0002' }, roleList: [{ code: 'org_operator' }] },
+    })
   })
 })

@@ -10,11 +10,20 @@ const VERSION = '/app/versions/korvane'
 
 /** Posts raw text, as a client that is not the app might. */
 async function post(path: string, text: string, headers: Record<string, string> = {}) {
-  const reply = await fetch(new URL(path, server.standIn.url), { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: text })
-  return { status: reply.status, headers: reply.headers, body: (await reply.json()) as { status?: string; msg?: string; code?: number } }
+  const reply = await fetch(new URL(path, server.standIn.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: text,
+  })
+  return {
+    status: reply.status,
+    headers: reply.headers,
+    body: (await reply.json()) as { status?: string; msg?: string; code?: number },
+  }
 }
 
-const logged = async (path: string) => (await server.call<LoggedRequest[]>('GET', '/__test/requests', { query: { path } })).body
+const logged = async (path: string) =>
+  (await server.call<LoggedRequest[]>('GET', '/__test/requests', { query: { path } })).body
 
 describe('request bodies', () => {
   it('a body over 1 MiB gets 413 in the envelope, not a reset connection', async () => {
@@ -90,12 +99,20 @@ describe('test controls across origins', () => {
   })
 
   it('a simple request from another origin runs nothing, a preflight from it is refused', async () => {
-    const simple = await post('/__test/faults', JSON.stringify({ path: VERSION, status: 500 }), { origin: 'http://evil.example', 'content-type': 'text/plain' })
+    const simple = await post('/__test/faults', JSON.stringify({ path: VERSION, status: 500 }), {
+      origin: 'http://evil.example',
+      'content-type': 'text/plain',
+    })
     expect(simple.status).toBe(403)
     expect((await server.call('GET', VERSION)).status).toBe(200)
-    const preflight = await fetch(new URL('/__test/sms', server.standIn.url), { method: 'OPTIONS', headers: { origin: 'http://evil.example' } })
+    const preflight = await fetch(new URL('/__test/sms', server.standIn.url), {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example' },
+    })
     expect([preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([403, null])
     // The app's API answers any origin as before.
-    expect((await post(CHECK, '{}', { origin: 'http://evil.example' })).headers.get('access-control-allow-origin')).toBe('http://evil.example')
+    expect(
+      (await post(CHECK, '{}', { origin: 'http://evil.example' })).headers.get('access-control-allow-origin'),
+    ).toBe('http://evil.example')
   })
 })

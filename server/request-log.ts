@@ -58,7 +58,12 @@ export class RequestLog {
   private entries: LoggedRequest[] = []
 
   record(entry: Omit<LoggedRequest, 'at' | 'body'> & { body: unknown }): LoggedRequest {
-    const logged = fitted({ ...entry, query: withoutSecrets(entry.query) as Record<string, string>, body: withoutSecrets(entry.body), at: Date.now() })
+    const logged = fitted({
+      ...entry,
+      query: withoutSecrets(entry.query) as Record<string, string>,
+      body: withoutSecrets(entry.body),
+      at: Date.now(),
+    })
     this.entries.push(logged)
     if (this.entries.length > LOG_ENTRIES) this.entries.splice(0, this.entries.length - LOG_ENTRIES)
     return logged

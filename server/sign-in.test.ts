@@ -20,7 +20,13 @@ async function wechatOpenId(code: string): Promise<{ openId: string; isExisted: 
 
 describe('sign-in flows: code → token → account', () => {
   it.each([
-    { who: 'manager of A', phone: PHONES.managerA, roles: ['org_manager', 'org_operator'], org: 'QF0001', joined: true },
+    {
+      who: 'manager of A',
+      phone: PHONES.managerA,
+      roles: ['org_manager', 'org_operator'],
+      org: 'QF0001',
+      joined: true,
+    },
     { who: 'operator of A', phone: PHONES.operatorA, roles: ['org_operator'], org: 'QF0001', joined: true },
     { who: 'manager of B', phone: PHONES.managerB, roles: ['org_manager'], org: 'QF0002', joined: true },
     { who: 'account without organisation', phone: PHONES.noOrg, roles: ['guest'], org: undefined, joined: false },
@@ -55,7 +61,10 @@ describe('sign-in flows: code → token → account', () => {
 
   it('WeChat: an unknown phone gets a new account without organisation or role', async () => {
     const { openId } = await wechatOpenId('wx-new-u2')
-    const token = await server.signIn({ authenticationType: 'WeChat', openId, code: 'wx-phone-13912345678' }, 'korvane_applet_wechat')
+    const token = await server.signIn(
+      { authenticationType: 'WeChat', openId, code: 'wx-phone-13912345678' },
+      'korvane_applet_wechat',
+    )
     const account = (await server.account(token)).data
     expect(account).toMatchObject({ mobile: '13912345678', isJoined: false, user: { roleList: [] } })
   })
@@ -64,34 +73,87 @@ describe('sign-in flows: code → token → account', () => {
     { token: 'pt-dashboard-manager-a', clientId: 'partner_dashboard', phone: PHONES.managerA },
     { token: 'pt-portal-guest', clientId: 'partner_portal', phone: PHONES.noOrg },
   ])('third_party: partner token $token', async ({ token, clientId, phone }) => {
-    const access = await server.signIn({ authenticationType: 'third_party', terminal: 'H5', accessToken: token, appCode: 'korvane' }, clientId)
+    const access = await server.signIn(
+      { authenticationType: 'third_party', terminal: 'H5', accessToken: token, appCode: 'korvane' },
+      clientId,
+    )
     expect((await server.account(access)).data.mobile).toBe(phone)
   })
 
   it('the token step answers JSON text and the code step an address with the code', async () => {
     const code = await server.rest<string>('POST', CODE_PATH, {
-      body: { clientId: 'korvane', authenticationType: 'username_password', username: PHONES.managerA, password: encrypt('Passw0rd!') },
+      body: {
+        clientId: 'korvane',
+        authenticationType: 'username_password',
+        username: PHONES.managerA,
+        password: encrypt('Passw0rd!'),
+      },
     })
     expect(code.data).toMatch(/^https:\/\/[^?]+\?state=x&code=[0-9a-f]+$/)
     const oneTime = new URL(code.data).searchParams.get('code') ?? ''
-    const reply = await server.rest<string>('GET', '/b-uaa/oauth/getToken', { query: { code: oneTime, clientId: 'korvane' } })
+    const reply = await server.rest<string>('GET', '/b-uaa/oauth/getToken', {
+      query: { code: oneTime, clientId: 'korvane' },
+    })
     expect(typeof reply.data).toBe('string')
-    expect(JSON.parse(reply.data)).toMatchObject({ token_type: 'bearer', expires_in: 7200, access_token: expect.any(String) })
+    expect(JSON.parse(reply.data)).toMatchObject({
+      token_type: 'bearer',
+      expires_in: 7200,
+      access_token: expect.any(String),
+    })
   })
 })
 
 describe('sign-in refusals', () => {
   it.each([
-    ['wrong password', { authenticationType: 'username_password', username: PHONES.managerA, password: encrypt('wrong') }, '账号或密码错误'],
-    ['unknown phone', { authenticationType: 'username_password', username: '13999999999', password: encrypt('Passw0rd!') }, '账号或密码错误'],
-    ['password in the clear', { authenticationType: 'username_password', username: PHONES.managerA, password: 'Passw0rd!' }, '账号或密码错误'],
-    ['disabled member', { authenticationType: 'username_password', username: PHONES.disabledA, password: encrypt('Passw0rd!') }, '账号已被禁用'],
-    ['unknown partner token', { authenticationType: 'third_party', accessToken: 'nope', clientId: 'partner_dashboard' }, '第三方令牌无效'],
-    ['partner token of another client', { authenticationType: 'third_party', accessToken: 'pt-portal-guest', clientId: 'partner_dashboard' }, '第三方令牌无效'],
-    ['open id never handed out', { authenticationType: 'WeChat', openId: 'oWX-known-0001', clientId: 'korvane_applet_wechat' }, '微信授权已过期，请重新进入'],
-    ['unknown client', { authenticationType: 'username_password', username: PHONES.managerA, password: encrypt('Passw0rd!'), clientId: 'evil' }, '客户端无效'],
+    [
+      'wrong password',
+      { authenticationType: 'username_password', username: PHONES.managerA, password: encrypt('wrong') },
+      '账号或密码错误',
+    ],
+    [
+      'unknown phone',
+      { authenticationType: 'username_password', username: '13999999999', password: encrypt('Passw0rd!') },
+      '账号或密码错误',
+    ],
+    [
+      'password in the clear',
+      { authenticationType: 'username_password', username: PHONES.managerA, password: 'Passw0rd!' },
+      '账号或密码错误',
+    ],
+    [
+      'disabled member',
+      { authenticationType: 'username_password', username: PHONES.disabledA, password: encrypt('Passw0rd!') },
+      '账号已被禁用',
+    ],
+    [
+      'unknown partner token',
+      { authenticationType: 'third_party', accessToken: 'nope', clientId: 'partner_dashboard' },
+      '第三方令牌无效',
+    ],
+    [
+      'partner token of another client',
+      { authenticationType: 'third_party', accessToken: 'pt-portal-guest', clientId: 'partner_dashboard' },
+      '第三方令牌无效',
+    ],
+    [
+      'open id never handed out',
+      { authenticationType: 'WeChat', openId: 'oWX-known-0001', clientId: 'korvane_applet_wechat' },
+      '微信授权已过期，请重新进入',
+    ],
+    [
+      'unknown client',
+      {
+        authenticationType: 'username_password',
+        username: PHONES.managerA,
+        password: encrypt('Passw0rd!'),
+        clientId: 'evil',
+      },
+      '客户端无效',
+    ],
   ])('%s', async (_name, body, msg) => {
-    const reply = await server.call<{ status: string; msg: string }>('POST', CODE_PATH, { body: { clientId: 'korvane', ...body } })
+    const reply = await server.call<{ status: string; msg: string }>('POST', CODE_PATH, {
+      body: { clientId: 'korvane', ...body },
+    })
     expect(reply.status).toBe(200)
     expect(reply.body).toMatchObject({ status: 'FAILED', msg })
   })
@@ -99,11 +161,17 @@ describe('sign-in refusals', () => {
   it('a one-time code works once, for its own client, within 5 minutes', async () => {
     const issue = async () => {
       const code = await server.rest<string>('POST', CODE_PATH, {
-        body: { clientId: 'korvane', authenticationType: 'username_password', username: PHONES.operatorA, password: encrypt('Passw0rd!') },
+        body: {
+          clientId: 'korvane',
+          authenticationType: 'username_password',
+          username: PHONES.operatorA,
+          password: encrypt('Passw0rd!'),
+        },
       })
       return new URL(code.data).searchParams.get('code') ?? ''
     }
-    const redeem = (code: string, clientId = 'korvane') => server.rest('GET', '/b-uaa/oauth/getToken', { query: { code, clientId } })
+    const redeem = (code: string, clientId = 'korvane') =>
+      server.rest('GET', '/b-uaa/oauth/getToken', { query: { code, clientId } })
 
     const once = await issue()
     expect((await redeem(once)).status).toBe('SUCCESS')
@@ -120,7 +188,9 @@ describe('sign-in refusals', () => {
 
 describe('password guessing', () => {
   const attempt = (username: string, password: string) =>
-    server.rest('POST', CODE_PATH, { body: { clientId: 'korvane', authenticationType: 'username_password', username, password: encrypt(password) } })
+    server.rest('POST', CODE_PATH, {
+      body: { clientId: 'korvane', authenticationType: 'username_password', username, password: encrypt(password) },
+    })
 
   it.each([
     ['9 wrong passwords, then the right one', PHONES.operatorA, 9, 0, 'SUCCESS'],
@@ -167,7 +237,10 @@ describe('password guessing', () => {
   it('50 sign-ins at once leave an unrelated request answered within 50 ms', async () => {
     const phones = [PHONES.managerA, PHONES.operatorA, '13999999999', PHONES.managerB, PHONES.noRoles]
     // Right and wrong passwords, known phones and an unknown one.
-    const tries = Array.from({ length: 50 }, (_, index) => ({ phone: phones[index % phones.length] ?? '', right: index % 2 === 0 }))
+    const tries = Array.from({ length: 50 }, (_, index) => ({
+      phone: phones[index % phones.length] ?? '',
+      right: index % 2 === 0,
+    }))
     const bodies = tries.map(({ phone, right }) => ({
       clientId: 'korvane',
       authenticationType: 'username_password',
@@ -214,15 +287,27 @@ describe('password guessing', () => {
       await server.reset()
       longest.push(await burst())
     }
-    expect(Math.min(...longest), `the longest wait of each burst: ${longest.map((wait) => wait.toFixed(1)).join(', ')} ms`).toBeLessThan(50)
+    expect(
+      Math.min(...longest),
+      `the longest wait of each burst: ${longest.map((wait) => wait.toFixed(1)).join(', ')} ms`,
+    ).toBeLessThan(50)
   })
 })
 
 describe('partner launch tokens', () => {
   it('a launch token signs in once; a reset brings the seeded ones back', async () => {
-    const launch = () => server.rest('POST', CODE_PATH, { body: { clientId: 'partner_dashboard', authenticationType: 'third_party', accessToken: 'pt-dashboard-manager-a' } })
+    const launch = () =>
+      server.rest('POST', CODE_PATH, {
+        body: {
+          clientId: 'partner_dashboard',
+          authenticationType: 'third_party',
+          accessToken: 'pt-dashboard-manager-a',
+        },
+      })
     // Refused for another client: not spent.
-    await expect(server.signIn({ authenticationType: 'third_party', accessToken: 'pt-dashboard-manager-a' }, 'partner_portal')).rejects.toThrow('第三方令牌无效')
+    await expect(
+      server.signIn({ authenticationType: 'third_party', accessToken: 'pt-dashboard-manager-a' }, 'partner_portal'),
+    ).rejects.toThrow('第三方令牌无效')
     expect((await launch()).status).toBe('SUCCESS')
     expect(await launch()).toMatchObject({ status: 'FAILED', msg: '第三方令牌无效' })
     await server.reset()
@@ -230,10 +315,18 @@ describe('partner launch tokens', () => {
   })
 
   it('the test control issues a fresh token for a partner client and a seeded account', async () => {
-    const issued = await server.rest<string>('POST', '/__test/partner-token', { body: { clientId: 'partner_dashboard', mobile: PHONES.operatorB } })
-    const token = await server.signIn({ authenticationType: 'third_party', accessToken: issued.data }, 'partner_dashboard')
+    const issued = await server.rest<string>('POST', '/__test/partner-token', {
+      body: { clientId: 'partner_dashboard', mobile: PHONES.operatorB },
+    })
+    const token = await server.signIn(
+      { authenticationType: 'third_party', accessToken: issued.data },
+      'partner_dashboard',
+    )
     expect((await server.account(token)).data.mobile).toBe(PHONES.operatorB)
-    for (const body of [{ clientId: 'korvane', mobile: PHONES.operatorB }, { clientId: 'partner_dashboard', mobile: '13999999999' }]) {
+    for (const body of [
+      { clientId: 'korvane', mobile: PHONES.operatorB },
+      { clientId: 'partner_dashboard', mobile: '13999999999' },
+    ]) {
       expect((await server.call('POST', '/__test/partner-token', { body })).status).toBe(400)
     }
   })
@@ -242,8 +335,15 @@ describe('partner launch tokens', () => {
 describe('switches', () => {
   it('switch_role makes the chosen role current and lists it first', async () => {
     const token = await server.signInByPassword(PHONES.managerA)
-    const switched = await server.signIn({ authenticationType: 'switch_role', roleCode: 'org_operator' }, 'korvane', token)
-    expect((await server.account(switched)).data.user.roleList.map((role) => role.code)).toEqual(['org_operator', 'org_manager'])
+    const switched = await server.signIn(
+      { authenticationType: 'switch_role', roleCode: 'org_operator' },
+      'korvane',
+      token,
+    )
+    expect((await server.account(switched)).data.user.roleList.map((role) => role.code)).toEqual([
+      'org_operator',
+      'org_manager',
+    ])
   })
 
   it.each([
@@ -255,13 +355,22 @@ describe('switches', () => {
     // Until the app has the new token in hand (its reply may be lost), the old one still works.
     expect((await server.account(token)).status).toBe('SUCCESS')
     expect((await server.account(switched)).status).toBe('SUCCESS')
-    expect((await server.call('POST', '/b-user/api/v1/buser/account/getCurrentLoginAccount', { token, body: {} })).status).toBe(401)
+    expect(
+      (await server.call('POST', '/b-user/api/v1/buser/account/getCurrentLoginAccount', { token, body: {} })).status,
+    ).toBe(401)
     expect((await server.account(switched)).status).toBe('SUCCESS')
   })
 
   it('switch_role accepts a partner client id (the dashboard role switch)', async () => {
-    const token = await server.signIn({ authenticationType: 'third_party', accessToken: 'pt-dashboard-manager-a' }, 'partner_dashboard')
-    const switched = await server.signIn({ authenticationType: 'switch_role', roleCode: 'org_operator' }, 'partner_dashboard', token)
+    const token = await server.signIn(
+      { authenticationType: 'third_party', accessToken: 'pt-dashboard-manager-a' },
+      'partner_dashboard',
+    )
+    const switched = await server.signIn(
+      { authenticationType: 'switch_role', roleCode: 'org_operator' },
+      'partner_dashboard',
+      token,
+    )
     expect((await server.account(switched)).data.user.roleList[0]?.code).toBe('org_operator')
   })
 
@@ -275,7 +384,11 @@ describe('switches', () => {
 
   it.each([
     ['a role the account does not hold', { authenticationType: 'switch_role', roleCode: 'org_manager' }, '角色不存在'],
-    ['an organisation the account is not in', { authenticationType: 'switch_org', orgCode: 'QF0002' }, '您不是该组织的成员'],
+    [
+      'an organisation the account is not in',
+      { authenticationType: 'switch_org', orgCode: 'QF0002' },
+      '您不是该组织的成员',
+    ],
   ])('refuses %s', async (_name, body, msg) => {
     const token = await server.signInByPassword(PHONES.operatorA)
     const reply = await server.rest('POST', CODE_PATH, { token, body: { clientId: 'korvane', ...body } })
@@ -301,7 +414,10 @@ describe('bearer tokens', () => {
     ['POST', '/graphql'],
   ])('%s %s answers 401 with an envelope without a token and with an unknown one', async (method, path) => {
     for (const token of [undefined, 'not-a-token']) {
-      const reply = await server.call<{ status: string; code: number }>(method, path, { token, body: method === 'GET' ? undefined : {} })
+      const reply = await server.call<{ status: string; code: number }>(method, path, {
+        token,
+        body: method === 'GET' ? undefined : {},
+      })
       expect(reply.status).toBe(401)
       expect(reply.body).toMatchObject({ status: 'FAILED', code: 401 })
     }
@@ -320,8 +436,12 @@ describe('bearer tokens', () => {
   it('a token stops working once its member row is disabled', async () => {
     const token = await server.signInByPassword(PHONES.operatorA)
     const manager = await server.signInByPassword(PHONES.managerA)
-    expect((await server.rest('PUT', '/b-user/api/v1/buser/user/disable', { token: manager, body: { id: 2002 } })).data).toBe(true)
-    expect((await server.call('POST', '/b-user/api/v1/buser/account/getCurrentLoginAccount', { token, body: {} })).status).toBe(401)
+    expect(
+      (await server.rest('PUT', '/b-user/api/v1/buser/user/disable', { token: manager, body: { id: 2002 } })).data,
+    ).toBe(true)
+    expect(
+      (await server.call('POST', '/b-user/api/v1/buser/account/getCurrentLoginAccount', { token, body: {} })).status,
+    ).toBe(401)
   })
 
   it('answers CORS pre-flights and echoes the origin', async () => {

@@ -20,11 +20,15 @@ async function sendCode(mobile: string, smsType: 1 | 2): Promise<string> {
 }
 
 const register = (captcha: unknown, password = 'Secret1') =>
-  server.rest('POST', `${ACCOUNT}/register`, { body: { mobile: NEW_PHONE, password: encrypt(password), appCode: 'korvane', captcha } })
+  server.rest('POST', `${ACCOUNT}/register`, {
+    body: { mobile: NEW_PHONE, password: encrypt(password), appCode: 'korvane', captcha },
+  })
 
 describe('SMS codes', () => {
   it('refuses a registration code for a phone that exists', async () => {
-    expect(await server.rest('POST', `${SMS}/sendSmsByAli`, { body: { mobile: PHONES.managerA, smsType: 1 } })).toMatchObject({
+    expect(
+      await server.rest('POST', `${SMS}/sendSmsByAli`, { body: { mobile: PHONES.managerA, smsType: 1 } }),
+    ).toMatchObject({
       status: 'FAILED',
       msg: '该手机号已注册',
     })
@@ -32,15 +36,21 @@ describe('SMS codes', () => {
 
   it('checkValidCode answers true for the right code and false with "验证码错误" otherwise', async () => {
     const code = await sendCode(NEW_PHONE, 1)
-    const check = (captcha: string, smsType = 1) => server.rest('POST', `${SMS}/checkValidCode`, { body: { mobile: NEW_PHONE, smsType, captcha } })
+    const check = (captcha: string, smsType = 1) =>
+      server.rest('POST', `${SMS}/checkValidCode`, { body: { mobile: NEW_PHONE, smsType, captcha } })
     expect(await check(code)).toMatchObject({ status: 'SUCCESS', data: true })
-    expect(await check(code === '000000' ? '111111' : '000000')).toMatchObject({ status: 'SUCCESS', data: false, msg: '验证码错误' })
+    expect(await check(code === '000000' ? '111111' : '000000')).toMatchObject({
+      status: 'SUCCESS',
+      data: false,
+      msg: '验证码错误',
+    })
     expect((await check(code, 2)).data).toBe(false)
   })
 })
 
 describe('guessing and flooding', () => {
-  const check = (captcha: string) => server.rest('POST', `${SMS}/checkValidCode`, { body: { mobile: NEW_PHONE, smsType: 1, captcha } })
+  const check = (captcha: string) =>
+    server.rest('POST', `${SMS}/checkValidCode`, { body: { mobile: NEW_PHONE, smsType: 1, captcha } })
   const wrong = (code: string) => (code === '000000' ? '111111' : '000000')
 
   it.each([
@@ -71,16 +81,33 @@ describe('guessing and flooding', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     // Seconds after the first send, and whether that send goes out.
     const sends: [number, boolean][] = [
-      [0, true], [30, false], [61, true], [122, true], [183, true], [244, true], [305, true],
-      [366, true], [427, true], [488, true], [549, true], [610, false], [3_599, false], [3_601, true],
+      [0, true],
+      [30, false],
+      [61, true],
+      [122, true],
+      [183, true],
+      [244, true],
+      [305, true],
+      [366, true],
+      [427, true],
+      [488, true],
+      [549, true],
+      [610, false],
+      [3_599, false],
+      [3_601, true],
     ]
     for (const [seconds, sent] of sends) {
       vi.setSystemTime(start + seconds * 1000)
       const reply = await server.rest('POST', `${SMS}/sendSmsByAli`, { body: { mobile: NEW_PHONE, smsType: 1 } })
-      expect([seconds, reply.status, reply.msg]).toEqual([seconds, ...(sent ? ['SUCCESS', '验证码发送成功'] : ['FAILED', '验证码发送过于频繁'])])
+      expect([seconds, reply.status, reply.msg]).toEqual([
+        seconds,
+        ...(sent ? ['SUCCESS', '验证码发送成功'] : ['FAILED', '验证码发送过于频繁']),
+      ])
     }
     // The reset code of another phone has its own count.
-    expect((await server.rest('POST', `${SMS}/sendSmsByAli`, { body: { mobile: PHONES.operatorA, smsType: 2 } })).status).toBe('SUCCESS')
+    expect(
+      (await server.rest('POST', `${SMS}/sendSmsByAli`, { body: { mobile: PHONES.operatorA, smsType: 2 } })).status,
+    ).toBe('SUCCESS')
   })
 })
 
@@ -119,10 +146,14 @@ describe('register', () => {
 
 describe('modifyPassword', () => {
   const modify = (captcha: unknown, password = 'NewPass9') =>
-    server.rest('POST', `${ACCOUNT}/modifyPassword`, { body: { mobile: PHONES.operatorA, password: encrypt(password), captcha } })
+    server.rest('POST', `${ACCOUNT}/modifyPassword`, {
+      body: { mobile: PHONES.operatorA, password: encrypt(password), captcha },
+    })
 
   it('needs a reset code (type 2), not a registration one', async () => {
-    expect((await server.rest('POST', `${SMS}/sendSmsByAli`, { body: { mobile: PHONES.operatorA, smsType: 1 } })).status).toBe('FAILED')
+    expect(
+      (await server.rest('POST', `${SMS}/sendSmsByAli`, { body: { mobile: PHONES.operatorA, smsType: 1 } })).status,
+    ).toBe('FAILED')
     expect((await modify('123456')).msg).toBe('验证码无效或已过期')
   })
 

@@ -45,14 +45,21 @@ const keys = generateKeyPairSync('rsa', {
 
 /** What the app's password encoder sends. */
 export function encrypt(text: string): string {
-  return publicEncrypt({ key: keys.publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text, 'utf8')).toString('base64')
+  return publicEncrypt(
+    { key: keys.publicKey, padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from(text, 'utf8'),
+  ).toString('base64')
 }
 
 export interface TestServer {
   standIn: StandIn
   call<T = unknown>(method: string, path: string, options?: CallOptions): Promise<CallResult<T>>
   rest<T = unknown>(method: string, path: string, options?: CallOptions): Promise<Envelope<T>>
-  graphql<T = Record<string, unknown>>(token: string, query: string, variables?: Record<string, unknown>): Promise<CallResult<GraphqlBody<T>>>
+  graphql<T = Record<string, unknown>>(
+    token: string,
+    query: string,
+    variables?: Record<string, unknown>,
+  ): Promise<CallResult<GraphqlBody<T>>>
   /** Code step and token step; the access token. */
   signIn(request: Record<string, unknown>, clientId?: string, token?: string): Promise<string>
   signInByPassword(phone: string, password?: string): Promise<string>
@@ -69,7 +76,12 @@ export interface AccountRecord {
 }
 
 export async function startTestServer(): Promise<TestServer> {
-  const standIn = await createStandIn({ testMode: true, appOrigins: [APP_ORIGIN], privateKeyPem: keys.privateKey, log: () => undefined })
+  const standIn = await createStandIn({
+    testMode: true,
+    appOrigins: [APP_ORIGIN],
+    privateKeyPem: keys.privateKey,
+    log: () => undefined,
+  })
 
   async function call<T>(method: string, path: string, options: CallOptions = {}): Promise<CallResult<T>> {
     const url = new URL(path, standIn.url)
@@ -91,7 +103,10 @@ export async function startTestServer(): Promise<TestServer> {
   }
 
   async function signIn(request: Record<string, unknown>, clientId = 'korvane', token?: string): Promise<string> {
-    const code = await rest<string>('POST', '/b-uaa/oauth/code', { body: { clientId, terminal: 'APP', ...request }, token })
+    const code = await rest<string>('POST', '/b-uaa/oauth/code', {
+      body: { clientId, terminal: 'APP', ...request },
+      token,
+    })
     if (code.status !== 'SUCCESS') throw new Error(`code step refused: ${code.msg}`)
     const oneTime = /\?[^?]*?\bcode=([^&]*)/.exec(code.data)?.[1] ?? ''
     const reply = await rest<string>('GET', '/b-uaa/oauth/getToken', { query: { code: oneTime, clientId } })
@@ -107,7 +122,11 @@ export async function startTestServer(): Promise<TestServer> {
     signIn,
     signInByPassword: (phone, password = SEED_PASSWORD) =>
       signIn({ authenticationType: 'username_password', username: phone, password: encrypt(password) }),
-    account: (token) => rest<AccountRecord>('POST', '/b-user/api/v1/buser/account/getCurrentLoginAccount', { token, body: { appCode: 'korvane' } }),
+    account: (token) =>
+      rest<AccountRecord>('POST', '/b-user/api/v1/buser/account/getCurrentLoginAccount', {
+        token,
+        body: { appCode: 'korvane' },
+      }),
     reset: async () => {
       await call('POST', '/__test/reset')
     },

@@ -53,7 +53,10 @@ describe('upload target', () => {
 
   it.each([
     ['a wrong ticket', (fields: Record<string, string>) => ({ ...fields, token: 'forged' })],
-    ['the ticket of another key', (fields: Record<string, string>) => ({ ...fields, key: 'korvane/common/20251201/other.jpeg' })],
+    [
+      'the ticket of another key',
+      (fields: Record<string, string>) => ({ ...fields, key: 'korvane/common/20251201/other.jpeg' }),
+    ],
   ])('refuses %s with 403', async (_name, change) => {
     const info = (await target()).data?.uploadSdkInfo
     expect((await post(info!.deploy.postUrl, change(info!.deploy.formData))).status).toBe(403)

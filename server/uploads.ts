@@ -18,7 +18,10 @@ export interface Ticket {
 
 /** Object keys the app may ask for: its product folder, plain path characters, no "..". */
 export function isValidObjectKey(key: string): boolean {
-  return /^korvane\/common\/[A-Za-z0-9._/-]+$/.test(key) && !key.split('/').some((part) => part === '' || part === '.' || part === '..')
+  return (
+    /^korvane\/common\/[A-Za-z0-9._/-]+$/.test(key) &&
+    !key.split('/').some((part) => part === '' || part === '.' || part === '..')
+  )
 }
 
 /** Upload tickets (one per object key, used once) and the stored files, in memory. */
@@ -44,7 +47,8 @@ export class Uploads {
   /** The ticket, used up; null when it is unknown, spent, late, for another key, or the key has been taken since. */
   redeemTicket(token: string, key: string): Ticket | null {
     const ticket = this.tickets.get(token)
-    if (!ticket || ticket.key !== key || ticket.expiresAt <= Date.now() || this.isTaken(key, ticket.orgCode)) return null
+    if (!ticket || ticket.key !== key || ticket.expiresAt <= Date.now() || this.isTaken(key, ticket.orgCode))
+      return null
     this.tickets.delete(token)
     return ticket
   }

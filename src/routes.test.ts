@@ -75,7 +75,10 @@ describe('route list', () => {
     const quoted = (spec: string) => [`'${spec}'`, `"${spec}"`]
     const text = r.component.toString()
     const specs = [`.${path}.vue`, `/src${path}.vue`].flatMap(quoted)
-    expect(specs.some((spec) => text.includes(spec)), text).toBe(true)
+    expect(
+      specs.some((spec) => text.includes(spec)),
+      text,
+    ).toBe(true)
     expect(pageFiles.has(`.${path}.vue`)).toBe(true)
   })
 
@@ -138,9 +141,12 @@ describe('tab bar', () => {
       ['/pages/work-place/work-place-main', '工作台', 'work', 'work-active'],
       ['/pages/my/my', '我的', 'my', 'my-active'],
     ])
-    expect(routes.filter((r) => r.tab).map((r) => r.path).sort()).toEqual(
-      tabBar.list.map((t) => t.path).sort(),
-    )
+    expect(
+      routes
+        .filter((r) => r.tab)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(tabBar.list.map((t) => t.path).sort())
   })
 })
 
@@ -203,9 +209,12 @@ describe('title-bar options', () => {
   })
 
   it('turns the scroll indicator off on the listed routes only', () => {
-    expect(routes.filter((r) => r.scrollIndicator === false).map((r) => r.path).sort()).toEqual(
-      [...NO_SCROLL_INDICATOR].sort(),
-    )
+    expect(
+      routes
+        .filter((r) => r.scrollIndicator === false)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([...NO_SCROLL_INDICATOR].sort())
     expect(routes.some((r) => r.scrollIndicator === true)).toBe(false)
   })
 })

@@ -65,7 +65,10 @@ export const settings = {
   outsideApp: text(env.VITE_OUTSIDE_APP),
   /** Background pictures of the home monitor tiles (fire, warning, fault, abnormal), paths in the picture store. */
   monitorTilePictures: list(
-    text(env.VITE_MONITOR_TILE_PICTURES, '/korvane/monitor-fire.png,/korvane/monitor-warn.png,/korvane/monitor-fault.png,/korvane/monitor-error.png'),
+    text(
+      env.VITE_MONITOR_TILE_PICTURES,
+      '/korvane/monitor-fire.png,/korvane/monitor-warn.png,/korvane/monitor-fault.png,/korvane/monitor-error.png',
+    ),
   ),
   defaultAvatar: text(env.VITE_DEFAULT_AVATAR, '/static/images/my/default-avatar.svg'),
   roleRowPicture: text(env.VITE_ROLE_ROW_PICTURE, '/static/images/my/role.svg'),

@@ -49,7 +49,9 @@ const QUERIES: Partial<Record<RoutePath, QuerySource>> = {
   '/commonPages/pages/score/result-assessment': { date: today() },
   '/commonPages/pages/video/index': { code: LIVE_CAMERA },
   '/commonPages/pages/helper/index': { path: '/video', code: LIVE_CAMERA },
-  '/commonPages/pages/outer/web': ({ apiOrigin }) => ({ url: `${apiOrigin}/yorp-plomvet-taro-app/#/pages/user/velkaro-auto-token/index?to=/pages/alarm/list/index` }),
+  '/commonPages/pages/outer/web': ({ apiOrigin }) => ({
+    url: `${apiOrigin}/yorp-plomvet-taro-app/#/pages/user/velkaro-auto-token/index?to=/pages/alarm/list/index`,
+  }),
   '/alarmPages/pages/alarm/admin/list': { alarmType: '1' },
   '/alarmPages/pages/alarm/operate/list': { alarmType: '1' },
   '/alarmPages/pages/alarm/operate/check': {
@@ -76,7 +78,9 @@ const QUERIES: Partial<Record<RoutePath, QuerySource>> = {
   '/workPages/pages/routine-maintenance/operate/details': { id: MAINTENANCE_TASKS.inProcess },
   '/workPages/pages/routine-maintenance/record': { id: MAINTENANCE_TASKS.finishedWithReport, type: 'FAULT' },
   '/workPages/pages/article/detail': { id: MANAGER_ARTICLE_IDS.illustrated },
-  '/workPages/pages/video-player': ({ apiOrigin }) => ({ resouce: `${apiOrigin}/pictures/korvane/videos/drill-1.webm` }),
+  '/workPages/pages/video-player': ({ apiOrigin }) => ({
+    resouce: `${apiOrigin}/pictures/korvane/videos/drill-1.webm`,
+  }),
   '/workPages/pages/real-time/real-time-detail': {
     deviceId: `dev-${DEVICES.camera}`,
     equipment_code: DEVICES.camera,

@@ -61,7 +61,9 @@ export async function seedTabs(context: BrowserContext, user: SignedInUser, orig
         for (const record of records) {
           for (const node of Array.from(record.addedNodes)) {
             if (!(node instanceof HTMLElement)) continue
-            const sections = node.matches('section.kit-page') ? [node] : Array.from(node.querySelectorAll('section.kit-page'))
+            const sections = node.matches('section.kit-page')
+              ? [node]
+              : Array.from(node.querySelectorAll('section.kit-page'))
             for (const section of sections) seen.routes.push(section.getAttribute('data-route') ?? '')
           }
         }
@@ -91,7 +93,8 @@ function watchRequests(page: Page, apiOrigin: string) {
   let asked = 0
   let lastChange = Date.now()
   // The app's own calls; pictures and clips of the same origin are no part of its state.
-  const ours = (request: Request) => request.url().startsWith(apiOrigin) && ['fetch', 'xhr'].includes(request.resourceType())
+  const ours = (request: Request) =>
+    request.url().startsWith(apiOrigin) && ['fetch', 'xhr'].includes(request.resourceType())
   page.on('request', (request) => {
     if (!ours(request)) return
     pending.add(request)
@@ -115,7 +118,12 @@ function watchRequests(page: Page, apiOrigin: string) {
         if (pending.size === 0 && Date.now() - lastChange >= quietMs) return
         await page.waitForTimeout(100)
       }
-      if (process.env.CRAWL_DEBUG) console.log('still waiting for', [...pending].map((request) => request.url()), Date.now() - lastChange)
+      if (process.env.CRAWL_DEBUG)
+        console.log(
+          'still waiting for',
+          [...pending].map((request) => request.url()),
+          Date.now() - lastChange,
+        )
     },
   }
 }
@@ -191,7 +199,8 @@ export async function visit({ context, standIn, route, fault, queryContext }: Vi
         .json()
         .then((body: { data?: unknown; errors?: { message?: string }[] }) => {
           // A document the schema refuses comes back with errors and no data at all.
-          if (body.errors && body.data === undefined) invalidDocuments.push(body.errors.map((e) => e.message).join('; '))
+          if (body.errors && body.data === undefined)
+            invalidDocuments.push(body.errors.map((e) => e.message).join('; '))
         })
         .catch(() => undefined)
     })
@@ -211,7 +220,8 @@ export async function visit({ context, standIn, route, fault, queryContext }: Vi
     if (await reachBottom(page)) await requests.settled()
 
     // Every indicator ends, on failure too (a toast takes up to its own duration).
-    if (!(await within(page, 2500, async () => (await visible(page, LOADING)) === 0))) problems.push('the loading indicator is still shown')
+    if (!(await within(page, 2500, async () => (await visible(page, LOADING)) === 0)))
+      problems.push('the loading indicator is still shown')
     if (!(await within(page, 1500, async () => (await visible(page, `${TOP} ${PULL_SPINNER}`)) === 0))) {
       problems.push('the pull-down spinner is still turning')
     }
@@ -222,7 +232,8 @@ export async function visit({ context, standIn, route, fault, queryContext }: Vi
       routes: [],
     }
     // CRAWL_SHOTS=1 keeps a picture of each settled visit to look at.
-    if (process.env.CRAWL_SHOTS) await shot(page, `crawl${route.path.replace(/\//g, '-')}-${fault.replace(/\W+/g, '-')}`)
+    if (process.env.CRAWL_SHOTS)
+      await shot(page, `crawl${route.path.replace(/\//g, '-')}-${fault.replace(/\W+/g, '-')}`)
     const topRoute = await page.locator(TOP).getAttribute('data-route')
     const text = await page.locator(TOP).innerText()
 
@@ -237,20 +248,27 @@ export async function visit({ context, standIn, route, fault, queryContext }: Vi
       const shown = await within(page, 5000, async () => {
         const content = await page
           .locator(`${TOP} .kit-page-body`)
-          .evaluate((body) => (body as HTMLElement).innerText.trim() !== '' || !!body.querySelector('img, canvas, video, iframe, svg'))
-        const toasts = await page.evaluate(() => (window as unknown as { crawlSeen?: Seen }).crawlSeen?.toasts.length ?? 0)
+          .evaluate(
+            (body) =>
+              (body as HTMLElement).innerText.trim() !== '' || !!body.querySelector('img, canvas, video, iframe, svg'),
+          )
+        const toasts = await page.evaluate(
+          () => (window as unknown as { crawlSeen?: Seen }).crawlSeen?.toasts.length ?? 0,
+        )
         return content || toasts > 0
       })
       if (!shown) problems.push('blank page: no content, empty state or toast')
     }
     if (fault !== 'none') {
-      if (seen.successToasts.length) problems.push(`success shown while the server refused: ${seen.successToasts.join(' | ')}`)
+      if (seen.successToasts.length)
+        problems.push(`success shown while the server refused: ${seen.successToasts.join(' | ')}`)
       const dialogs = await page.locator('.van-dialog').filter({ visible: true }).allInnerTexts()
       const happy = dialogs.filter((dialog) => /成功/.test(dialog))
       if (happy.length) problems.push(`success dialog while the server refused: ${happy.join(' | ')}`)
     } else {
       const raw = RAW_VALUE.exec(text)
-      if (raw) problems.push(`raw value "${raw[0]}" shown: …${text.slice(Math.max(0, raw.index - 40), raw.index + 40)}…`)
+      if (raw)
+        problems.push(`raw value "${raw[0]}" shown: …${text.slice(Math.max(0, raw.index - 40), raw.index + 40)}…`)
       for (const errors of invalidDocuments) problems.push(`a GraphQL document the schema refuses: ${errors}`)
     }
   } catch (error) {
@@ -302,14 +320,18 @@ export async function layoutProblems(
         return { left, right, empty: right - left < 1 || box.height === 0 }
       }
       const controls = Array.from(
-        document.querySelectorAll<HTMLElement>(`${top} button, ${top} .van-button, ${top} [role="button"], .van-tabbar-item`),
+        document.querySelectorAll<HTMLElement>(
+          `${top} button, ${top} .van-button, ${top} [role="button"], .van-tabbar-item`,
+        ),
       )
       for (const control of controls) {
         if (getComputedStyle(control).visibility === 'hidden') continue
         const part = shown(control)
         if (part.empty || part.right <= 0 || part.left >= width) continue
         if (part.left < -1 || part.right > width + 1) {
-          const name = (control.innerText || control.getAttribute('aria-label') || control.className).trim().slice(0, 40)
+          const name = (control.innerText || control.getAttribute('aria-label') || control.className)
+            .trim()
+            .slice(0, 40)
           problems.push(`button "${name}" is cut off (${Math.round(part.left)}..${Math.round(part.right)} of ${width})`)
         }
       }

@@ -48,7 +48,8 @@ export async function measureLongTasks(
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
       const held = (globalThis as unknown as Record<string, Slot | undefined>)[slot]
       if (!held) throw new Error('the page was reloaded during the interaction: its long tasks are lost')
-      for (const entry of held.observer.takeRecords()) held.tasks.push({ startTime: entry.startTime, duration: entry.duration })
+      for (const entry of held.observer.takeRecords())
+        held.tasks.push({ startTime: entry.startTime, duration: entry.duration })
       held.observer.disconnect()
       delete (globalThis as unknown as Record<string, Slot | undefined>)[slot]
       return held.tasks.sort((a, b) => a.startTime - b.startTime)
@@ -63,7 +64,10 @@ export async function measureLongTasks(
  * Scrolls the body of the page on top as a finger would flick through a list: `steps` wheel moves
  * of `by` pixels, a frame apart, so that rows rendered on the way (and reach-bottom loads) take part.
  */
-export async function scrollTopPage(page: Page, { steps = 20, by = 400 }: { steps?: number; by?: number } = {}): Promise<void> {
+export async function scrollTopPage(
+  page: Page,
+  { steps = 20, by = 400 }: { steps?: number; by?: number } = {},
+): Promise<void> {
   const body = page.locator('section.kit-page[data-top="true"] .kit-page-body')
   const box = await body.boundingBox()
   if (!box) throw new Error('no page body on top to scroll')

@@ -4,7 +4,12 @@
  */
 export function appEnv(origin, publicKeyPem) {
   const host = new URL(origin).host
-  const env = { VITE_PASSWORD_PUBLIC_KEY: publicKeyPem, VITE_SHARED_PAGES_BASE: `${origin}/pages`, VITE_PICTURE_STORE: `${origin}/pictures`, VITE_OUTSIDE_APP: origin }
+  const env = {
+    VITE_PASSWORD_PUBLIC_KEY: publicKeyPem,
+    VITE_SHARED_PAGES_BASE: `${origin}/pages`,
+    VITE_PICTURE_STORE: `${origin}/pictures`,
+    VITE_OUTSIDE_APP: origin,
+  }
   for (const name of ['DEV', 'TEST', 'PROD']) {
     env[`VITE_DOMAIN_${name}`] = origin
     env[`VITE_WS_${name}`] = host

@@ -18,16 +18,28 @@ export function buildApp({ mode, outDir, origin, publicKeyPem, env = {} }) {
 
 /** Builds the benchmark's baseline page (bench/baseline) for production; resolves the exit code. */
 export function buildBaseline({ outDir }) {
-  return run(bin('vite'), ['build', '--config', join(root, 'bench', 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir'])
+  return run(bin('vite'), [
+    'build',
+    '--config',
+    join(root, 'bench', 'vite.config.ts'),
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+  ])
 }
 
 /** Serves a build with `vite preview` on a free port; resolves once it answers. */
 export async function startPreview({ outDir, port = 0, prefix = '[preview]' }) {
   const chosen = port || (await freePort())
-  const server = startProcess('preview', bin('vite'), ['preview', '--outDir', outDir, '--port', String(chosen), '--strictPort', '--bypass-lock'], {
-    env: { APP_PORT: String(chosen) },
-    prefix,
-  })
+  const server = startProcess(
+    'preview',
+    bin('vite'),
+    ['preview', '--outDir', outDir, '--port', String(chosen), '--strictPort', '--bypass-lock'],
+    {
+      env: { APP_PORT: String(chosen) },
+      prefix,
+    },
+  )
   const origin = `http://127.0.0.1:${chosen}`
   try {
     await Promise.race([

@@ -49,7 +49,9 @@ export async function ensureBrowserPackages() {
   if (!hasCjkFonts()) missing.push('fonts-noto-cjk')
   if (missing.length === 0) return true
   if (!isRoot()) {
-    console.warn(`missing ${missing.join(' and ')}; not root, so not installing them (apt-get install -y ${missing.join(' ')})`)
+    console.warn(
+      `missing ${missing.join(' and ')}; not root, so not installing them (apt-get install -y ${missing.join(' ')})`,
+    )
     return missing.every((name) => name !== 'chromium') || findChromium() !== null
   }
   console.log(`installing ${missing.join(' and ')} from Debian's packages`)

@@ -32,7 +32,7 @@ export async function e2eTest({ args = [], jsonReport } = {}) {
   const { apiOrigin } = JSON.parse(readFileSync(buildInfoFile, 'utf8'))
   const chromium = findChromium()
   if (!chromium) {
-    console.error('no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH')
+    console.error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH")
     return 1
   }
   const keys = await ensureKeys(testKeyDir)

@@ -26,7 +26,9 @@ function rootSelections(document: DocumentNode): RootSelection[] {
   )
   if (!operation) return []
   return operation.selectionSet.selections.flatMap((selection) =>
-    selection.kind === Kind.FIELD ? [{ field: selection.name.value, key: selection.alias?.value ?? selection.name.value }] : [],
+    selection.kind === Kind.FIELD
+      ? [{ field: selection.name.value, key: selection.alias?.value ?? selection.name.value }]
+      : [],
   )
 }
 
@@ -91,7 +93,8 @@ export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Sessi
         document,
         rootValue,
         contextValue: { rt: ctx.rt, session: ctx.session },
-        variableValues: typeof variables === 'object' && variables !== null ? (variables as Record<string, unknown>) : undefined,
+        variableValues:
+          typeof variables === 'object' && variables !== null ? (variables as Record<string, unknown>) : undefined,
       })
       const errors: unknown[] = result.errors ? result.errors.map((error) => error.toJSON()) : []
       // Variables that do not fit the document stop execution: the answer then has no data at all.

@@ -1,4 +1,12 @@
-import { buildSchema, GraphQLError, isScalarType, Kind, valueFromASTUntyped, type GraphQLSchema, type ValueNode } from 'graphql'
+import {
+  buildSchema,
+  GraphQLError,
+  isScalarType,
+  Kind,
+  valueFromASTUntyped,
+  type GraphQLSchema,
+  type ValueNode,
+} from 'graphql'
 import { readFileSync } from 'node:fs'
 
 import type { Feature } from '../features/feature'

@@ -23,7 +23,13 @@ export const MAX_PAGE_SIZE = 100
 export function pageWindow(args: { pageNo?: unknown; pageSize?: unknown }): { start: number; end: number } {
   const pageNo = Number(args.pageNo)
   const pageSize = Number(args.pageSize)
-  if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1 || pageSize > MAX_PAGE_SIZE) {
+  if (
+    !Number.isInteger(pageNo) ||
+    pageNo < 1 ||
+    !Number.isInteger(pageSize) ||
+    pageSize < 1 ||
+    pageSize > MAX_PAGE_SIZE
+  ) {
     throw new GraphQLError('分页参数错误')
   }
   return { start: (pageNo - 1) * pageSize, end: pageNo * pageSize }

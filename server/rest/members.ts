@@ -88,6 +88,7 @@ export const memberRoutes: Route[] = [
     method: 'GET',
     pattern: '/b-user/api/v1/buser/role/getCurrentAccountRole',
     access: 'session',
-    handle: ({ rt, session }) => json(ok(sessionRoles(rt.store, session).map(({ id, code, name }) => ({ id, code, name })))),
+    handle: ({ rt, session }) =>
+      json(ok(sessionRoles(rt.store, session).map(({ id, code, name }) => ({ id, code, name })))),
   },
 ]

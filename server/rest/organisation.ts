@@ -53,7 +53,13 @@ export const organisationRoutes: Route[] = [
     access: 'session',
     handle({ rt, query }) {
       const org = findOrg(rt.store, query.get('id'))
-      return json(ok(org.orgAddress ? { name: org.name, src: org.src, orgAddress: { ...org.orgAddress } } : { name: org.name, src: org.src }))
+      return json(
+        ok(
+          org.orgAddress
+            ? { name: org.name, src: org.src, orgAddress: { ...org.orgAddress } }
+            : { name: org.name, src: org.src },
+        ),
+      )
     },
   },
   {
@@ -88,7 +94,8 @@ export const organisationRoutes: Route[] = [
       const { session } = ctx
       const request = asBody(ctx.body)
       // The applicant is the token's account; applying on behalf of another is refused.
-      if (request.accountId !== undefined && text(request.accountId) !== session.accountId) throw new Refusal('无权操作', 403)
+      if (request.accountId !== undefined && text(request.accountId) !== session.accountId)
+        throw new Refusal('无权操作', 403)
       const org = findOrg(store, request.orgId)
       if (membershipIn(store, session.accountId, org.id)) throw new Refusal('您已是该团队成员', 409)
       const pending = store.applications.find(

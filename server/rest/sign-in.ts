@@ -29,7 +29,9 @@ export const signInRoutes: Route[] = [
     handle({ rt, query }) {
       const session = rt.sessions.redeemCode(query.get('code') ?? '', query.get('clientId') ?? '')
       if (!session) throw new Refusal('授权码无效或已过期', 400)
-      return json(ok(JSON.stringify({ access_token: session.token, token_type: 'bearer', expires_in: ACCESS_TOKEN_SECONDS })))
+      return json(
+        ok(JSON.stringify({ access_token: session.token, token_type: 'bearer', expires_in: ACCESS_TOKEN_SECONDS })),
+      )
     },
   },
   {

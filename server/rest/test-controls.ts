@@ -57,7 +57,8 @@ export const testControlRoutes: Route[] = [
       const request = asBody(body)
       const client = rt.store.partnerClients.find((item) => item.clientId === request.clientId)
       const account = typeof request.mobile === 'string' ? accountByMobile(rt.store, request.mobile) : undefined
-      if (!client || !account) return json(failed('clientId must name a partner client and mobile a seeded account', 400), 400)
+      if (!client || !account)
+        return json(failed('clientId must name a partner client and mobile a seeded account', 400), 400)
       const token = `pt-${randomBytes(16).toString('hex')}`
       rt.store.partnerTokens.push({ token, clientId: client.clientId, accountId: account.accountId })
       return json(ok(token))

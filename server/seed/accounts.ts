@@ -43,26 +43,42 @@ function account(
 }
 
 export const accounts: Account[] = [
-  account(SEED_ACCOUNTS.managerA,
+  account(
+    SEED_ACCOUNTS.managerA,
     'scrypt$0da81d8511a2968f81e1ad788a7d787f$0f256d27879f20841339d8fa43da88cd6024ba4cc2acc5056e32646c7b025248',
-    { wechatOpenId: WECHAT.knownOpenId }),
-  account(SEED_ACCOUNTS.operatorA,
+    { wechatOpenId: WECHAT.knownOpenId },
+  ),
+  account(
+    SEED_ACCOUNTS.operatorA,
     'scrypt$f7018be2c5efabf16b52a57074cb3138$618559b9ec72e3f86362d01e63b12694d9ae64632e989cee429c1944ef7b8350',
-    { pageConfig: 'template_vsk' }),
-  account(SEED_ACCOUNTS.managerB,
-    'scrypt$54f34f4b38d3f8b9612290ec807f42bf$c3ff9636909e44683376de4d83e1d3ed64c49ef9c934c822e39b09aee2d200b9'),
-  account(SEED_ACCOUNTS.operatorB,
-    'scrypt$34069f662932e0adc94933d4ac3bdc35$7661b96552f5a8342c9713d6c18a383b379609e7f8b236b99c25d0b99d1b3a47'),
-  account(SEED_ACCOUNTS.noOrg,
+    { pageConfig: 'template_vsk' },
+  ),
+  account(
+    SEED_ACCOUNTS.managerB,
+    'scrypt$54f34f4b38d3f8b9612290ec807f42bf$c3ff9636909e44683376de4d83e1d3ed64c49ef9c934c822e39b09aee2d200b9',
+  ),
+  account(
+    SEED_ACCOUNTS.operatorB,
+    'scrypt$34069f662932e0adc94933d4ac3bdc35$7661b96552f5a8342c9713d6c18a383b379609e7f8b236b99c25d0b99d1b3a47',
+  ),
+  account(
+    SEED_ACCOUNTS.noOrg,
     'scrypt$c8d3df98999fa8bc4e765a632c8bf11a$4b47869f0166459ae95fcdaba9cc434e5093cd64f96f725a78f5d425faaa712e',
-    { looseRoleCodes: ['guest'], pageConfig: null }),
-  account(SEED_ACCOUNTS.noRoles,
-    'scrypt$f813da06555b25c85e9b5669cf06f2c4$243558c26eac3ee805b7d6a45d529bd192e5ba3130265eb094c4d63f54da11df'),
-  account(SEED_ACCOUNTS.disabledA,
-    'scrypt$3e97eb595c1bb332c81e071adee595b5$593c000691f9ca86249490f3dfced697a5d7a56a7eaf8157a340ccf53dae2386'),
-  ...[
-    '周杰', '吴芳', '郑浩', '冯丽', '努尔艾力·买提', '欧阳晓晨曦', '何军', '高燕', '林涛', '罗敏',
-  ].map((displayName, index) =>
-    account({ accountId: String(100101 + index), displayName, mobile: `1390000${String(101 + index).padStart(4, '0')}` }, null),
+    { looseRoleCodes: ['guest'], pageConfig: null },
+  ),
+  account(
+    SEED_ACCOUNTS.noRoles,
+    'scrypt$f813da06555b25c85e9b5669cf06f2c4$243558c26eac3ee805b7d6a45d529bd192e5ba3130265eb094c4d63f54da11df',
+  ),
+  account(
+    SEED_ACCOUNTS.disabledA,
+    'scrypt$3e97eb595c1bb332c81e071adee595b5$593c000691f9ca86249490f3dfced697a5d7a56a7eaf8157a340ccf53dae2386',
+  ),
+  ...['周杰', '吴芳', '郑浩', '冯丽', '努尔艾力·买提', '欧阳晓晨曦', '何军', '高燕', '林涛', '罗敏'].map(
+    (displayName, index) =>
+      account(
+        { accountId: String(100101 + index), displayName, mobile: `1390000${String(101 + index).padStart(4, '0')}` },
+        null,
+      ),
   ),
 ]

@@ -13,42 +13,86 @@ const { managerA, operatorA, managerB, operatorB, noOrg, noRoles, disabledA } = 
 
 export const organisations: Organisation[] = [
   {
-    ...SEED_ORGS.A, src: 'https://standin.local/orgs/qf0001.png',
+    ...SEED_ORGS.A,
+    src: 'https://standin.local/orgs/qf0001.png',
     orgAddress: { province: '浙江省', city: '杭州市', region: '西湖区', details: '文三路100号青峰大厦' },
-    contactName: managerA.displayName, contactMobile: managerA.mobile,
+    contactName: managerA.displayName,
+    contactMobile: managerA.mobile,
     business: {
-      buildArea: 56000.5, buildCount: 3, contactPerson: '王建国', contactPhone: '13800000001', coverArea: 12000,
-      employeeCount: 14, legalPerson: '钱立新', legalPhone: '13700000001',
-      ownerAddress: '浙江省杭州市西湖区文三路100号青峰大厦', ownerCreditCode: '91330100MA2A000001',
+      buildArea: 56000.5,
+      buildCount: 3,
+      contactPerson: '王建国',
+      contactPhone: '13800000001',
+      coverArea: 12000,
+      employeeCount: 14,
+      legalPerson: '钱立新',
+      legalPhone: '13700000001',
+      ownerAddress: '浙江省杭州市西湖区文三路100号青峰大厦',
+      ownerCreditCode: '91330100MA2A000001',
     },
   },
   {
-    ...SEED_ORGS.B, src: '',
+    ...SEED_ORGS.B,
+    src: '',
     orgAddress: { province: '浙江省', city: '宁波市' },
-    contactName: managerB.displayName, contactMobile: managerB.mobile,
+    contactName: managerB.displayName,
+    contactMobile: managerB.mobile,
     business: {
-      buildArea: 32000, buildCount: 1, contactPerson: '张伟', contactPhone: '13800000003', coverArea: 8000,
-      employeeCount: 3, legalPerson: '孔德明', legalPhone: '13700000002',
-      ownerAddress: '浙江省宁波市', ownerCreditCode: '91330200MA2B000002',
+      buildArea: 32000,
+      buildCount: 1,
+      contactPerson: '张伟',
+      contactPhone: '13800000003',
+      coverArea: 8000,
+      employeeCount: 3,
+      legalPerson: '孔德明',
+      legalPhone: '13700000002',
+      ownerAddress: '浙江省宁波市',
+      ownerCreditCode: '91330200MA2B000002',
     },
   },
   {
-    ...SEED_ORGS.bare, src: '', orgAddress: null,
-    contactName: '', contactMobile: '',
+    ...SEED_ORGS.bare,
+    src: '',
+    orgAddress: null,
+    contactName: '',
+    contactMobile: '',
     business: {
-      buildArea: 0, buildCount: 0, contactPerson: '', contactPhone: '', coverArea: 0,
-      employeeCount: 0, legalPerson: '', legalPhone: '', ownerAddress: '', ownerCreditCode: '',
+      buildArea: 0,
+      buildCount: 0,
+      contactPerson: '',
+      contactPhone: '',
+      coverArea: 0,
+      employeeCount: 0,
+      legalPerson: '',
+      legalPhone: '',
+      ownerAddress: '',
+      ownerCreditCode: '',
     },
   },
   {
-    ...SEED_ORGS.hostile, src: '',
-    orgAddress: { province: '江苏省', city: '苏州市', region: '工业园区', details: '星湖街1号<img src=x onerror=alert(1)>' },
+    ...SEED_ORGS.hostile,
+    src: '',
+    orgAddress: {
+      province: '江苏省',
+      city: '苏州市',
+      region: '工业园区',
+      details: '星湖街1号<img src=x onerror=alert(1)>',
+    },
     // Deliberately hostile stored markup (see the file comment).
     locationHtml: '江苏省苏州市<img src=x onerror="alert(1)"><b>工业园区</b><script>alert(2)</script>星湖街1号',
-    contactName: '外部联系人', contactMobile: '13600000004',
+    contactName: '外部联系人',
+    contactMobile: '13600000004',
     business: {
-      buildArea: 1000, buildCount: 1, contactPerson: '外部联系人', contactPhone: '13600000004', coverArea: 500,
-      employeeCount: 0, legalPerson: '', legalPhone: '', ownerAddress: '江苏省苏州市工业园区星湖街1号', ownerCreditCode: '',
+      buildArea: 1000,
+      buildCount: 1,
+      contactPerson: '外部联系人',
+      contactPhone: '13600000004',
+      coverArea: 500,
+      employeeCount: 0,
+      legalPerson: '',
+      legalPhone: '',
+      ownerAddress: '江苏省苏州市工业园区星湖街1号',
+      ownerCreditCode: '',
     },
   },
 ]
@@ -56,7 +100,14 @@ export const organisations: Organisation[] = [
 const FILLER_JOBS = ['巡查员', '值班员', '维保员', '安全员', '巡查员', '值班员', '电工', '安全员', '巡查员', '值班员']
 
 /** A member row of a named account: its name and phone as the account has them. */
-function member(id: number, orgId: number, who: NamedAccount, job: string, status: 0 | 1, roleCodes: string[]): Membership {
+function member(
+  id: number,
+  orgId: number,
+  who: NamedAccount,
+  job: string,
+  status: 0 | 1,
+  roleCodes: string[],
+): Membership {
   return { id, orgId, accountId: who.accountId, name: who.displayName, job, phone: who.mobile, status, roleCodes }
 }
 

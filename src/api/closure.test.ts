@@ -13,7 +13,11 @@ const requestMock = useRequestMock()
 /** What went over the wire: the JSON text as sent, read back, so undefined fields are gone. */
 function sent() {
   const { method, url, data } = nth(requestMock.mock.calls, 0)[0]
-  return { method, url: url.slice(getDomain().domain.length), body: JSON.parse(JSON.stringify(data)) as Record<string, unknown> }
+  return {
+    method,
+    url: url.slice(getDomain().domain.length),
+    body: JSON.parse(JSON.stringify(data)) as Record<string, unknown>,
+  }
 }
 
 const filled = {
@@ -29,8 +33,18 @@ const filled = {
 
 describe('closureApi: what each call sends', () => {
   it.each([
-    ['paging, criteria null', () => closureApi.getPagingEquipmentClosureRecord(null, 3), 'pagingEquipmentClosureRecord', { criteria: null, pageNo: 3 }],
-    ['by id, as the route gave it', () => closureApi.getEquipmentClosureRecordById('5001'), 'selectEquipmentClosureRecordById', { id: '5001' }],
+    [
+      'paging, criteria null',
+      () => closureApi.getPagingEquipmentClosureRecord(null, 3),
+      'pagingEquipmentClosureRecord',
+      { criteria: null, pageNo: 3 },
+    ],
+    [
+      'by id, as the route gave it',
+      () => closureApi.getEquipmentClosureRecordById('5001'),
+      'selectEquipmentClosureRecordById',
+      { id: '5001' },
+    ],
     ['reasons', () => closureApi.getClosureReasons(), 'queryClosureReasons', {}],
     ['delete', () => closureApi.deleteClosurePlan(5001), 'deleteEquipmentClosureRecordById', { id: 5001 }],
     [
@@ -57,18 +71,38 @@ describe('closureApi: what each call sends', () => {
     expect(sent().body.query).toMatch(/pageSize: 10/)
     requestMock.mockClear()
     await closureApi.updateClosurePlan({ endTime: 2, mobile: '1', id: 7, title: 't', extra: 'x' } as never)
-    expect(Object.keys((sent().body.variables as { entity: object }).entity)).toEqual(['id', 'title', 'mobile', 'endTime'])
+    expect(Object.keys((sent().body.variables as { entity: object }).entity)).toEqual([
+      'id',
+      'title',
+      'mobile',
+      'endTime',
+    ])
   })
 })
 
 describe('mdmApi', () => {
   it.each([
-    ['listBaseData', () => mdmApi.listBaseData('t_floor', { eq: { t_building: 101 } }), '/digital/api/v1/mdm/doc/t_floor/list', { eq: { t_building: 101 } }],
-    ['queryBaseData', () => mdmApi.queryBaseData('t_floor', { eq: { a: 1 } }), '/digital/api/v1/mdm/doc/t_floor/query', { eq: { a: 1 } }],
+    [
+      'listBaseData',
+      () => mdmApi.listBaseData('t_floor', { eq: { t_building: 101 } }),
+      '/digital/api/v1/mdm/doc/t_floor/list',
+      { eq: { t_building: 101 } },
+    ],
+    [
+      'queryBaseData',
+      () => mdmApi.queryBaseData('t_floor', { eq: { a: 1 } }),
+      '/digital/api/v1/mdm/doc/t_floor/query',
+      { eq: { a: 1 } },
+    ],
     ['queryFloor', () => mdmApi.queryFloor(), '/digital/api/v1/mdm/sdtDoc/t_floor/query', {}],
     ['queryDevice', () => mdmApi.queryDevice(), '/digital/api/v1/mdm/sdtDoc/t_equipment/query', {}],
     ['listBuildings', () => mdmApi.listBuildings(), '/digital/api/v1/mdm/sdtDoc/t_building/list', {}],
-    ['listFloors', () => mdmApi.listFloors({ eq: { x: 1 } }), '/digital/api/v1/mdm/sdtDoc/t_floor/list', { eq: { x: 1 } }],
+    [
+      'listFloors',
+      () => mdmApi.listFloors({ eq: { x: 1 } }),
+      '/digital/api/v1/mdm/sdtDoc/t_floor/list',
+      { eq: { x: 1 } },
+    ],
     ['getFacilityType', () => mdmApi.getFacilityType(), '/digital/api/v1/mdm/sdtDoc/t_facility_type/list', {}],
     ['getEquipmentType', () => mdmApi.getEquipmentType(), '/digital/api/v1/mdm/sdtDoc/t_equipment_type/list', {}],
   ])('%s', async (_name, call, url, body) => {

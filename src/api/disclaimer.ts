@@ -74,7 +74,9 @@ export const disclaimerApi = {
     return graphql<{ pagingDisclaimerRecord?: DisclaimerPage | null }>(PAGING_DISCLAIMER_RECORD, { ...variables })
   },
   selectDisclaimerRecordById(variables: { id: string }) {
-    return graphql<{ selectDisclaimerRecordById?: DisclaimerRecord | null }>(SELECT_DISCLAIMER_RECORD_BY_ID, { ...variables })
+    return graphql<{ selectDisclaimerRecordById?: DisclaimerRecord | null }>(SELECT_DISCLAIMER_RECORD_BY_ID, {
+      ...variables,
+    })
   },
 }
 

@@ -31,7 +31,12 @@ const checklist: DutyOperateDtoInput = {
 }
 
 const moments = [{ currentFrequency: 1, startMoment: 1, endMoment: 1 }]
-const plan = { name: '白班', fireControlRoomCode: 'R1', fireControlRoomName: '1号', cycledConfig: { unit: 1 as const, frequency: 1, cycledMomentList: moments } }
+const plan = {
+  name: '白班',
+  fireControlRoomCode: 'R1',
+  fireControlRoomName: '1号',
+  cycledConfig: { unit: 1 as const, frequency: 1, cycledMomentList: moments },
+}
 
 describe('dutyApi: what each call sends', () => {
   it.each([
@@ -44,7 +49,10 @@ describe('dutyApi: what each call sends', () => {
     ['getDutyPlanDetail', () => dutyApi.getDutyPlanDetail({ id: '7' }), 'getDutyPlanDetail', { id: '7' }],
     [
       'getpagingDutyTaskList',
-      () => dutyApi.getpagingDutyTaskList({ taskSearch: { ownerCode: 'O1', pageNo: 1, pageSize: 10, startTime: 5, endTime: 9 } }),
+      () =>
+        dutyApi.getpagingDutyTaskList({
+          taskSearch: { ownerCode: 'O1', pageNo: 1, pageSize: 10, startTime: 5, endTime: 9 },
+        }),
       'pagingDutyTask',
       { taskSearch: { ownerCode: 'O1', pageNo: 1, pageSize: 10, startTime: 5, endTime: 9 } },
     ],
@@ -56,7 +64,12 @@ describe('dutyApi: what each call sends', () => {
     ],
     ['getDutyTask sends the id as received', () => dutyApi.getDutyTask('12'), 'getDutyTask', { id: '12' }],
     ['deleteDutyPlan', () => dutyApi.deleteDutyPlan(3), 'deleteDutyPlan', { id: 3 }],
-    ['createDutyPlan has no id', () => dutyApi.createDutyPlan({ dutyPlanDto: plan }), 'createDutyPlan', { dutyPlanDto: plan }],
+    [
+      'createDutyPlan has no id',
+      () => dutyApi.createDutyPlan({ dutyPlanDto: plan }),
+      'createDutyPlan',
+      { dutyPlanDto: plan },
+    ],
     [
       'updateDutyPlan carries the id',
       () => dutyApi.updateDutyPlan({ dutyPlanDto: { ...plan, id: '9' } }),
@@ -64,9 +77,19 @@ describe('dutyApi: what each call sends', () => {
       { dutyPlanDto: { ...plan, id: '9' } },
     ],
     ['startDuty', () => dutyApi.startDuty({ dutyOperateDto: checklist }), 'startDuty', { dutyOperateDto: checklist }],
-    ['finishDuty', () => dutyApi.finishDuty({ dutyOperateDto: checklist }), 'finishDuty', { dutyOperateDto: checklist }],
+    [
+      'finishDuty',
+      () => dutyApi.finishDuty({ dutyOperateDto: checklist }),
+      'finishDuty',
+      { dutyOperateDto: checklist },
+    ],
     ['a variables operation called bare sends {}', () => dutyApi.groupDutyTask(), 'groupDutyTask', {}],
-    ['queryDialInfo', () => fireAlertApi.queryDialInfo({ businessOwnerCode: 'O1' }), 'queryDialInfo', { businessOwnerCode: 'O1' }],
+    [
+      'queryDialInfo',
+      () => fireAlertApi.queryDialInfo({ businessOwnerCode: 'O1' }),
+      'queryDialInfo',
+      { businessOwnerCode: 'O1' },
+    ],
     ['queryDialInfo without an argument sends no owner', () => fireAlertApi.queryDialInfo(), 'queryDialInfo', {}],
   ])('%s', async (_name, call, rootField, variables) => {
     await call()

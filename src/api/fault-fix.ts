@@ -187,7 +187,9 @@ const ASSESS_FAULT_FIX_TASK_BY_ID = gql`
 
 /** The orders booked for a risk (by its alert id), in the server's order. */
 export function selectFaultFixTaskById(relationNo: string) {
-  return graphql<{ selectFaultFixTaskByCriteria?: Maybe<FaultFixTask[]> }>(SELECT_FAULT_FIX_TASK_BY_CRITERIA, { relationNo })
+  return graphql<{ selectFaultFixTaskByCriteria?: Maybe<FaultFixTask[]> }>(SELECT_FAULT_FIX_TASK_BY_CRITERIA, {
+    relationNo,
+  })
 }
 
 /** One order with its disposal record and evaluation; without an id the server gets null. */

@@ -15,7 +15,14 @@ function sent() {
 }
 
 describe('fileApi: what each call sends', () => {
-  const entity = { name: '照片', path: 'https://store/korvane/common/1/a.png', folderId: '7001', size: 4, creatorName: '李娜', orgId: 1 }
+  const entity = {
+    name: '照片',
+    path: 'https://store/korvane/common/1/a.png',
+    folderId: '7001',
+    size: 4,
+    creatorName: '李娜',
+    orgId: 1,
+  }
   it.each([
     ['folders', () => fileApi.pagingFolder({ pageSize: 100, pageNo: 1 }), 'pagingFolder', { pageSize: 100, pageNo: 1 }],
     [
@@ -26,7 +33,12 @@ describe('fileApi: what each call sends', () => {
     ],
     ['insertFiles', () => fileApi.insertFiles({ entities: [entity] }), 'insertFiles', { entities: [entity] }],
     ['deleteFileByIds', () => fileApi.deleteFileByIds({ ids: [1, 2, 3] }), 'deleteFileByIds', { ids: [1, 2, 3] }],
-    ['renameFileById', () => fileApi.renameFileById({ name: '新名', id: 5 }), 'renameFileById', { name: '新名', id: 5 }],
+    [
+      'renameFileById',
+      () => fileApi.renameFileById({ name: '新名', id: 5 }),
+      'renameFileById',
+      { name: '新名', id: 5 },
+    ],
     ['renameFileById without variables', () => fileApi.renameFileById(), 'renameFileById', {}],
   ])('%s', async (_name, call, rootField, variables) => {
     await call()

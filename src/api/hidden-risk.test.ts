@@ -35,19 +35,70 @@ function selection(query: string, field: string): string[] {
 
 describe('hidden-risk operations', () => {
   it.each([
-    ['sendMessage', () => hiddenRiskApi.sendMessage('', 'QF0001', 'QF0001', 1), 'sendMessage(messageSend: $messageSend)', {
-      messageSend: { templateCode: 'REMIND', businessId: 1, businessCode: 'QF0001', receiver: 'QF0001', param: { ownerCode: 'QF0001', content: '' } },
-    }],
-    ['dealHiddenRisk', () => hiddenRiskApi.dealHiddenRisk('880001', '', false, []), 'submitImprovementToRiskAlert(', {
-      alert: '880001', type: 32, desc: '', hasProcessed: false, attachments: [],
-    }],
-    ['fireAlertRecheck', () => hiddenRiskApi.fireAlertRecheck([{ id: 'A1', confirmAlertReason: 'r', ownerConfirmAlertType: 'IGNORED', attachments: [{ url: 'u' }] }], '2'), 'batchRecheckAlerts(type: $type, alerts: $alerts, isOwner: $isOwner)', {
-      alerts: [{ id: 'A1', confirmAlertReason: 'r', ownerConfirmAlertType: 'IGNORED', attachments: [{ url: 'u' }] }], isOwner: true, type: '2',
-    }],
-    ['maintenanceBook', () => riskBookingApi.maintenanceBook('880001'), 'risk2FaultFixTask(riskId: $riskId)', { riskId: '880001' }],
-    ['selectFaultFixTaskById', () => faultFixApi.selectFaultFixTaskById('880001'), 'selectFaultFixTaskByCriteria(criteria: {relationNo: $relationNo, original: "EMERGENCY_MAINTENANCE"})', { relationNo: '880001' }],
-    ['selectFaultFixTaskAndContentById', () => faultFixApi.selectFaultFixTaskAndContentById('7001'), 'selectFaultFixTaskAndContentById(id: $id)', { id: '7001' }],
-    ['selectFaultFixTaskAndContentById without an id', () => faultFixApi.selectFaultFixTaskAndContentById(), 'selectFaultFixTaskAndContentById(id: $id)', {}],
+    [
+      'sendMessage',
+      () => hiddenRiskApi.sendMessage('', 'QF0001', 'QF0001', 1),
+      'sendMessage(messageSend: $messageSend)',
+      {
+        messageSend: {
+          templateCode: 'REMIND',
+          businessId: 1,
+          businessCode: 'QF0001',
+          receiver: 'QF0001',
+          param: { ownerCode: 'QF0001', content: '' },
+        },
+      },
+    ],
+    [
+      'dealHiddenRisk',
+      () => hiddenRiskApi.dealHiddenRisk('880001', '', false, []),
+      'submitImprovementToRiskAlert(',
+      {
+        alert: '880001',
+        type: 32,
+        desc: '',
+        hasProcessed: false,
+        attachments: [],
+      },
+    ],
+    [
+      'fireAlertRecheck',
+      () =>
+        hiddenRiskApi.fireAlertRecheck(
+          [{ id: 'A1', confirmAlertReason: 'r', ownerConfirmAlertType: 'IGNORED', attachments: [{ url: 'u' }] }],
+          '2',
+        ),
+      'batchRecheckAlerts(type: $type, alerts: $alerts, isOwner: $isOwner)',
+      {
+        alerts: [{ id: 'A1', confirmAlertReason: 'r', ownerConfirmAlertType: 'IGNORED', attachments: [{ url: 'u' }] }],
+        isOwner: true,
+        type: '2',
+      },
+    ],
+    [
+      'maintenanceBook',
+      () => riskBookingApi.maintenanceBook('880001'),
+      'risk2FaultFixTask(riskId: $riskId)',
+      { riskId: '880001' },
+    ],
+    [
+      'selectFaultFixTaskById',
+      () => faultFixApi.selectFaultFixTaskById('880001'),
+      'selectFaultFixTaskByCriteria(criteria: {relationNo: $relationNo, original: "EMERGENCY_MAINTENANCE"})',
+      { relationNo: '880001' },
+    ],
+    [
+      'selectFaultFixTaskAndContentById',
+      () => faultFixApi.selectFaultFixTaskAndContentById('7001'),
+      'selectFaultFixTaskAndContentById(id: $id)',
+      { id: '7001' },
+    ],
+    [
+      'selectFaultFixTaskAndContentById without an id',
+      () => faultFixApi.selectFaultFixTaskAndContentById(),
+      'selectFaultFixTaskAndContentById(id: $id)',
+      {},
+    ],
   ])('%s', async (_name, call, rootCall, variables) => {
     await call()
     const { url, query, variables: actual } = sent()
@@ -59,7 +110,9 @@ describe('hidden-risk operations', () => {
   it('a hand report sends every field, equipmentCode as null, the moment of sending twice and 32 as its type', async () => {
     vi.useFakeTimers({ now: 1_767_225_600_000 })
     try {
-      await hiddenRiskApi.creatRiskReport(1, 'QF0001', '1号楼2F', '火灾自动报警系统异常', '', [{ url: 'https://x/1.jpeg' }])
+      await hiddenRiskApi.creatRiskReport(1, 'QF0001', '1号楼2F', '火灾自动报警系统异常', '', [
+        { url: 'https://x/1.jpeg' },
+      ])
     } finally {
       vi.useRealTimers()
     }
@@ -104,14 +157,26 @@ describe('hidden-risk operations', () => {
     const { query, variables } = sent()
     expect(query).toContain('assessFaultFixTaskById(maintenanceComment: $maintenanceCommentInput)')
     expect(Object.keys(variables.maintenanceCommentInput as object)).toEqual([
-      'accountId', 'accountName', 'businessCode', 'content', 'labelList', 'maintenanceId', 'score',
+      'accountId',
+      'accountName',
+      'businessCode',
+      'content',
+      'labelList',
+      'maintenanceId',
+      'score',
     ])
   })
 
   it('reads an order with 34, 19 and 9 fields, and the criteria list with 33', async () => {
     await faultFixApi.selectFaultFixTaskAndContentById(1)
     const { query } = sent()
-    expect([selection(query, 'faultFixTask'), selection(query, 'faultFixRecord'), selection(query, 'maintenanceComment')].map((list) => list.length)).toEqual([34, 19, 9])
+    expect(
+      [
+        selection(query, 'faultFixTask'),
+        selection(query, 'faultFixRecord'),
+        selection(query, 'maintenanceComment'),
+      ].map((list) => list.length),
+    ).toEqual([34, 19, 9])
     expect(selection(query, 'faultFixTask').at(-1)).toBe('position')
     requestMock.mockClear()
     await faultFixApi.selectFaultFixTaskById('1')

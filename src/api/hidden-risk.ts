@@ -59,7 +59,13 @@ const REPORT_RISK_AS_ALERT = gql`
 
 const SUBMIT_IMPROVEMENT_TO_RISK_ALERT = gql`
   mutation ($type: Long, $alert: Long, $hasProcessed: Boolean, $desc: String, $attachments: [AlertAttachmentInput]) {
-    submitImprovementToRiskAlert(type: $type, alert: $alert, hasProcessed: $hasProcessed, desc: $desc, attachments: $attachments)
+    submitImprovementToRiskAlert(
+      type: $type
+      alert: $alert
+      hasProcessed: $hasProcessed
+      desc: $desc
+      attachments: $attachments
+    )
   }
 `
 
@@ -77,7 +83,12 @@ const BATCH_RECHECK_ALERTS = gql`
 
 export const hiddenRiskApi = {
   /** The managers' urge reminder to the organisation. */
-  sendMessage(content: string, receiver: string | undefined, businessCode: string | undefined, businessId: number | string | undefined) {
+  sendMessage(
+    content: string,
+    receiver: string | undefined,
+    businessCode: string | undefined,
+    businessId: number | string | undefined,
+  ) {
     const messageSend: MessageSendInput = {
       templateCode: 'REMIND',
       businessId,

@@ -22,20 +22,31 @@ describe('homeApi', () => {
     expect(Object.keys(homeGroupApi)).toHaveLength(11)
   })
 
-  it.each(Object.keys(homeApi) as (keyof typeof homeApi)[])('%s sends {} without variables and its variables unchanged', async (name) => {
-    await homeApi[name]()
-    expect(sent()).toMatchObject({ rootField: name, variables: {} })
-    requestMock.mockClear()
-    const variables = { ownerCode: 'QF0001', pageNo: 1, extra: null }
-    await homeApi[name](variables)
-    expect(sent().variables).toEqual(variables)
-  })
+  it.each(Object.keys(homeApi) as (keyof typeof homeApi)[])(
+    '%s sends {} without variables and its variables unchanged',
+    async (name) => {
+      await homeApi[name]()
+      expect(sent()).toMatchObject({ rootField: name, variables: {} })
+      requestMock.mockClear()
+      const variables = { ownerCode: 'QF0001', pageNo: 1, extra: null }
+      await homeApi[name](variables)
+      expect(sent().variables).toEqual(variables)
+    },
+  )
 })
 
 describe('materials, score and report months', () => {
   it.each([
-    ['findFirstContentByApplicationAndStageCode', () => materialApi.findFirstContentByApplicationAndStageCode({ channel: 'Korvane-M', stage: 'Korvane-M001' }), { channel: 'Korvane-M', stage: 'Korvane-M001' }],
-    ['materialDetailById', () => materialApi.materialDetailById({ type: 'ARTICLE', id: 9300001 }), { type: 'ARTICLE', id: 9300001 }],
+    [
+      'findFirstContentByApplicationAndStageCode',
+      () => materialApi.findFirstContentByApplicationAndStageCode({ channel: 'Korvane-M', stage: 'Korvane-M001' }),
+      { channel: 'Korvane-M', stage: 'Korvane-M001' },
+    ],
+    [
+      'materialDetailById',
+      () => materialApi.materialDetailById({ type: 'ARTICLE', id: 9300001 }),
+      { type: 'ARTICLE', id: 9300001 },
+    ],
     ['getScore', () => scoreApi.getScoreByOwnerCode('QF0001'), { ownerCode: 'QF0001' }],
     ['getMonthReportMaxMonth', () => reportApi.getReportMounthNum('QF0001'), { ownerCode: 'QF0001' }],
   ])('%s', async (rootField, call, variables) => {

@@ -22,7 +22,11 @@ function sent(): { url: string; query: string; variables: Record<string, unknown
   expect(requestMock).toHaveBeenCalledTimes(1)
   const call = requestMock.mock.calls[0]?.[0]
   const body = call?.data as { query: string; variables: Record<string, unknown> }
-  const query = print(parse(body.query)).replace(/\s+/g, ' ').replace(/\( /g, '(').replace(/ \)/g, ')').replace(/,/g, '')
+  const query = print(parse(body.query))
+    .replace(/\s+/g, ' ')
+    .replace(/\( /g, '(')
+    .replace(/ \)/g, ')')
+    .replace(/,/g, '')
   return { url: (call?.url ?? '').slice(getDomain().domain.length), query, variables: body.variables }
 }
 
@@ -51,25 +55,111 @@ const comment = {
 
 describe('maintenance operations', () => {
   it.each([
-    ['pagingRoutineMaintenance', () => maintenanceApi.pagingRoutineMaintenance({ ...search, ...{ extra: 1 } }), 'query', 'pagingRoutineMaintenance(pageNo: $pageNo, pageSize: $pageSize, statusList: $statusList, keyword: $keyword, startTime: $startTime, endTime: $endTime, executorId: $executorId, planType: $planType, timeliness: $timeliness, businessOwnerCode: $businessOwnerCode) { total data }', search],
-    ['routineMaintenanceDetail', () => maintenanceApi.routineMaintenanceDetail('500031'), 'query', 'routineMaintenanceDetail(id: $id)', { id: '500031' }],
-    ['listRoutineMaintenanceItem', () => maintenanceApi.listRoutineMaintenanceItem('500031', null), 'query', 'listRoutineMaintenanceItem(taskId: $taskId, facilityTypeCode: $facilityTypeCode)', { taskId: '500031', facilityTypeCode: null }],
-    ['listRoutineMaintenanceReportRecord', () => maintenanceApi.listRoutineMaintenanceReportRecord({ taskId: '500031', type: 'CHANGE' }), 'query', 'listRoutineMaintenanceReportRecord(criteria: $criteria)', { criteria: { taskId: '500031', type: 'CHANGE' } }],
-    ['exportReport', () => maintenanceApi.exportReport('500031'), 'mutation', 'exportReport(taskId: $taskId) }', { taskId: '500031' }],
-    ['commentRoutineMaintenance', () => maintenanceApi.commentRoutineMaintenance({ ...comment, ...{ extra: 'not sent' } }), 'mutation', 'commentRoutineMaintenance(maintenanceComment: $maintenanceComment) }', { maintenanceComment: comment }],
-    ['startRoutineMaintenance', () => maintenanceApi.startRoutineMaintenance({ id: 1 }), 'mutation', 'startRoutineMaintenance(routineMaintenance: $routineMaintenance) }', { routineMaintenance: { id: 1 } }],
-    ['finishRoutineMaintenance', () => maintenanceApi.finishRoutineMaintenance(1, 7001), 'mutation', 'finishRoutineMaintenance(taskId: $taskId, executorId: $executorId) }', { taskId: 1, executorId: 7001 }],
-    ['submitRoutineMaintenanceRecord', () => maintenanceApi.submitRoutineMaintenanceRecord({ taskId: 1 }), 'mutation', 'submitRoutineMaintenanceRecord(routineMaintenanceRecord: $routineMaintenanceRecord) }', { routineMaintenanceRecord: { taskId: 1 } }],
-    ['reportRoutineMaintenanceIssue', () => maintenanceApi.reportRoutineMaintenanceIssue({ type: 'FAULT' }), 'mutation', 'reportRoutineMaintenanceIssue(routineMaintenanceReportRecord: $routineMaintenanceReportRecord) }', { routineMaintenanceReportRecord: { type: 'FAULT' } }],
-    ['listMaintenanceFacilityType', () => maintenanceApi.listMaintenanceFacilityType(), 'query', '{ listMaintenanceFacilityType { facilityTypeCode facilityTypeName } }', {}],
-    ['listMaintenanceItem', () => maintenanceApi.listMaintenanceItem('FT_ALARM'), 'query', 'listMaintenanceItem(facilityTypeCode: $facilityTypeCode)', { facilityTypeCode: 'FT_ALARM' }],
-    ['listBuildFloorByOwnerCodeForMaintenance', () => maintenanceApi.listBuildFloorByOwnerCodeForMaintenance('QF0001'), 'query', 'listBuildFloorByOwnerCodeForMaintenance(businessOwnerCode: $businessOwnerCode)', { businessOwnerCode: 'QF0001' }],
-    ['listMaintenancePosition', () => maintenanceApi.listMaintenancePosition('MI_1', 'FL-1', 'QF0001'), 'query', 'listMaintenancePosition(mtcItemCode: $mtcItemCode, floorCode: $floorCode, businessOwnerCode: $businessOwnerCode) }', { mtcItemCode: 'MI_1', floorCode: 'FL-1', businessOwnerCode: 'QF0001' }],
+    [
+      'pagingRoutineMaintenance',
+      () => maintenanceApi.pagingRoutineMaintenance({ ...search, ...{ extra: 1 } }),
+      'query',
+      'pagingRoutineMaintenance(pageNo: $pageNo, pageSize: $pageSize, statusList: $statusList, keyword: $keyword, startTime: $startTime, endTime: $endTime, executorId: $executorId, planType: $planType, timeliness: $timeliness, businessOwnerCode: $businessOwnerCode) { total data }',
+      search,
+    ],
+    [
+      'routineMaintenanceDetail',
+      () => maintenanceApi.routineMaintenanceDetail('500031'),
+      'query',
+      'routineMaintenanceDetail(id: $id)',
+      { id: '500031' },
+    ],
+    [
+      'listRoutineMaintenanceItem',
+      () => maintenanceApi.listRoutineMaintenanceItem('500031', null),
+      'query',
+      'listRoutineMaintenanceItem(taskId: $taskId, facilityTypeCode: $facilityTypeCode)',
+      { taskId: '500031', facilityTypeCode: null },
+    ],
+    [
+      'listRoutineMaintenanceReportRecord',
+      () => maintenanceApi.listRoutineMaintenanceReportRecord({ taskId: '500031', type: 'CHANGE' }),
+      'query',
+      'listRoutineMaintenanceReportRecord(criteria: $criteria)',
+      { criteria: { taskId: '500031', type: 'CHANGE' } },
+    ],
+    [
+      'exportReport',
+      () => maintenanceApi.exportReport('500031'),
+      'mutation',
+      'exportReport(taskId: $taskId) }',
+      { taskId: '500031' },
+    ],
+    [
+      'commentRoutineMaintenance',
+      () => maintenanceApi.commentRoutineMaintenance({ ...comment, ...{ extra: 'not sent' } }),
+      'mutation',
+      'commentRoutineMaintenance(maintenanceComment: $maintenanceComment) }',
+      { maintenanceComment: comment },
+    ],
+    [
+      'startRoutineMaintenance',
+      () => maintenanceApi.startRoutineMaintenance({ id: 1 }),
+      'mutation',
+      'startRoutineMaintenance(routineMaintenance: $routineMaintenance) }',
+      { routineMaintenance: { id: 1 } },
+    ],
+    [
+      'finishRoutineMaintenance',
+      () => maintenanceApi.finishRoutineMaintenance(1, 7001),
+      'mutation',
+      'finishRoutineMaintenance(taskId: $taskId, executorId: $executorId) }',
+      { taskId: 1, executorId: 7001 },
+    ],
+    [
+      'submitRoutineMaintenanceRecord',
+      () => maintenanceApi.submitRoutineMaintenanceRecord({ taskId: 1 }),
+      'mutation',
+      'submitRoutineMaintenanceRecord(routineMaintenanceRecord: $routineMaintenanceRecord) }',
+      { routineMaintenanceRecord: { taskId: 1 } },
+    ],
+    [
+      'reportRoutineMaintenanceIssue',
+      () => maintenanceApi.reportRoutineMaintenanceIssue({ type: 'FAULT' }),
+      'mutation',
+      'reportRoutineMaintenanceIssue(routineMaintenanceReportRecord: $routineMaintenanceReportRecord) }',
+      { routineMaintenanceReportRecord: { type: 'FAULT' } },
+    ],
+    [
+      'listMaintenanceFacilityType',
+      () => maintenanceApi.listMaintenanceFacilityType(),
+      'query',
+      '{ listMaintenanceFacilityType { facilityTypeCode facilityTypeName } }',
+      {},
+    ],
+    [
+      'listMaintenanceItem',
+      () => maintenanceApi.listMaintenanceItem('FT_ALARM'),
+      'query',
+      'listMaintenanceItem(facilityTypeCode: $facilityTypeCode)',
+      { facilityTypeCode: 'FT_ALARM' },
+    ],
+    [
+      'listBuildFloorByOwnerCodeForMaintenance',
+      () => maintenanceApi.listBuildFloorByOwnerCodeForMaintenance('QF0001'),
+      'query',
+      'listBuildFloorByOwnerCodeForMaintenance(businessOwnerCode: $businessOwnerCode)',
+      { businessOwnerCode: 'QF0001' },
+    ],
+    [
+      'listMaintenancePosition',
+      () => maintenanceApi.listMaintenancePosition('MI_1', 'FL-1', 'QF0001'),
+      'query',
+      'listMaintenancePosition(mtcItemCode: $mtcItemCode, floorCode: $floorCode, businessOwnerCode: $businessOwnerCode) }',
+      { mtcItemCode: 'MI_1', floorCode: 'FL-1', businessOwnerCode: 'QF0001' },
+    ],
   ])('%s', async (name, call, kind, rootCall, variables) => {
     await call()
     const { url, query, variables: actual } = sent()
     expect(url).toBe('/graphql')
-    expect(query.startsWith(kind === 'mutation' ? 'mutation' : name === 'listMaintenanceFacilityType' ? '{' : 'query')).toBe(true)
+    expect(
+      query.startsWith(kind === 'mutation' ? 'mutation' : name === 'listMaintenanceFacilityType' ? '{' : 'query'),
+    ).toBe(true)
     // The printer wraps long argument lists without commas, so commas are left out of the comparison.
     expect(query).toContain(rootCall.replace(/,/g, ''))
     expect(actual).toStrictEqual(variables)
@@ -84,7 +174,9 @@ describe('maintenance operations', () => {
     await maintenanceApi.routineMaintenanceDetail('1')
     const { query } = sent()
     expect(query).toContain('reportRecordStatistics reportUrl')
-    expect(query).toContain('maintenanceComment { id accountId accountName content score labelList updateTime createTime }')
+    expect(query).toContain(
+      'maintenanceComment { id accountId accountName content score labelList updateTime createTime }',
+    )
     expect(query).toContain('maintenanceLogList { action createTime }')
     expect(query).toContain('maintenanceFacilityList { facilityTypeCode facilityTypeName }')
   })

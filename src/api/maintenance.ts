@@ -143,7 +143,6 @@ export interface TaskPageSearch {
 /** The worker side's inputs: this app fills none of them, so they pass through as given. */
 export type WorkerInput = Record<string, unknown>
 
-
 const PAGING_ROUTINE_MAINTENANCE = gql`
   query (
     $pageNo: Int
@@ -367,10 +366,9 @@ export const maintenanceApi = {
       timeliness,
       businessOwnerCode: search.businessOwnerCode,
     }
-    return graphql<{ pagingRoutineMaintenance?: Maybe<{ total?: Maybe<number>; data?: Maybe<RoutineMaintenanceTask[]> }> }>(
-      PAGING_ROUTINE_MAINTENANCE,
-      variables,
-    )
+    return graphql<{
+      pagingRoutineMaintenance?: Maybe<{ total?: Maybe<number>; data?: Maybe<RoutineMaintenanceTask[]> }>
+    }>(PAGING_ROUTINE_MAINTENANCE, variables)
   },
   routineMaintenanceDetail(id: Maybe<Id>) {
     return graphql<{ routineMaintenanceDetail?: Maybe<RoutineMaintenanceTask> }>(ROUTINE_MAINTENANCE_DETAIL, { id })
@@ -423,7 +421,9 @@ export const maintenanceApi = {
     return graphql<{ listMaintenanceFacilityType?: Maybe<MaintenanceFacility[]> }>(LIST_MAINTENANCE_FACILITY_TYPE)
   },
   listMaintenanceItem(facilityTypeCode: Maybe<string>) {
-    return graphql<{ listMaintenanceItem?: Maybe<MaintenanceCatalogItem[]> }>(LIST_MAINTENANCE_ITEM, { facilityTypeCode })
+    return graphql<{ listMaintenanceItem?: Maybe<MaintenanceCatalogItem[]> }>(LIST_MAINTENANCE_ITEM, {
+      facilityTypeCode,
+    })
   },
   listBuildFloorByOwnerCodeForMaintenance(businessOwnerCode: Maybe<string>) {
     return graphql<{ listBuildFloorByOwnerCodeForMaintenance?: Maybe<MaintenanceBuilding[]> }>(

@@ -35,7 +35,12 @@ export interface MaterialContent {
 }
 
 export interface MaterialDetail {
-  attribute?: { content?: string | null; cover?: string | null; summary?: string | null; keyword?: string | null } | null
+  attribute?: {
+    content?: string | null
+    cover?: string | null
+    summary?: string | null
+    keyword?: string | null
+  } | null
   createAt?: number | null
   creatorAccountId?: string | null
   creatorUsername?: string | null
@@ -116,7 +121,10 @@ const MATERIAL_DETAIL_BY_ID = gql`
 export const materialApi = {
   /** The first content of a channel and stage, with its materials in showing order. */
   findFirstContentByApplicationAndStageCode(variables: { channel: string; stage: string }) {
-    return graphql<{ findFirstContentByApplicationAndStageCode?: MaterialContent | null }>(FIND_FIRST_CONTENT, variables)
+    return graphql<{ findFirstContentByApplicationAndStageCode?: MaterialContent | null }>(
+      FIND_FIRST_CONTENT,
+      variables,
+    )
   },
   /** `id` is a number while it is a safe integer, else its digits as text (the server's Long takes both). */
   materialDetailById(variables: { id: number | string; type: ResourceType }) {

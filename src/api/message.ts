@@ -185,7 +185,15 @@ const GET_MESSAGE_BUSINESS = gql`
   }
 `
 
-const SEARCH_FIELDS = ['businessCode', 'groupCode', 'pageNo', 'receiver', 'receiverMail', 'receiverMobile', 'receiverName'] as const
+const SEARCH_FIELDS = [
+  'businessCode',
+  'groupCode',
+  'pageNo',
+  'receiver',
+  'receiverMail',
+  'receiverMobile',
+  'receiverName',
+] as const
 
 export const messageApi = {
   /** Unread messages of `receiver` (an account id) in the organisation `businessCode`. */
@@ -213,7 +221,10 @@ export const messageApi = {
     return graphql<{ getMessageTemplateById?: Record<string, unknown> | null }>(GET_MESSAGE_TEMPLATE_BY_ID, { id })
   },
   getListRealTimeMessage(orgCode?: string) {
-    return graphql<{ listRealTimeMessage?: Record<string, unknown>[] | null }>(LIST_REAL_TIME_MESSAGE, orgCode === undefined ? {} : { orgCode })
+    return graphql<{ listRealTimeMessage?: Record<string, unknown>[] | null }>(
+      LIST_REAL_TIME_MESSAGE,
+      orgCode === undefined ? {} : { orgCode },
+    )
   },
   getMessageBusiness(variables: { businessCode?: string; businessId?: number | string }) {
     return graphql<{ getMessageBusiness?: Record<string, unknown> | null }>(GET_MESSAGE_BUSINESS, { ...variables })

@@ -18,7 +18,9 @@ function sent() {
     method: call.method,
     path: call.url.slice(getDomain().domain.length),
     kind: operation.operation,
-    roots: operation.selectionSet.selections.map((selection) => (selection.kind === 'Field' ? selection.name.value : '')),
+    roots: operation.selectionSet.selections.map((selection) =>
+      selection.kind === 'Field' ? selection.name.value : '',
+    ),
     variables: body.variables,
     query: body.query,
   }
@@ -48,33 +50,129 @@ const plan = {
 
 describe('patrol operations: what each call sends', () => {
   it.each([
-    ['getPagingPatrolPlan', () => patrolApi.getPagingPatrolPlan({ ownerCode: 'QF0001', pageNo: 2 }), 'query', ['pagingPatrolPlan'], { taskConfigSearch: { ownerCode: 'QF0001', pageNo: 2 } }],
-    ['createPatrolPlan', () => patrolApi.createPatrolPlan(plan), 'mutation', ['createPatrolPlan'], { patrolPlanDto: plan }],
-    ['updatePatrolPlan', () => patrolApi.updatePatrolPlan({ ...plan, id: '7' }), 'mutation', ['updatePatrolPlan'], { patrolPlanDto: { ...plan, id: '7' } }],
+    [
+      'getPagingPatrolPlan',
+      () => patrolApi.getPagingPatrolPlan({ ownerCode: 'QF0001', pageNo: 2 }),
+      'query',
+      ['pagingPatrolPlan'],
+      { taskConfigSearch: { ownerCode: 'QF0001', pageNo: 2 } },
+    ],
+    [
+      'createPatrolPlan',
+      () => patrolApi.createPatrolPlan(plan),
+      'mutation',
+      ['createPatrolPlan'],
+      { patrolPlanDto: plan },
+    ],
+    [
+      'updatePatrolPlan',
+      () => patrolApi.updatePatrolPlan({ ...plan, id: '7' }),
+      'mutation',
+      ['updatePatrolPlan'],
+      { patrolPlanDto: { ...plan, id: '7' } },
+    ],
     ['getPatrolPlanById', () => patrolApi.getPatrolPlanById('7'), 'query', ['getPatrolPlan'], { id: '7' }],
-    ['patrolDetailAndBuild', () => patrolApi.patrolDetailAndBuild('7', 'QF0001'), 'query', ['getPatrolPlan', 'listBuildFloorByOwnerCode'], { id: '7', ownerCode: 'QF0001' }],
+    [
+      'patrolDetailAndBuild',
+      () => patrolApi.patrolDetailAndBuild('7', 'QF0001'),
+      'query',
+      ['getPatrolPlan', 'listBuildFloorByOwnerCode'],
+      { id: '7', ownerCode: 'QF0001' },
+    ],
     ['deletePatrolPlan', () => patrolApi.deletePatrolPlan('7'), 'mutation', ['deletePatrolPlan'], { id: '7' }],
-    ['enablePatrolPlan', () => patrolApi.enablePatrolPlan('7'), 'mutation', ['enablePatrolPlan'], { taskConfigId: '7' }],
-    ['disablePatrolPlan', () => patrolApi.disablePatrolPlan('7'), 'mutation', ['disablePatrolPlan'], { taskConfigId: '7' }],
-    ['listBuildFloorByOwnerCode', () => patrolApi.listBuildFloorByOwnerCode('QF0001'), 'query', ['listBuildFloorByOwnerCode'], { ownerCode: 'QF0001' }],
-    ['startPatrolTask takes the id as a number', () => patrolApi.startPatrolTask({ operatorId: '100002', operatorName: '李娜', taskId: 31 }), 'mutation', ['startPatrolTask'], { patrolExecuteDto: { operatorId: '100002', operatorName: '李娜', taskId: 31 } }],
-    ['finishPatrolTask', () => patrolApi.finishPatrolTask({ operatorId: '100002', operatorName: '李娜', taskId: '31' }), 'mutation', ['finishPatrolTask'], { patrolExecuteDto: { operatorId: '100002', operatorName: '李娜', taskId: '31' } }],
-    ['pagingPatrolTask', () => patrolApi.pagingPatrolTask({ ownerCode: 'QF0001', pageNo: 1, dateBelongs: '2026-01-05' }), 'query', ['pagingPatrolTask'], { taskSearch: { ownerCode: 'QF0001', pageNo: 1, dateBelongs: '2026-01-05' } }],
+    [
+      'enablePatrolPlan',
+      () => patrolApi.enablePatrolPlan('7'),
+      'mutation',
+      ['enablePatrolPlan'],
+      { taskConfigId: '7' },
+    ],
+    [
+      'disablePatrolPlan',
+      () => patrolApi.disablePatrolPlan('7'),
+      'mutation',
+      ['disablePatrolPlan'],
+      { taskConfigId: '7' },
+    ],
+    [
+      'listBuildFloorByOwnerCode',
+      () => patrolApi.listBuildFloorByOwnerCode('QF0001'),
+      'query',
+      ['listBuildFloorByOwnerCode'],
+      { ownerCode: 'QF0001' },
+    ],
+    [
+      'startPatrolTask takes the id as a number',
+      () => patrolApi.startPatrolTask({ operatorId: '100002', operatorName: '李娜', taskId: 31 }),
+      'mutation',
+      ['startPatrolTask'],
+      { patrolExecuteDto: { operatorId: '100002', operatorName: '李娜', taskId: 31 } },
+    ],
+    [
+      'finishPatrolTask',
+      () => patrolApi.finishPatrolTask({ operatorId: '100002', operatorName: '李娜', taskId: '31' }),
+      'mutation',
+      ['finishPatrolTask'],
+      { patrolExecuteDto: { operatorId: '100002', operatorName: '李娜', taskId: '31' } },
+    ],
+    [
+      'pagingPatrolTask',
+      () => patrolApi.pagingPatrolTask({ ownerCode: 'QF0001', pageNo: 1, dateBelongs: '2026-01-05' }),
+      'query',
+      ['pagingPatrolTask'],
+      { taskSearch: { ownerCode: 'QF0001', pageNo: 1, dateBelongs: '2026-01-05' } },
+    ],
     ['getPatrolTask', () => patrolApi.getPatrolTask('31'), 'query', ['getPatrolTask'], { id: '31' }],
     ['getPatrolProblem', () => patrolApi.getPatrolProblem('5'), 'query', ['getPatrolProblem'], { id: '5' }],
-    ['listPatrolProblem', () => patrolApi.listPatrolProblem({ taskId: '31', ownerCode: 'QF0001' }), 'query', ['listPatrolProblem'], { taskRecordSearch: { taskId: '31', ownerCode: 'QF0001' } }],
-    ['reportPatrolProblem', () => patrolApi.reportPatrolProblem(problem), 'mutation', ['reportPatrolProblem'], { patrolProblemDto: problem }],
+    [
+      'listPatrolProblem',
+      () => patrolApi.listPatrolProblem({ taskId: '31', ownerCode: 'QF0001' }),
+      'query',
+      ['listPatrolProblem'],
+      { taskRecordSearch: { taskId: '31', ownerCode: 'QF0001' } },
+    ],
+    [
+      'reportPatrolProblem',
+      () => patrolApi.reportPatrolProblem(problem),
+      'mutation',
+      ['reportPatrolProblem'],
+      { patrolProblemDto: problem },
+    ],
     ['listFacilityType', () => patrolApi.listFacilityType(), 'query', ['listFacilityType'], {}],
-    ['executePatrolTask', () => patrolApi.executePatrolTask(execute), 'mutation', ['executePatrolTask'], { patrolExecuteDto: execute }],
+    [
+      'executePatrolTask',
+      () => patrolApi.executePatrolTask(execute),
+      'mutation',
+      ['executePatrolTask'],
+      { patrolExecuteDto: execute },
+    ],
     ['getSoundConfig without an argument', () => patrolApi.getSoundConfig(), 'query', ['getSoundConfig'], {}],
-    ['getSoundConfig with a business', () => patrolApi.getSoundConfig({ businessId: 'QF0001' }), 'query', ['getSoundConfig'], { businessId: 'QF0001' }],
+    [
+      'getSoundConfig with a business',
+      () => patrolApi.getSoundConfig({ businessId: 'QF0001' }),
+      'query',
+      ['getSoundConfig'],
+      { businessId: 'QF0001' },
+    ],
     ['getPatrolRoute', () => patrolApi.getPatrolRoute({ taskId: '31' }), 'query', ['getPatrolRoute'], { taskId: '31' }],
-    ['offlineExecutePatrolTask with an empty list', () => patrolApi.offlineExecutePatrolTask({ patrolOfflineExecute: { taskId: '31', executedRecordList: [] } }), 'mutation', ['offlineExecutePatrolTask'], { patrolOfflineExecute: { taskId: '31', executedRecordList: [] } }],
+    [
+      'offlineExecutePatrolTask with an empty list',
+      () => patrolApi.offlineExecutePatrolTask({ patrolOfflineExecute: { taskId: '31', executedRecordList: [] } }),
+      'mutation',
+      ['offlineExecutePatrolTask'],
+      { patrolOfflineExecute: { taskId: '31', executedRecordList: [] } },
+    ],
   ])('%s', async (_name, call, kind, roots, variables) => {
     await call()
     expect(requestMock).toHaveBeenCalledTimes(1)
     const request = sent()
-    expect([request.method, request.path, request.kind, request.roots, request.variables]).toEqual(['POST', '/graphql', kind, roots, variables])
+    expect([request.method, request.path, request.kind, request.roots, request.variables]).toEqual([
+      'POST',
+      '/graphql',
+      kind,
+      roots,
+      variables,
+    ])
   })
 
   it('the route id goes as its text everywhere but in the start', async () => {
@@ -91,7 +189,11 @@ describe('patrol operations: what each call sends', () => {
   })
 
   it('hands the caller the whole reply, errors included', async () => {
-    const reply = { statusCode: 200, data: { data: { getPatrolTask: null }, errors: [{ message: '任务不存在' }] }, headers: {} }
+    const reply = {
+      statusCode: 200,
+      data: { data: { getPatrolTask: null }, errors: [{ message: '任务不存在' }] },
+      headers: {},
+    }
     requestMock.mockResolvedValueOnce(reply)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(patrolApi.getPatrolTask('9')).resolves.toBe(reply)

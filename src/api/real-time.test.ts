@@ -18,25 +18,93 @@ function sent() {
   return { url: call.url.slice(getDomain().domain.length), root, variables: body.variables }
 }
 
-const NO_FILTERS = { buildingCode: null, facilityStatus: null, facilityTypeCode: null, equipmentTypeCode: null, floorCode: null }
+const NO_FILTERS = {
+  buildingCode: null,
+  facilityStatus: null,
+  facilityTypeCode: null,
+  equipmentTypeCode: null,
+  floorCode: null,
+}
 
 describe('what each device and notice operation sends', () => {
   it.each([
-    ['the device list without filters sends them as null and no code', () => realTimeApi.getRealTimeDevicList(1, 20, 'QF'), 'getEquipmentByPosition',
-      { ...NO_FILTERS, ownerCode: 'QF', pageNo: 1, pageSize: 20 }],
-    ['the device list with every filter', () => realTimeApi.getRealTimeDevicList(2, 20, 'QF', 'B', 'F', 'T', 'E', '4'), 'getEquipmentByPosition',
-      { buildingCode: 'B', floorCode: 'F', facilityTypeCode: 'T', equipmentTypeCode: 'E', facilityStatus: '4', ownerCode: 'QF', pageNo: 2, pageSize: 20 }],
-    ['the search sends an empty code as it is', () => realTimeApi.getRealTimeDevicList(1, 20, 'QF', null, null, null, null, null, ''), 'getEquipmentByPosition',
-      { ...NO_FILTERS, ownerCode: 'QF', pageNo: 1, pageSize: 20, equipmentCode: '' }],
+    [
+      'the device list without filters sends them as null and no code',
+      () => realTimeApi.getRealTimeDevicList(1, 20, 'QF'),
+      'getEquipmentByPosition',
+      { ...NO_FILTERS, ownerCode: 'QF', pageNo: 1, pageSize: 20 },
+    ],
+    [
+      'the device list with every filter',
+      () => realTimeApi.getRealTimeDevicList(2, 20, 'QF', 'B', 'F', 'T', 'E', '4'),
+      'getEquipmentByPosition',
+      {
+        buildingCode: 'B',
+        floorCode: 'F',
+        facilityTypeCode: 'T',
+        equipmentTypeCode: 'E',
+        facilityStatus: '4',
+        ownerCode: 'QF',
+        pageNo: 2,
+        pageSize: 20,
+      },
+    ],
+    [
+      'the search sends an empty code as it is',
+      () => realTimeApi.getRealTimeDevicList(1, 20, 'QF', null, null, null, null, null, ''),
+      'getEquipmentByPosition',
+      { ...NO_FILTERS, ownerCode: 'QF', pageNo: 1, pageSize: 20, equipmentCode: '' },
+    ],
     ['getEquipmentByCode', () => realTimeApi.getEquipmentByCode('D1'), 'getEquipmentByCode', { equipmentCode: 'D1' }],
-    ['getLElecLineReader', () => realTimeApi.getLElecLineReader('D1'), 'getElectronicAttributes', { equipmentCode: 'D1' }],
-    ['getExceptionRecord', () => realTimeApi.getExceptionRecord('D1'), 'getAbnormalRecordList', { equipmentCode: 'D1' }],
-    ['pagingFireAlertDevice sends exactly the keys given, the kind as a number',
-      () => realTimeApi.pagingFireAlertDevice({ pageNo: 1, pageSize: 20, business_org_code: 'QF', alert_disposal_type: 3, buildingCode: null, floorCode: null, device_type_id: 'T', alert_type: 4 }),
-      'pagingFireAlertDevice', { pageNo: 1, pageSize: 20, business_org_code: 'QF', alert_disposal_type: 3, buildingCode: null, floorCode: null, device_type_id: 'T', alert_type: 4 }],
-    ['pagingDisclaimerRecord', () => disclaimerApi.pagingDisclaimerRecord({ criteria: { keyword: '' }, pageNo: 1, pageSize: 10 }), 'pagingDisclaimerRecord',
-      { criteria: { keyword: '' }, pageNo: 1, pageSize: 10 }],
-    ['selectDisclaimerRecordById sends the id as text', () => disclaimerApi.selectDisclaimerRecordById({ id: '5001' }), 'selectDisclaimerRecordById', { id: '5001' }],
+    [
+      'getLElecLineReader',
+      () => realTimeApi.getLElecLineReader('D1'),
+      'getElectronicAttributes',
+      { equipmentCode: 'D1' },
+    ],
+    [
+      'getExceptionRecord',
+      () => realTimeApi.getExceptionRecord('D1'),
+      'getAbnormalRecordList',
+      { equipmentCode: 'D1' },
+    ],
+    [
+      'pagingFireAlertDevice sends exactly the keys given, the kind as a number',
+      () =>
+        realTimeApi.pagingFireAlertDevice({
+          pageNo: 1,
+          pageSize: 20,
+          business_org_code: 'QF',
+          alert_disposal_type: 3,
+          buildingCode: null,
+          floorCode: null,
+          device_type_id: 'T',
+          alert_type: 4,
+        }),
+      'pagingFireAlertDevice',
+      {
+        pageNo: 1,
+        pageSize: 20,
+        business_org_code: 'QF',
+        alert_disposal_type: 3,
+        buildingCode: null,
+        floorCode: null,
+        device_type_id: 'T',
+        alert_type: 4,
+      },
+    ],
+    [
+      'pagingDisclaimerRecord',
+      () => disclaimerApi.pagingDisclaimerRecord({ criteria: { keyword: '' }, pageNo: 1, pageSize: 10 }),
+      'pagingDisclaimerRecord',
+      { criteria: { keyword: '' }, pageNo: 1, pageSize: 10 },
+    ],
+    [
+      'selectDisclaimerRecordById sends the id as text',
+      () => disclaimerApi.selectDisclaimerRecordById({ id: '5001' }),
+      'selectDisclaimerRecordById',
+      { id: '5001' },
+    ],
   ])('%s', async (_name, call, root, variables) => {
     await call()
     expect(sent()).toEqual({ url: '/graphql', root, variables })

@@ -291,7 +291,10 @@ export const realTimeApi = {
       pageSize,
     }
     if (equipmentCode !== undefined) variables.equipmentCode = equipmentCode
-    return graphql<{ getEquipmentByPosition?: PageResult<MonitoredDevice> | null }>(GET_EQUIPMENT_BY_POSITION, variables)
+    return graphql<{ getEquipmentByPosition?: PageResult<MonitoredDevice> | null }>(
+      GET_EQUIPMENT_BY_POSITION,
+      variables,
+    )
   },
   getEquipmentByCode(equipmentCode: string) {
     return graphql<{ getEquipmentByCode?: MonitoredDevice | null }>(GET_EQUIPMENT_BY_CODE, { equipmentCode })
@@ -304,7 +307,9 @@ export const realTimeApi = {
   },
   /** Devices with an open alert of one kind; exactly the keys given are sent. */
   pagingFireAlertDevice(variables: FireAlertDeviceSearch) {
-    return graphql<{ pagingFireAlertDevice?: PageResult<AlertedDevice> | null }>(PAGING_FIRE_ALERT_DEVICE, { ...variables })
+    return graphql<{ pagingFireAlertDevice?: PageResult<AlertedDevice> | null }>(PAGING_FIRE_ALERT_DEVICE, {
+      ...variables,
+    })
   },
   /** A fresh list of the facility-status options, "全部" (null) last. */
   getSheShiZhuangTai(): FacilityStatusOption[] {

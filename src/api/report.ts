@@ -82,16 +82,28 @@ export const reportApi = {
     return graphql<{ getMonthReportMaxMonth?: unknown }>(GET_MONTH_REPORT_MAX_MONTH, { ownerCode })
   },
   getSaftyRate(month: string, ownerCode: string) {
-    return graphql<{ getSafetyScoreByMonth?: MonthSafetyScore | null }>(GET_SAFETY_SCORE_BY_MONTH, { ownerCode, yearMonth: month })
+    return graphql<{ getSafetyScoreByMonth?: MonthSafetyScore | null }>(GET_SAFETY_SCORE_BY_MONTH, {
+      ownerCode,
+      yearMonth: month,
+    })
   },
   getChartData(month: string, ownerCode: string) {
-    return graphql<{ getMonthReportTrend?: MonthTrendPoint[] | null }>(GET_MONTH_REPORT_TREND, { ownerCode, yearMonth: month })
+    return graphql<{ getMonthReportTrend?: MonthTrendPoint[] | null }>(GET_MONTH_REPORT_TREND, {
+      ownerCode,
+      yearMonth: month,
+    })
   },
   getRateCardData(month: string, ownerCode: string) {
-    return graphql<{ getBusinessAlertTotalByOwnerCode?: MonthAlertTotals | null }>(GET_BUSINESS_ALERT_TOTAL_BY_OWNER_CODE, { ownerCode, month })
+    return graphql<{ getBusinessAlertTotalByOwnerCode?: MonthAlertTotals | null }>(
+      GET_BUSINESS_ALERT_TOTAL_BY_OWNER_CODE,
+      { ownerCode, month },
+    )
   },
   getRateFinish(month: string, ownerCode: string) {
-    return graphql<{ getTaskStatisticForMonth?: MonthTaskStatistic | null }>(GET_TASK_STATISTIC_FOR_MONTH, { ownerCode, month })
+    return graphql<{ getTaskStatisticForMonth?: MonthTaskStatistic | null }>(GET_TASK_STATISTIC_FOR_MONTH, {
+      ownerCode,
+      month,
+    })
   },
 }
 

@@ -22,13 +22,43 @@ describe('what each score and report operation sends', () => {
     ['getScoreByOwnerCode', () => scoreApi.getScoreByOwnerCode('QF'), 'getScore', { ownerCode: 'QF' }],
     ['getScoreDetailByOwnerCode', () => scoreApi.getScoreDetailByOwnerCode('QF'), 'scoreDetail', { ownerCode: 'QF' }],
     ['getCalcScoreByOwnerCode', () => scoreApi.getCalcScoreByOwnerCode('QF'), 'calcScore', { ownerCode: 'QF' }],
-    ['getCalcDetail', () => scoreApi.getCalcDetail({ ownerCode: 'QF', date: '2026-11-03' }), 'getCalcDetail', { ownerCode: 'QF', date: '2026-11-03' }],
-    ['scoreHistory', () => scoreApi.scoreHistory({ ownerCode: 'QF', baseDate: '2026-11-03' }), 'scoreHistory', { ownerCode: 'QF', baseDate: '2026-11-03' }],
+    [
+      'getCalcDetail',
+      () => scoreApi.getCalcDetail({ ownerCode: 'QF', date: '2026-11-03' }),
+      'getCalcDetail',
+      { ownerCode: 'QF', date: '2026-11-03' },
+    ],
+    [
+      'scoreHistory',
+      () => scoreApi.scoreHistory({ ownerCode: 'QF', baseDate: '2026-11-03' }),
+      'scoreHistory',
+      { ownerCode: 'QF', baseDate: '2026-11-03' },
+    ],
     ['getReportMounthNum', () => reportApi.getReportMounthNum('QF'), 'getMonthReportMaxMonth', { ownerCode: 'QF' }],
-    ['getSaftyRate sends the month as yearMonth', () => reportApi.getSaftyRate('2026-11', 'QF'), 'getSafetyScoreByMonth', { ownerCode: 'QF', yearMonth: '2026-11' }],
-    ['getChartData sends the month as yearMonth', () => reportApi.getChartData('2026-11', 'QF'), 'getMonthReportTrend', { ownerCode: 'QF', yearMonth: '2026-11' }],
-    ['getRateCardData sends the month as month', () => reportApi.getRateCardData('2026-11', 'QF'), 'getBusinessAlertTotalByOwnerCode', { ownerCode: 'QF', month: '2026-11' }],
-    ['getRateFinish sends the month as month', () => reportApi.getRateFinish('2026-11', 'QF'), 'getTaskStatisticForMonth', { ownerCode: 'QF', month: '2026-11' }],
+    [
+      'getSaftyRate sends the month as yearMonth',
+      () => reportApi.getSaftyRate('2026-11', 'QF'),
+      'getSafetyScoreByMonth',
+      { ownerCode: 'QF', yearMonth: '2026-11' },
+    ],
+    [
+      'getChartData sends the month as yearMonth',
+      () => reportApi.getChartData('2026-11', 'QF'),
+      'getMonthReportTrend',
+      { ownerCode: 'QF', yearMonth: '2026-11' },
+    ],
+    [
+      'getRateCardData sends the month as month',
+      () => reportApi.getRateCardData('2026-11', 'QF'),
+      'getBusinessAlertTotalByOwnerCode',
+      { ownerCode: 'QF', month: '2026-11' },
+    ],
+    [
+      'getRateFinish sends the month as month',
+      () => reportApi.getRateFinish('2026-11', 'QF'),
+      'getTaskStatisticForMonth',
+      { ownerCode: 'QF', month: '2026-11' },
+    ],
   ])('%s', async (_name, call, root, variables) => {
     await call()
     expect(sent()).toEqual({ url: '/graphql', root, variables })

@@ -75,7 +75,14 @@ describe('response rules', () => {
     ['502 page that is no envelope', 502, '<html>Bad gateway</html>', 'rejected', NETWORK_ERROR_TEXT, 1],
     ['404 without body', 404, '', 'rejected', NETWORK_ERROR_TEXT, 1],
     ['non-200 whose envelope says SUCCESS', 201, { status: 'SUCCESS', data: true }, 'resolved', null, 0],
-    ['GraphQL with two errors', 200, { data: { a: null }, errors: [{ message: 'A' }, { message: 'B' }] }, 'resolved', 'A,B', 1],
+    [
+      'GraphQL with two errors',
+      200,
+      { data: { a: null }, errors: [{ message: 'A' }, { message: 'B' }] },
+      'resolved',
+      'A,B',
+      1,
+    ],
     ['GraphQL error entry without message', 200, { errors: [{}, { message: 'B' }] }, 'resolved', ',B', 1],
     ['GraphQL errors all without message', 200, { errors: [{}, { message: '' }] }, 'resolved', NETWORK_ERROR_TEXT, 1],
     ['GraphQL with an empty errors list', 200, { data: { a: 1 }, errors: [] }, 'resolved', null, 0],
@@ -157,7 +164,11 @@ describe('each request', () => {
     await http.get('/p', { params: { a: 1, b: undefined, c: 'x y' } })
     await http.put('/q', { id: 3 })
     await http.delete('/r/7')
-    expect([sent(0).method, sent(0).url, sent(0).data]).toEqual(['GET', 'https://prod.example/p?a=1&c=x%20y', undefined])
+    expect([sent(0).method, sent(0).url, sent(0).data]).toEqual([
+      'GET',
+      'https://prod.example/p?a=1&c=x%20y',
+      undefined,
+    ])
     expect([sent(1).method, sent(1).data]).toEqual(['PUT', { id: 3 }])
     expect([sent(2).method, sent(2).url, sent(2).data]).toEqual(['DELETE', 'https://prod.example/r/7', undefined])
   })
@@ -188,19 +199,48 @@ describe('error report of a failed request', () => {
   it('a GET has no body to write: its parameters stay in the address only', async () => {
     answer(reply(500, { status: 'FAILED' }))
     await outcome(http.get('/b-user/api/v1/buser/org/detail', { params: { id: 7 } }))
-    expect(nth(reports, 0).contexts.extraInfo).toEqual({ method: 'GET', url: 'https://prod.example/b-user/api/v1/buser/org/detail?id=7', grapql: '' })
+    expect(nth(reports, 0).contexts.extraInfo).toEqual({
+      method: 'GET',
+      url: 'https://prod.example/b-user/api/v1/buser/org/detail?id=7',
+      grapql: '',
+    })
   })
 
   it.each([
     [
       'code step',
-      () => http.post('/b-uaa/oauth/code', { username: '138', password: 'ENC', accessToken: 'AT', code: 'wx', clientId: 'korvane' }),
+      () =>
+        http.post('/b-uaa/oauth/code', {
+          username: '138',
+          password: 'ENC',
+          accessToken: 'AT',
+          code: 'wx',
+          clientId: 'korvane',
+        }),
       reply(200, { status: 'FAILED', msg: 'm', data: 'https://x/cb?state=1&code=ONE' }),
       'korvane',
     ],
-    ['token step', () => http.get('/b-uaa/oauth/getToken', { params: { code: 'ONE', clientId: 'korvane' } }), reply(500, { status: 'FAILED', data: '{"access_token":"AT"}' }), 'korvane'],
-    ['register', () => http.post('/b-user/api/v1/buser/account/register', { mobile: '138', password: 'ENC', captcha: '123456' }), reply(200, { status: 'FAILED' }), '138'],
-    ['a reply that carries a token', () => http.post('/graphql', {}), reply(200, { errors: [{ message: 'e' }], data: { x: { token: 'AT', securityToken: 'S', accessKeySecret: 'K' } } }), 'e'],
+    [
+      'token step',
+      () => http.get('/b-uaa/oauth/getToken', { params: { code: 'ONE', clientId: 'korvane' } }),
+      reply(500, { status: 'FAILED', data: '{"access_token":"AT"}' }),
+      'korvane',
+    ],
+    [
+      'register',
+      () => http.post('/b-user/api/v1/buser/account/register', { mobile: '138', password: 'ENC', captcha: '123456' }),
+      reply(200, { status: 'FAILED' }),
+      '138',
+    ],
+    [
+      'a reply that carries a token',
+      () => http.post('/graphql', {}),
+      reply(200, {
+        errors: [{ message: 'e' }],
+        data: { x: { token: 'AT', securityToken: 'S', accessKeySecret: 'K' } },
+      }),
+      'e',
+    ],
   ])('%s: no credential in the report or the log line', async (_case, call, failing, kept) => {
     const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     answer(failing)
@@ -217,6 +257,8 @@ describe('error report of a failed request', () => {
     await outcome(http.get('/b-uaa/oauth/getToken', { params: { code: 'ONE', clientId: 'korvane' } }))
     expect(nth(log.mock.calls, 0)[0]).toBe('[api/service]')
     expect(JSON.stringify(log.mock.calls)).not.toContain('ONE')
-    expect(nth(reports, 0).message).toBe('https://prod.example/b-uaa/oauth/getToken?code=[Filtered]&clientId=korvane:request:fail timeout')
+    expect(nth(reports, 0).message).toBe(
+      'https://prod.example/b-uaa/oauth/getToken?code=[Filtered]&clientId=korvane:request:fail timeout',
+    )
   })
 })

@@ -7,7 +7,10 @@ describe('commonButton', () => {
   // Empty props keep their blank slots inside the list; Vue trims the blanks at its end.
   it.each([
     [{}, 'button button-primary button-large button-radius-small'],
-    [{ type: 'danger', size: 'medium', radius: 'large', plain: true }, 'button button-danger button-medium button-radius-large is-plain'],
+    [
+      { type: 'danger', size: 'medium', radius: 'large', plain: true },
+      'button button-danger button-medium button-radius-large is-plain',
+    ],
     [{ type: 'warning', size: 'small', radius: 'mini' }, 'button button-warning button-small button-radius-mini'],
     [{ type: '', size: 'small', radius: '' }, 'button  button-small'],
     [{ type: 'info', size: '', radius: 'large', plain: true }, 'button button-info  button-radius-large is-plain'],
@@ -29,7 +32,8 @@ describe('commonButton', () => {
     const cardTap = vi.fn()
     const buttonTap = vi.fn()
     const Card = defineComponent({
-      render: () => h('div', { class: 'card', onClick: cardTap }, [
+      render: () =>
+        h('div', { class: 'card', onClick: cardTap }, [
           h(CommonButton, { ...props, onCommonBtnTap: buttonTap }, () => h('span', { class: 'label' }, '提交')),
         ]),
     })

@@ -23,7 +23,11 @@ const KINDS = new Map<string, { background: string; text: string }>([
   ['离线', { background: 'bg-green', text: '离线' }],
 ])
 
-export function tagLook(tagInner: string, tagTypeColor: string, fontColor: string): { classList: string; text: string } {
+export function tagLook(
+  tagInner: string,
+  tagTypeColor: string,
+  fontColor: string,
+): { classList: string; text: string } {
   const kind = KINDS.get(tagInner)
   const background = tagTypeColor || kind?.background || 'bg-white'
   return { classList: `role-tag rounded-sm ${background} ${fontColor}`, text: kind?.text ?? tagInner }

@@ -47,7 +47,11 @@ describe('networkTimeout', () => {
 describe('request', () => {
   it('sends objects as JSON without undefined fields and with nulls kept', async () => {
     const fetchMock = stubFetch(() => json({ ok: true }))
-    await request({ method: 'POST', url: '/graphql', data: { a: 1, gone: undefined, kept: null, nested: { x: undefined } } })
+    await request({
+      method: 'POST',
+      url: '/graphql',
+      data: { a: 1, gone: undefined, kept: null, nested: { x: undefined } },
+    })
     const [, init] = fetchMock.mock.calls[0]!
     expect(init.body).toBe('{"a":1,"kept":null,"nested":{}}')
     expect((init.headers as Record<string, string>)['content-type']).toBe('application/json')
@@ -63,7 +67,11 @@ describe('request', () => {
 
   it('turns GET data and params into an encoded query string', async () => {
     const fetchMock = stubFetch(() => json({}))
-    await request({ url: '/b-uaa/oauth/getToken?x=1', data: { code: 'a&b=c', skip: undefined, none: null }, params: { clientId: 'korvane' } })
+    await request({
+      url: '/b-uaa/oauth/getToken?x=1',
+      data: { code: 'a&b=c', skip: undefined, none: null },
+      params: { clientId: 'korvane' },
+    })
     expect(fetchMock.mock.calls[0]![0]).toBe('/b-uaa/oauth/getToken?x=1&clientId=korvane&code=a%26b%3Dc&none=')
     expect(fetchMock.mock.calls[0]![1].body).toBeUndefined()
   })
@@ -87,7 +95,10 @@ describe('request', () => {
 
   it('fails with "request:fail timeout" when no reply comes in time', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    )
     const pending = request({ url: '/slow', timeout: 60000 })
     const outcome = expect(pending).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
     await vi.advanceTimersByTimeAsync(59999)
@@ -96,9 +107,15 @@ describe('request', () => {
   })
 
   it('fails when the connection fails or the caller aborts', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     await expect(request({ url: '/x' })).rejects.toMatchObject({ errMsg: 'request:fail Failed to fetch' })
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>(() => {})))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    )
     const controller = new AbortController()
     const pending = request({ url: '/x', signal: controller.signal })
     controller.abort()
@@ -113,7 +130,14 @@ describe('upload', () => {
     const reply = await upload({
       url: 'https://bucket.example/',
       filePath: file.path,
-      formData: [['name', 'k'], ['key', 'k'], ['policy', 'p'], ['OSSAccessKeyId', 'id'], ['success_action_status', '200'], ['signature', 's']],
+      formData: [
+        ['name', 'k'],
+        ['key', 'k'],
+        ['policy', 'p'],
+        ['OSSAccessKeyId', 'id'],
+        ['success_action_status', '200'],
+        ['signature', 's'],
+      ],
       headers: { 'content-type': 'application/json', authorization: 'Bearer t' },
     })
     expect(reply.statusCode).toBe(204)
@@ -121,7 +145,15 @@ describe('upload', () => {
     expect(url).toBe('https://bucket.example/')
     expect(init.headers).toEqual({ authorization: 'Bearer t' })
     const form = init.body as FormData
-    expect([...form.keys()]).toEqual(['name', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'file'])
+    expect([...form.keys()]).toEqual([
+      'name',
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'signature',
+      'file',
+    ])
     const sent = form.get('file') as File
     expect(sent.name).toBe('photo.png')
     expect(await sent.text()).toBe('png-bytes')
@@ -132,7 +164,12 @@ describe('upload', () => {
       Promise.resolve(url.endsWith('.jpg') ? new Response(new Blob(['remote'])) : new Response('ok')),
     )
     vi.stubGlobal('fetch', fetchMock)
-    await upload({ url: '/upload', filePath: 'https://cdn.example/a/b.jpg', name: 'media', formData: { z: '1', a: '2' } })
+    await upload({
+      url: '/upload',
+      filePath: 'https://cdn.example/a/b.jpg',
+      name: 'media',
+      formData: { z: '1', a: '2' },
+    })
     const form = (fetchMock.mock.calls[1] as unknown as FetchArgs)[1].body as FormData
     expect([...form.keys()]).toEqual(['z', 'a', 'media'])
     expect((form.get('media') as File).name).toBe('b.jpg')
@@ -149,7 +186,10 @@ describe('upload', () => {
 
 describe('download', () => {
   it('gives the body a temporary address with the reply name, whatever the status', async () => {
-    stubFetch(() => new Response('%PDF', { status: 200, headers: { 'content-disposition': 'attachment; filename="report.pdf"' } }))
+    stubFetch(
+      () =>
+        new Response('%PDF', { status: 200, headers: { 'content-disposition': 'attachment; filename="report.pdf"' } }),
+    )
     const reply = await download({ url: 'https://files.example/x?sig=1' })
     expect(reply.statusCode).toBe(200)
     expect(lookupFile(reply.tempFilePath)).toMatchObject({ name: 'report.pdf', size: 4 })

@@ -113,7 +113,9 @@ async function withDeadline<T>(
   try {
     // A fetch stub or a browser that ignores the signal must still end at the deadline.
     const aborted = new Promise<never>((_, reject) => {
-      controller.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true })
+      controller.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), {
+        once: true,
+      })
     })
     if (controller.signal.aborted) throw new DOMException('aborted', 'AbortError')
     return await Promise.race([work(controller.signal), aborted])

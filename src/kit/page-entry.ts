@@ -3,14 +3,7 @@ import type { Query } from './query'
 import type { RouteEntry } from './routes'
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'titleButtonTap'
+  'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'titleButtonTap'
 
 type Hook = (arg?: unknown) => unknown
 

@@ -15,7 +15,12 @@ describe('open and back with a named animation', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     router.reset()
-    installAppConfig(testAppConfig([{ path: 'tabs/home', text: 'home', icon: 'home', selectedIcon: 'home' }], [route('/tabs/home', { tab: true }), route('/a')]))
+    installAppConfig(
+      testAppConfig(
+        [{ path: 'tabs/home', text: 'home', icon: 'home', selectedIcon: 'home' }],
+        [route('/tabs/home', { tab: true }), route('/a')],
+      ),
+    )
     router.switchTab('/tabs/home')
   })
   afterEach(() => vi.useRealTimers())

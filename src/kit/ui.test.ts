@@ -7,7 +7,8 @@ const vant = vi.hoisted(() => ({
 }))
 
 vi.mock('./vant-ui', () => ({
-  showToast: (options: { message: string; type: string }) => vant.calls.push(`toast:${options.type}:${options.message}`),
+  showToast: (options: { message: string; type: string }) =>
+    vant.calls.push(`toast:${options.type}:${options.message}`),
   showLoadingToast: (options: { message: string }) => vant.calls.push(`loading:${options.message}`),
   closeToast: () => vant.calls.push('close'),
   showNotify: () => vant.calls.push('notify'),
@@ -31,7 +32,12 @@ describe('ui layers', () => {
     toast('网络连接不稳定，请检查网络情况')
     hideLoading()
     await settled()
-    expect(vant.calls).toEqual(['loading:登录中...', 'close', 'loading:切换中...', 'toast:text:网络连接不稳定，请检查网络情况'])
+    expect(vant.calls).toEqual([
+      'loading:登录中...',
+      'close',
+      'loading:切换中...',
+      'toast:text:网络连接不稳定，请检查网络情况',
+    ])
   })
 
   it('answers a confirmation with true or false', async () => {

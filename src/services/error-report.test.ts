@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
-import { clearReportUser, errorReportingReady, isReporting, report, setAppCharacter, setReportUser, setupErrorReporting } from './error-report'
+import {
+  clearReportUser,
+  errorReportingReady,
+  isReporting,
+  report,
+  setAppCharacter,
+  setReportUser,
+  setupErrorReporting,
+} from './error-report'
 import { initOptions, reports, resetSentryFake, sentryFake, users } from '@/test/sentry-fake'
 import { nth } from '@/test/nth'
 
@@ -44,7 +52,10 @@ describe('error reporting', () => {
   it('names the signed-in account with its phone number, never a token, and forgets it at sign-out', () => {
     setReportUser({ accountId: 7, displayName: '王', token: 'T', user: { org: { code: 'O' } } }, '13800000001')
     clearReportUser()
-    expect(users).toEqual([{ accountId: 7, displayName: '王', user: { org: { code: 'O' } }, mobile: '13800000001' }, null])
+    expect(users).toEqual([
+      { accountId: 7, displayName: '王', user: { org: { code: 'O' } }, mobile: '13800000001' },
+      null,
+    ])
   })
 
   it('cleans what the SDK gathers by itself: page addresses and breadcrumbs', () => {
@@ -55,7 +66,9 @@ describe('error reporting', () => {
       extra: { body: { password: 'P' } },
     }
     const cleaned = JSON.stringify(beforeSend?.(event))
-    const crumb = JSON.stringify(beforeBreadcrumb?.({ category: 'console', message: 'GET /b-uaa/oauth/getToken?code=C2' }))
+    const crumb = JSON.stringify(
+      beforeBreadcrumb?.({ category: 'console', message: 'GET /b-uaa/oauth/getToken?code=C2' }),
+    )
     for (const secret of ['PT', 'C1', 'C2', '"P"']) expect(cleaned + crumb).not.toContain(secret)
     expect(cleaned).toContain('clientId=partner')
   })

@@ -36,18 +36,25 @@ function launch(query: Record<string, string> = {}, path = '/pages/index/index')
 
 describe('launch handler', () => {
   it.each([
-    ['a launch token while one is stored', { token: 'PT', clientId: 'partner_dashboard' }, { token: 'OLD', userInfo: JSON.stringify(account) }],
+    [
+      'a launch token while one is stored',
+      { token: 'PT', clientId: 'partner_dashboard' },
+      { token: 'OLD', userInfo: JSON.stringify(account) },
+    ],
     ['a launch token, nothing stored', { token: 'PT', clientId: 'partner_dashboard' }, {}],
-  ])('%s: the launch sign-in runs, nothing is restored and no page opens', async (_case, query, stored: Record<string, string>) => {
-    for (const [key, value] of Object.entries(stored)) storage.set(key, value)
-    launch(query, '/pages/midware/token')
-    // The procedure's module loads on demand.
-    await vi.waitFor(() => expect(signInMock).toHaveBeenCalled())
-    expect(signInMock).toHaveBeenCalledExactlyOnceWith('launch', { clientId: 'partner_dashboard', accessToken: 'PT' })
-    expect(useUserStore().loginStatus).toBe(false)
-    expect(router.current()?.path).toBe('/pages/midware/token')
-    expect(storage.get('token')).toBe(stored.token ?? '')
-  })
+  ])(
+    '%s: the launch sign-in runs, nothing is restored and no page opens',
+    async (_case, query, stored: Record<string, string>) => {
+      for (const [key, value] of Object.entries(stored)) storage.set(key, value)
+      launch(query, '/pages/midware/token')
+      // The procedure's module loads on demand.
+      await vi.waitFor(() => expect(signInMock).toHaveBeenCalled())
+      expect(signInMock).toHaveBeenCalledExactlyOnceWith('launch', { clientId: 'partner_dashboard', accessToken: 'PT' })
+      expect(useUserStore().loginStatus).toBe(false)
+      expect(router.current()?.path).toBe('/pages/midware/token')
+      expect(storage.get('token')).toBe(stored.token ?? '')
+    },
+  )
 
   it.each([
     ['a trusted launch', { token: 'PT', clientId: 'partner_dashboard', from: 'screen' }],
@@ -94,7 +101,10 @@ describe('launch handler', () => {
     storage.set('token', 'OLD')
     storage.set('userInfo', JSON.stringify({ accountId: 'A5', isJoined: false }))
     launch()
-    expect(router.pages().map((page) => page.url)).toEqual(['/pages/index/index', '/loginPages/pages/login/join-group-search?accountId=A5'])
+    expect(router.pages().map((page) => page.url)).toEqual([
+      '/pages/index/index',
+      '/loginPages/pages/login/join-group-search?accountId=A5',
+    ])
   })
 
   it.each([

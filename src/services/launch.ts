@@ -33,7 +33,11 @@ export async function launchSignIn(query: Required<LaunchQuery>): Promise<SignIn
 
 function versionOf(body: unknown): string | null {
   const payload = body !== null && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
-  const found = [payload, (payload as { version?: unknown } | undefined)?.version, (body as { version?: unknown } | null)?.version]
+  const found = [
+    payload,
+    (payload as { version?: unknown } | undefined)?.version,
+    (body as { version?: unknown } | null)?.version,
+  ]
   for (const value of found) if (typeof value === 'string' && value !== '') return value
   return null
 }

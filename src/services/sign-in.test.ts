@@ -25,8 +25,16 @@ vi.hoisted(() => {
   Object.assign(globalThis, { localStorage: memory })
 })
 vi.mock('@/kit/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('./launch-signal', () => ({ $isResolve: vi.fn(), $onLaunched: new Promise(() => undefined), isLaunched: () => false }))
-const domains = vi.hoisted(() => ({ DEV: { domain: '', ws: '', helper: '' }, TEST: { domain: '', ws: '', helper: '' }, PROD: { domain: '', ws: '', helper: '' } }))
+vi.mock('./launch-signal', () => ({
+  $isResolve: vi.fn(),
+  $onLaunched: new Promise(() => undefined),
+  isLaunched: () => false,
+}))
+const domains = vi.hoisted(() => ({
+  DEV: { domain: '', ws: '', helper: '' },
+  TEST: { domain: '', ws: '', helper: '' },
+  PROD: { domain: '', ws: '', helper: '' },
+}))
 vi.mock('@/settings', async (original) => {
   const { settings } = await original<typeof import('@/settings')>()
   return { settings: { ...settings, sentryDsn: '', environments: domains } }
@@ -95,68 +103,99 @@ interface Case<F extends SignInFlow = SignInFlow> {
 const cases: Case[] = [
   {
     name: 'password, manager',
-    flow: 'password', values: () => password(PHONES.managerA),
-    outcome: 'signedIn', user: { roleCode: 'org_manager', orgCode: 'QF0001', mobile: PHONES.managerA, accountId: '100001' }, page: '/pages/index/index',
+    flow: 'password',
+    values: () => password(PHONES.managerA),
+    outcome: 'signedIn',
+    user: { roleCode: 'org_manager', orgCode: 'QF0001', mobile: PHONES.managerA, accountId: '100001' },
+    page: '/pages/index/index',
   },
   {
     name: 'password, account of no organisation: joined test',
-    flow: 'password', values: () => password(PHONES.noOrg),
-    outcome: 'notJoined', user: { mobile: PHONES.noOrg, accountId: '100005' }, page: '/loginPages/pages/login/join-group-search',
+    flow: 'password',
+    values: () => password(PHONES.noOrg),
+    outcome: 'notJoined',
+    user: { mobile: PHONES.noOrg, accountId: '100005' },
+    page: '/loginPages/pages/login/join-group-search',
   },
   {
     name: 'password, account without roles: role test',
     before: () => signedInAs(PHONES.operatorA),
-    flow: 'password', values: () => password(PHONES.noRoles),
-    outcome: 'noRole', toast: '未开通该服务',
+    flow: 'password',
+    values: () => password(PHONES.noRoles),
+    outcome: 'noRole',
+    toast: '未开通该服务',
   },
   {
     name: 'password, wrong password: the code step fails',
     before: () => signedInAs(PHONES.operatorA),
-    flow: 'password', values: () => password(PHONES.managerA, 'wrong'),
-    outcome: 'rejects', toast: '账号或密码错误',
+    flow: 'password',
+    values: () => password(PHONES.managerA, 'wrong'),
+    outcome: 'rejects',
+    toast: '账号或密码错误',
   },
   {
     name: 'WeChat, known user',
-    flow: 'wechat', values: async () => ({ openId: await openIdOf('wx-known-1') }),
-    outcome: 'signedIn', user: { roleCode: 'org_manager', orgCode: 'QF0001', mobile: PHONES.managerA, accountId: '100001' }, page: '/pages/index/index',
+    flow: 'wechat',
+    values: async () => ({ openId: await openIdOf('wx-known-1') }),
+    outcome: 'signedIn',
+    user: { roleCode: 'org_manager', orgCode: 'QF0001', mobile: PHONES.managerA, accountId: '100001' },
+    page: '/pages/index/index',
   },
   {
     name: 'WeChat, new user with the phone authorisation code',
-    flow: 'wechatNew', values: async () => ({ openId: await openIdOf('wx-new-u1'), code: `wx-phone-${PHONES.operatorB}` }),
-    outcome: 'signedIn', user: { roleCode: 'org_operator', orgCode: 'QF0002', mobile: PHONES.operatorB, accountId: '100004' }, page: '/pages/index/index',
+    flow: 'wechatNew',
+    values: async () => ({ openId: await openIdOf('wx-new-u1'), code: `wx-phone-${PHONES.operatorB}` }),
+    outcome: 'signedIn',
+    user: { roleCode: 'org_operator', orgCode: 'QF0002', mobile: PHONES.operatorB, accountId: '100004' },
+    page: '/pages/index/index',
   },
   {
     name: 'launch, partner token',
-    flow: 'launch', values: () => ({ clientId: 'partner_dashboard', accessToken: 'pt-dashboard-manager-a' }),
-    outcome: 'signedIn', user: { roleCode: 'org_manager', orgCode: 'QF0001', mobile: PHONES.managerA, accountId: '100001' }, resolvesLaunch: true,
+    flow: 'launch',
+    values: () => ({ clientId: 'partner_dashboard', accessToken: 'pt-dashboard-manager-a' }),
+    outcome: 'signedIn',
+    user: { roleCode: 'org_manager', orgCode: 'QF0001', mobile: PHONES.managerA, accountId: '100001' },
+    resolvesLaunch: true,
   },
   {
     name: 'launch, account of no organisation but with a role: no joined test',
-    flow: 'launch', values: () => ({ clientId: 'partner_portal', accessToken: 'pt-portal-guest' }),
-    outcome: 'signedIn', user: { roleCode: 'guest', orgCode: undefined, mobile: PHONES.noOrg, accountId: '100005' }, resolvesLaunch: true,
+    flow: 'launch',
+    values: () => ({ clientId: 'partner_portal', accessToken: 'pt-portal-guest' }),
+    outcome: 'signedIn',
+    user: { roleCode: 'guest', orgCode: undefined, mobile: PHONES.noOrg, accountId: '100005' },
+    resolvesLaunch: true,
   },
   {
     name: 'launch, account without roles',
-    flow: 'launch', values: () => ({ clientId: 'partner_portal', accessToken: 'pt-portal-noroles' }),
-    outcome: 'noRole', toast: '未开通该服务',
+    flow: 'launch',
+    values: () => ({ clientId: 'partner_portal', accessToken: 'pt-portal-noroles' }),
+    outcome: 'noRole',
+    toast: '未开通该服务',
   },
   {
     name: 'role switch',
     before: () => signedInAs(PHONES.managerA),
-    flow: 'switchRole', values: () => ({ roleCode: 'org_operator' }),
-    outcome: 'signedIn', user: { roleCode: 'org_operator', orgCode: 'QF0001', mobile: PHONES.managerA, accountId: '100001' },
+    flow: 'switchRole',
+    values: () => ({ roleCode: 'org_operator' }),
+    outcome: 'signedIn',
+    user: { roleCode: 'org_operator', orgCode: 'QF0001', mobile: PHONES.managerA, accountId: '100001' },
   },
   {
     name: 'role switch to a role the account lacks',
     before: () => signedInAs(PHONES.operatorA),
-    flow: 'switchRole', values: () => ({ roleCode: 'org_manager' }),
-    outcome: 'rejects', toast: '角色不存在',
+    flow: 'switchRole',
+    values: () => ({ roleCode: 'org_manager' }),
+    outcome: 'rejects',
+    toast: '角色不存在',
   },
   {
     name: 'organisation switch',
     before: () => signedInAs(PHONES.managerA),
-    flow: 'switchOrg', values: () => ({ orgCode: 'QF0002' }),
-    outcome: 'signedIn', user: { roleCode: 'org_operator', orgCode: 'QF0002', mobile: PHONES.managerA, accountId: '100001' }, page: '/pages/my/my',
+    flow: 'switchOrg',
+    values: () => ({ orgCode: 'QF0002' }),
+    outcome: 'signedIn',
+    user: { roleCode: 'org_operator', orgCode: 'QF0002', mobile: PHONES.managerA, accountId: '100001' },
+    page: '/pages/my/my',
   },
 ]
 
@@ -213,8 +252,12 @@ describe('the sign-in procedure, flow by flow', () => {
     localStorage.setItem('tokenEnv', 'PROD')
     const user = useUserStore()
     const before = user.snapshot()
-    await server.call('POST', '/__test/faults', { body: { path: '/b-user/api/v1/buser/account/getCurrentLoginAccount', envelope: { msg: '账户服务不可用' } } })
-    await expect(signIn('launch', { clientId: 'partner_dashboard', accessToken: 'pt-dashboard-manager-a' })).rejects.toBeDefined()
+    await server.call('POST', '/__test/faults', {
+      body: { path: '/b-user/api/v1/buser/account/getCurrentLoginAccount', envelope: { msg: '账户服务不可用' } },
+    })
+    await expect(
+      signIn('launch', { clientId: 'partner_dashboard', accessToken: 'pt-dashboard-manager-a' }),
+    ).rejects.toBeDefined()
     expect(toast).toHaveBeenCalledWith('账户服务不可用')
     expect(user.snapshot()).toEqual(before)
     expect([user.loginStatus, localStorage.getItem('token')]).toEqual([false, 'old-token'])
@@ -240,8 +283,15 @@ describe('the sign-in procedure, flow by flow', () => {
       if (name === 'login') commits.push(args[0])
     })
     const code = vi.spyOn(authApi, 'login')
-    await expect(signIn('dashboardRoleSwitch', { clientId: 'partner_dashboard', roleCode: 'org_operator' })).resolves.toBe('signedIn')
-    expect(code).toHaveBeenNthCalledWith(1, { clientId: 'partner_dashboard', authenticationType: 'switch_role', terminal: 'APP', roleCode: 'org_operator' })
+    await expect(
+      signIn('dashboardRoleSwitch', { clientId: 'partner_dashboard', roleCode: 'org_operator' }),
+    ).resolves.toBe('signedIn')
+    expect(code).toHaveBeenNthCalledWith(1, {
+      clientId: 'partner_dashboard',
+      authenticationType: 'switch_role',
+      terminal: 'APP',
+      roleCode: 'org_operator',
+    })
     expect(commits).toHaveLength(2)
     expect(commits[0]).toMatchObject({ userInfo: {}, mobile: '' })
     expect(user.userInfo.roleCode).toBe('org_operator')
@@ -252,7 +302,10 @@ describe('the sign-in procedure, flow by flow', () => {
   it.each([
     ['no account', null],
     ['an account without roles', { accountId: '100001', user: { roleList: [], org: { code: 'QF0001', id: 1 } } }],
-    ['an account without organisation', { accountId: '100001', user: { roleList: [{ id: 1, code: 'org_manager', name: '管理员' }] } }],
+    [
+      'an account without organisation',
+      { accountId: '100001', user: { roleList: [{ id: 1, code: 'org_manager', name: '管理员' }] } },
+    ],
   ])('a switch that hands back %s puts the previous sign-in back', async (_case, account) => {
     await signIn('password', password(PHONES.managerA))
     const user = useUserStore()

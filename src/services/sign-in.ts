@@ -50,33 +50,74 @@ interface FlowSpec {
 /** Every sign-in and switch of the app, as data for the one procedure below. */
 export const SIGN_IN_FLOWS: Readonly<Record<SignInFlow, FlowSpec>> = {
   password: {
-    clientId: 'korvane', authenticationType: 'username_password', terminal: 'APP',
-    fields: ['username', 'password'], accountStepMobile: true, mobile: 'typed', tests: ['joined', 'role'], next: 'home',
+    clientId: 'korvane',
+    authenticationType: 'username_password',
+    terminal: 'APP',
+    fields: ['username', 'password'],
+    accountStepMobile: true,
+    mobile: 'typed',
+    tests: ['joined', 'role'],
+    next: 'home',
   },
   wechat: {
-    clientId: 'korvane_applet_wechat', authenticationType: 'WeChat',
-    fields: ['openId'], accountStepMobile: false, mobile: 'record', tests: ['joined', 'role'], next: 'home',
+    clientId: 'korvane_applet_wechat',
+    authenticationType: 'WeChat',
+    fields: ['openId'],
+    accountStepMobile: false,
+    mobile: 'record',
+    tests: ['joined', 'role'],
+    next: 'home',
   },
   wechatNew: {
-    clientId: 'korvane_applet_wechat', authenticationType: 'WeChat',
-    fields: ['openId', 'code'], accountStepMobile: false, mobile: 'record', tests: ['joined', 'role'], next: 'home',
+    clientId: 'korvane_applet_wechat',
+    authenticationType: 'WeChat',
+    fields: ['openId', 'code'],
+    accountStepMobile: false,
+    mobile: 'record',
+    tests: ['joined', 'role'],
+    next: 'home',
   },
   launch: {
-    clientId: null, authenticationType: 'third_party', terminal: 'H5', appCode: APP_CODE,
-    fields: ['accessToken'], accountStepMobile: false, mobile: 'record', tests: ['role'], next: 'launch',
+    clientId: null,
+    authenticationType: 'third_party',
+    terminal: 'H5',
+    appCode: APP_CODE,
+    fields: ['accessToken'],
+    accountStepMobile: false,
+    mobile: 'record',
+    tests: ['role'],
+    next: 'launch',
   },
   switchRole: {
-    clientId: 'korvane', authenticationType: 'switch_role', terminal: 'APP',
-    fields: ['roleCode'], accountStepMobile: false, mobile: 'record', tests: ['complete'], next: 'caller',
+    clientId: 'korvane',
+    authenticationType: 'switch_role',
+    terminal: 'APP',
+    fields: ['roleCode'],
+    accountStepMobile: false,
+    mobile: 'record',
+    tests: ['complete'],
+    next: 'caller',
   },
   switchOrg: {
-    clientId: 'korvane', authenticationType: 'switch_org', terminal: 'APP',
-    fields: ['orgCode'], accountStepMobile: false, mobile: 'record', tests: ['complete'], next: 'my',
+    clientId: 'korvane',
+    authenticationType: 'switch_org',
+    terminal: 'APP',
+    fields: ['orgCode'],
+    accountStepMobile: false,
+    mobile: 'record',
+    tests: ['complete'],
+    next: 'my',
   },
   // Like the other switches it keeps the account's phone number with the sign-in.
   dashboardRoleSwitch: {
-    clientId: null, authenticationType: 'switch_role', terminal: 'APP',
-    fields: ['roleCode'], accountStepMobile: false, mobile: 'record', tests: ['role'], next: 'caller',
+    clientId: null,
+    authenticationType: 'switch_role',
+    terminal: 'APP',
+    fields: ['roleCode'],
+    accountStepMobile: false,
+    mobile: 'record',
+    tests: ['role'],
+    next: 'caller',
   },
 }
 
@@ -111,7 +152,8 @@ function tokenOf(data: unknown): string {
       value = null
     }
   }
-  const token = value !== null && typeof value === 'object' ? (value as { access_token?: unknown }).access_token : undefined
+  const token =
+    value !== null && typeof value === 'object' ? (value as { access_token?: unknown }).access_token : undefined
   if (typeof token !== 'string' || token === '') {
     toast(NETWORK_ERROR_TEXT)
     throw new Error('token reply without access_token')
@@ -157,7 +199,9 @@ async function run<F extends SignInFlow>(flow: F, values: FlowValues[F], hooks: 
     store.login({ userInfo: {}, token, mobile: '' })
     committed = true
 
-    const accountReply = await authApi.getUserInfo(spec.accountStepMobile ? { mobile: typed, appCode: APP_CODE } : { appCode: APP_CODE })
+    const accountReply = await authApi.getUserInfo(
+      spec.accountStepMobile ? { mobile: typed, appCode: APP_CODE } : { appCode: APP_CODE },
+    )
     const record = recordOf(accountReply.data?.data)
     const mobile = spec.mobile === 'typed' ? typed : spec.mobile === 'record' ? String(record.mobile ?? '') : ''
 
@@ -193,7 +237,11 @@ let inFlight: Promise<SignInOutcome> | null = null
  * The one sign-in procedure: code step, token step, provisional commit, account step, then the
  * flow's tests and next step. A second call while one runs gets the running one's promise.
  */
-export function signIn<F extends SignInFlow>(flow: F, values: FlowValues[F], hooks: SignInHooks = {}): Promise<SignInOutcome> {
+export function signIn<F extends SignInFlow>(
+  flow: F,
+  values: FlowValues[F],
+  hooks: SignInHooks = {},
+): Promise<SignInOutcome> {
   if (inFlight) return inFlight
   const running = run(flow, values, hooks).finally(() => {
     if (inFlight === running) inFlight = null

@@ -22,7 +22,14 @@ function layoutReply(value: unknown): Reply<{ data: { userFrontPageConfig: unkno
   return { statusCode: 200, data: { data: { userFrontPageConfig: value } }, headers: {} }
 }
 
-const manager = { accountId: 'A1', mobile: '13800000001', isJoined: true, roleCode: 'org_manager', orgCode: 'QF0001', orgId: 1 }
+const manager = {
+  accountId: 'A1',
+  mobile: '13800000001',
+  isJoined: true,
+  roleCode: 'org_manager',
+  orgCode: 'QF0001',
+  orgId: 1,
+}
 
 beforeAll(async () => {
   setupErrorReporting({} as App)
@@ -41,7 +48,12 @@ describe('initUser', () => {
     ['token only', { token: 'T' }, { roleCode: '' }, 'template_default'],
     ['token and a stored layout', { token: 'T', pageConfig: 'template_vsk' }, { roleCode: '' }, 'template_vsk'],
     ['token and an account', { token: 'T', userInfo: JSON.stringify(manager) }, manager, 'template_default'],
-    ['an account stored as broken text', { token: 'T', userInfo: '{"accountId":' }, { roleCode: '' }, 'template_default'],
+    [
+      'an account stored as broken text',
+      { token: 'T', userInfo: '{"accountId":' },
+      { roleCode: '' },
+      'template_default',
+    ],
   ])('%s', (_case, stored: Record<string, string>, userInfo, pageConfig) => {
     for (const [key, value] of Object.entries(stored)) storage.set(key, value)
     const user = useUserStore()
@@ -74,7 +86,11 @@ describe('login and logout', () => {
     user.login({ userInfo: manager, token: 'T2', mobile: '13800000001' })
     expect(user.$state).toMatchObject({ loginStatus: true, token: 'T2', mobile: '13800000001', userInfo: manager })
     expect(JSON.parse(storage.get('userInfo'))).toEqual(manager)
-    expect([storage.get('token'), storage.get('mobile'), storage.get('tokenEnv')]).toEqual(['T2', '13800000001', 'TEST'])
+    expect([storage.get('token'), storage.get('mobile'), storage.get('tokenEnv')]).toEqual([
+      'T2',
+      '13800000001',
+      'TEST',
+    ])
     expect(users).toEqual([{ ...manager, mobile: '13800000001' }])
     expect(JSON.stringify(users)).not.toContain('T2')
   })
@@ -85,7 +101,13 @@ describe('login and logout', () => {
     user.setPageConfig('template_vsk')
     user.logout()
     expect(USER_KEYS.map((key) => storage.get(key))).toEqual(['', '', '', '', ''])
-    expect(user.$state).toEqual({ loginStatus: false, token: '', userInfo: {}, mobile: '', pageConfig: 'template_default' })
+    expect(user.$state).toEqual({
+      loginStatus: false,
+      token: '',
+      userInfo: {},
+      mobile: '',
+      pageConfig: 'template_default',
+    })
     expect(user.toPage).toBe('operate')
     expect(users.at(-1)).toBeNull()
   })

@@ -68,8 +68,18 @@ describe('daysByDate', () => {
 describe('getLastMonth', () => {
   it('lists the twelve months up to this one, oldest first, zero-padded', () => {
     expect(dateUtil.getLastMonth()).toEqual([
-      '2023-04', '2023-05', '2023-06', '2023-07', '2023-08', '2023-09',
-      '2023-10', '2023-11', '2023-12', '2024-01', '2024-02', '2024-03',
+      '2023-04',
+      '2023-05',
+      '2023-06',
+      '2023-07',
+      '2023-08',
+      '2023-09',
+      '2023-10',
+      '2023-11',
+      '2023-12',
+      '2024-01',
+      '2024-02',
+      '2024-03',
     ])
   })
 
@@ -105,8 +115,11 @@ describe('durations (milliseconds)', () => {
     expect(dateUtil.getOverDueTime(ms)).toBe(text)
   })
 
-  it.each([[null], [undefined], [Number.NaN], ['']])('absent %j: "0分钟" for the time used, "--" for the overdue time', (value) => {
-    expect(dateUtil.getUseTime(value)).toBe('0分钟')
-    expect(dateUtil.getOverDueTime(value)).toBe('--')
-  })
+  it.each([[null], [undefined], [Number.NaN], ['']])(
+    'absent %j: "0分钟" for the time used, "--" for the overdue time',
+    (value) => {
+      expect(dateUtil.getUseTime(value)).toBe('0分钟')
+      expect(dateUtil.getOverDueTime(value)).toBe('--')
+    },
+  )
 })

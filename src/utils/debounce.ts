@@ -9,7 +9,11 @@ export interface Debounced<A extends unknown[], R> {
  * Leading: a call made while no wait runs calls through at once; every call restarts the quiet
  * period; the wrapper hands back the result of the last call that went through.
  */
-export function debounce<A extends unknown[], R>(fn: (...args: A) => R, wait: number, leading = false): Debounced<A, R> {
+export function debounce<A extends unknown[], R>(
+  fn: (...args: A) => R,
+  wait: number,
+  leading = false,
+): Debounced<A, R> {
   let timer: ReturnType<typeof setTimeout> | undefined
   let result: R | undefined
 

@@ -35,9 +35,9 @@ describe('PasswordEncoder', () => {
 
   it('throws for a broken key, and PasswordTooLong for a text too long for the key', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(() => new PasswordEncoder('-----BEGIN PUBLIC KEY-----\nnonsense\n-----END PUBLIC KEY-----').encode('secret')).toThrow(
-      /could not be encrypted/,
-    )
+    expect(() =>
+      new PasswordEncoder('-----BEGIN PUBLIC KEY-----\nnonsense\n-----END PUBLIC KEY-----').encode('secret'),
+    ).toThrow(/could not be encrypted/)
     expect(() => new PasswordEncoder(publicKey).encode('x'.repeat(300))).toThrow(PasswordTooLong)
     // 245 bytes of UTF-8 fit one 2048-bit block; 82 Chinese characters are 246.
     expect(decrypt(new PasswordEncoder(publicKey).encode('x'.repeat(245)))).toHaveLength(245)

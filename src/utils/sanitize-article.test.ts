@@ -4,7 +4,8 @@ import { sanitizeArticleHtml } from './sanitize-article'
 
 describe('sanitizeArticleHtml', () => {
   it('keeps headings, lists, tables and http(s) pictures, which load lazily', () => {
-    const html = '<h2>标题</h2><ol><li>一</li></ol><table><tbody><tr><td colspan="2">格</td></tr></tbody></table><img src="https://p.example/a.png" alt="图">'
+    const html =
+      '<h2>标题</h2><ol><li>一</li></ol><table><tbody><tr><td colspan="2">格</td></tr></tbody></table><img src="https://p.example/a.png" alt="图">'
     expect(sanitizeArticleHtml(html)).toBe(
       '<h2>标题</h2><ol><li>一</li></ol><table><tbody><tr><td colspan="2">格</td></tr></tbody></table><img src="https://p.example/a.png" alt="图" loading="lazy">',
     )

@@ -4,12 +4,16 @@ import { sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it('keeps formatting markup; the search highlight comes through as <mark>', () => {
-    expect(sanitizeHtml('消防<span class="highlight">一</span>队 <b>总部</b><br>')).toBe('消防<mark>一</mark>队 <b>总部</b><br>')
+    expect(sanitizeHtml('消防<span class="highlight">一</span>队 <b>总部</b><br>')).toBe(
+      '消防<mark>一</mark>队 <b>总部</b><br>',
+    )
   })
 
   it('keeps no class, so a name cannot take on the look of the app’s own layers', () => {
     const host = document.createElement('div')
-    host.innerHTML = sanitizeHtml('<span class="van-overlay" style="z-index:9999">青峰</span><p class="highlight van-popup">大厦</p>')
+    host.innerHTML = sanitizeHtml(
+      '<span class="van-overlay" style="z-index:9999">青峰</span><p class="highlight van-popup">大厦</p>',
+    )
     expect(host.innerHTML).toBe('<span>青峰</span><p>大厦</p>')
     expect(host.querySelector('.van-overlay, .van-popup, [style]')).toBeNull()
   })

@@ -87,6 +87,7 @@ const SHIP_TEXT = new Map([
 export function formatStatus(order: ShopOrder | null | undefined): string {
   if (!order) return ''
   if (!order.paid_time) return '待支付'
-  const refund = order.refund_status && order.refund_status !== 'pending' ? REFUND_TEXT.get(order.refund_status) : undefined
+  const refund =
+    order.refund_status && order.refund_status !== 'pending' ? REFUND_TEXT.get(order.refund_status) : undefined
   return refund ?? SHIP_TEXT.get(order.ship_status ?? '') ?? ''
 }

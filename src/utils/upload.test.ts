@@ -14,8 +14,14 @@ vi.mock('@/settings', async (original) => {
 const sdkInfo = vi.mocked(fileApi.uploadSdkInfo)
 const uploadMock = vi.mocked(upload)
 
-const local: UploadSdkInfo = { type: 'local', deploy: { postUrl: 'https://up.example/upload', formData: { key: 'k', ticket: 't' } } }
-const oss: UploadSdkInfo = { type: 'OSS', deploy: { protocol: 'https:', bucketName: 'bucket', endpoint: 'oss.example.com' } }
+const local: UploadSdkInfo = {
+  type: 'local',
+  deploy: { postUrl: 'https://up.example/upload', formData: { key: 'k', ticket: 't' } },
+}
+const oss: UploadSdkInfo = {
+  type: 'OSS',
+  deploy: { protocol: 'https:', bucketName: 'bucket', endpoint: 'oss.example.com' },
+}
 
 function target(info: UploadSdkInfo | null) {
   return { statusCode: 200, data: { data: { uploadSdkInfo: info } }, headers: {} } as never
@@ -85,7 +91,14 @@ describe('uploadFileToOSS', () => {
       url: 'https://bucket.oss.example.com',
       filePath: 'blob:p',
       name: 'file',
-      formData: [['name', bare], ['key', bare], ['policy', 'POLICY'], ['OSSAccessKeyId', 'KEYID'], ['success_action_status', '200'], ['signature', 'SIG']],
+      formData: [
+        ['name', bare],
+        ['key', bare],
+        ['policy', 'POLICY'],
+        ['OSSAccessKeyId', 'KEYID'],
+        ['success_action_status', '200'],
+        ['signature', 'SIG'],
+      ],
       timeout: 60000,
     })
     expect(result).toEqual({ filePath: `https://bucket.oss.example.com${key}`, name: key.split('/').pop(), size: 3 })
@@ -93,13 +106,21 @@ describe('uploadFileToOSS', () => {
 
   it('posts to any other target with the fields the server gives', async () => {
     const [result] = await uploadFileToOSS([{ path: 'blob:p', name: 'a.jpg' }])
-    expect(nth(uploadMock.mock.calls, 0)[0]).toMatchObject({ url: 'https://up.example/upload', formData: [['key', 'k'], ['ticket', 't']] })
+    expect(nth(uploadMock.mock.calls, 0)[0]).toMatchObject({
+      url: 'https://up.example/upload',
+      formData: [
+        ['key', 'k'],
+        ['ticket', 't'],
+      ],
+    })
     expect(result?.filePath).toBe('https://up.example/upload' + nth(sdkInfo.mock.calls, 0)[0])
   })
 
   it('uploads all at once and keeps the input order; the second failing rejects, the others still go', async () => {
     uploadMock
-      .mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve({ statusCode: 200, data: '' }), 5)))
+      .mockImplementationOnce(
+        () => new Promise((resolve) => setTimeout(() => resolve({ statusCode: 200, data: '' }), 5)),
+      )
       .mockRejectedValueOnce({ errMsg: 'uploadFile:fail timeout' })
       .mockResolvedValueOnce({ statusCode: 200, data: '' })
     const call = uploadFileToOSS([{ path: 'blob:1' }, { path: 'blob:2' }, { path: 'blob:3' }])
@@ -108,9 +129,14 @@ describe('uploadFileToOSS', () => {
 
     uploadMock.mockReset()
     uploadMock
-      .mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve({ statusCode: 200, data: '' }), 5)))
+      .mockImplementationOnce(
+        () => new Promise((resolve) => setTimeout(() => resolve({ statusCode: 200, data: '' }), 5)),
+      )
       .mockResolvedValue({ statusCode: 200, data: '' })
-    const results = await uploadFileToOSS([{ path: 'blob:1', size: 1 }, { path: 'blob:2', size: 2 }])
+    const results = await uploadFileToOSS([
+      { path: 'blob:1', size: 1 },
+      { path: 'blob:2', size: 2 },
+    ])
     expect(results.map((file) => file.size)).toEqual([1, 2])
   })
 

@@ -107,7 +107,15 @@ async function uploadOne(file: PickedFile): Promise<UploadedFile> {
 
   let status: number
   try {
-    status = (await upload({ url: target.address, filePath: source, name: 'file', formData: target.fields, timeout: networkTimeout() })).statusCode
+    status = (
+      await upload({
+        url: target.address,
+        filePath: source,
+        name: 'file',
+        formData: target.fields,
+        timeout: networkTimeout(),
+      })
+    ).statusCode
   } catch {
     // A failed transfer rejects without a reason, as the callers expect.
     return Promise.reject()

@@ -7,7 +7,10 @@ const server = useTestServer()
 let operator: string
 let other: string
 beforeEach(async () => {
-  ;[operator, other] = await Promise.all([server.signInByPassword(PHONES.operatorA), server.signInByPassword(PHONES.managerB)])
+  ;[operator, other] = await Promise.all([
+    server.signInByPassword(PHONES.operatorA),
+    server.signInByPassword(PHONES.managerB),
+  ])
 })
 
 const LIST = `query ($o: String, $p: Int!, $c: Boolean!, $i: Boolean!, $t: Long) {
@@ -21,7 +24,11 @@ type Row = Record<string, unknown>
 
 async function tab(token: string, checked: boolean, ignored: boolean, type: unknown = '1', page = 1) {
   const reply = await server.graphql<{ getFireAlertListByStatus: { data: Row[]; total: number } }>(token, LIST, {
-    o: 'QF0001', p: page, c: checked, i: ignored, t: type,
+    o: 'QF0001',
+    p: page,
+    c: checked,
+    i: ignored,
+    t: type,
   })
   return reply.body
 }
@@ -29,9 +36,14 @@ async function tab(token: string, checked: boolean, ignored: boolean, type: unkn
 describe('alarm lists', () => {
   it('sorts each kind into its three tabs, newest first', async () => {
     const totals = await Promise.all(
-      ([[false, false, '1'], [true, false, '1'], [false, true, '1'], [false, false, '2']] as const).map(
-        async ([c, i, t]) => (await tab(operator, c, i, t)).data?.getFireAlertListByStatus.total,
-      ),
+      (
+        [
+          [false, false, '1'],
+          [true, false, '1'],
+          [false, true, '1'],
+          [false, false, '2'],
+        ] as const
+      ).map(async ([c, i, t]) => (await tab(operator, c, i, t)).data?.getFireAlertListByStatus.total),
     )
     expect(totals).toEqual([8, 6, 3, 4])
     const first = (await tab(operator, false, false)).data?.getFireAlertListByStatus.data ?? []
@@ -39,7 +51,9 @@ describe('alarm lists', () => {
     expect(first[0]).not.toHaveProperty('ownerConfirmAlertType')
     const checked = (await tab(operator, true, false)).data?.getFireAlertListByStatus.data ?? []
     expect(checked.find((row) => row._id === ALARMS.misDeclared)).toMatchObject({
-      ownerConfirmAlertType: 'MIS_DECLARED', confirmAlertReason: expect.any(String), attachments: [{ url: expect.any(String) }, { url: expect.any(String) }],
+      ownerConfirmAlertType: 'MIS_DECLARED',
+      confirmAlertReason: expect.any(String),
+      attachments: [{ url: expect.any(String) }, { url: expect.any(String) }],
     })
   })
 
@@ -50,23 +64,59 @@ describe('alarm lists', () => {
 })
 
 describe('re-check', () => {
-  const recheck = (token: string, type: unknown, alerts: unknown) => server.graphql<{ batchRecheckAlerts: boolean }>(token, RECHECK, { t: type, a: alerts })
+  const recheck = (token: string, type: unknown, alerts: unknown) =>
+    server.graphql<{ batchRecheckAlerts: boolean }>(token, RECHECK, { t: type, a: alerts })
 
   it('stores verdict, reason and stored photos with the account as re-checker', async () => {
-    const stored = (await tab(operator, true, false)).data?.getFireAlertListByStatus.data.find((row) => row._id === ALARMS.misDeclared)
+    const stored = (await tab(operator, true, false)).data?.getFireAlertListByStatus.data.find(
+      (row) => row._id === ALARMS.misDeclared,
+    )
     const photos = stored?.attachments as { url: string }[]
     const reason = `误报&urlList=[]#%${'字'.repeat(180)}`
-    const reply = await recheck(operator, '1', [{ id: ALARMS.newestAwaiting, ownerConfirmAlertType: 'MIS_DECLARED', confirmAlertReason: reason, attachments: photos }])
+    const reply = await recheck(operator, '1', [
+      {
+        id: ALARMS.newestAwaiting,
+        ownerConfirmAlertType: 'MIS_DECLARED',
+        confirmAlertReason: reason,
+        attachments: photos,
+      },
+    ])
     expect(reply.body).toEqual({ data: { batchRecheckAlerts: true } })
-    const row = (await tab(operator, true, false)).data?.getFireAlertListByStatus.data.find((item) => item._id === ALARMS.newestAwaiting)
-    expect(row).toMatchObject({ ownerConfirmAlertType: 'MIS_DECLARED', confirmAlertReason: reason, operationUserName: '李娜', attachments: photos })
+    const row = (await tab(operator, true, false)).data?.getFireAlertListByStatus.data.find(
+      (item) => item._id === ALARMS.newestAwaiting,
+    )
+    expect(row).toMatchObject({
+      ownerConfirmAlertType: 'MIS_DECLARED',
+      confirmAlertReason: reason,
+      operationUserName: '李娜',
+      attachments: photos,
+    })
   })
 
   it.each([
-    ['an alarm of the other kind', '2', { id: ALARMS.newestAwaiting, ownerConfirmAlertType: 'REAL_ALERT' }, '告警不存在'],
+    [
+      'an alarm of the other kind',
+      '2',
+      { id: ALARMS.newestAwaiting, ownerConfirmAlertType: 'REAL_ALERT' },
+      '告警不存在',
+    ],
     ['an unknown verdict', '1', { id: ALARMS.newestAwaiting, ownerConfirmAlertType: 'MAYBE' }, '复核结果错误'],
-    ['a reason over 200 characters', '1', { id: ALARMS.newestAwaiting, ownerConfirmAlertType: 'IGNORED', confirmAlertReason: 'x'.repeat(201) }, '复核原因最多200字'],
-    ['a photo it never stored', '1', { id: ALARMS.newestAwaiting, ownerConfirmAlertType: 'IGNORED', attachments: [{ url: 'https://elsewhere.example/a.png' }] }, '现场照片无效'],
+    [
+      'a reason over 200 characters',
+      '1',
+      { id: ALARMS.newestAwaiting, ownerConfirmAlertType: 'IGNORED', confirmAlertReason: 'x'.repeat(201) },
+      '复核原因最多200字',
+    ],
+    [
+      'a photo it never stored',
+      '1',
+      {
+        id: ALARMS.newestAwaiting,
+        ownerConfirmAlertType: 'IGNORED',
+        attachments: [{ url: 'https://elsewhere.example/a.png' }],
+      },
+      '现场照片无效',
+    ],
     ['a kind outside 1 and 2', '4', { id: ALARMS.newestAwaiting, ownerConfirmAlertType: 'IGNORED' }, '告警类型错误'],
   ])('refuses %s and changes nothing', async (_name, type, alert, message) => {
     const reply = await recheck(operator, type, [alert])
@@ -82,7 +132,12 @@ describe('re-check', () => {
 
 describe('fire notices', () => {
   const page = async (token: string, criteria: unknown, p = 1) =>
-    (await server.graphql<{ pagingDisclaimerRecord: { total: number; data: Row[] } }>(token, NOTICES, { c: criteria, p })).body
+    (
+      await server.graphql<{ pagingDisclaimerRecord: { total: number; data: Row[] } }>(token, NOTICES, {
+        c: criteria,
+        p,
+      })
+    ).body
 
   it('pages the notices of the organisation as owner unit or filer, by owner name and by day', async () => {
     const all = await page(operator, { keyword: '' })
@@ -98,9 +153,17 @@ describe('fire notices', () => {
   })
 
   it('opens a notice the organisation sees, with its photos, and none of another', async () => {
-    const reply = await server.graphql<{ selectDisclaimerRecordById: Row | null }>(operator, NOTICE, { id: String(NOTICE_WITHOUT_PHOTOS) })
-    expect(reply.body.data?.selectDisclaimerRecordById).toMatchObject({ id: NOTICE_WITHOUT_PHOTOS, pictures: [], signUrl: expect.stringContaining('/korvane/common/') })
-    const theirs = await server.graphql<{ selectDisclaimerRecordById: Row | null }>(other, NOTICE, { id: String(NOTICE_WITHOUT_PHOTOS) })
+    const reply = await server.graphql<{ selectDisclaimerRecordById: Row | null }>(operator, NOTICE, {
+      id: String(NOTICE_WITHOUT_PHOTOS),
+    })
+    expect(reply.body.data?.selectDisclaimerRecordById).toMatchObject({
+      id: NOTICE_WITHOUT_PHOTOS,
+      pictures: [],
+      signUrl: expect.stringContaining('/korvane/common/'),
+    })
+    const theirs = await server.graphql<{ selectDisclaimerRecordById: Row | null }>(other, NOTICE, {
+      id: String(NOTICE_WITHOUT_PHOTOS),
+    })
     expect(theirs.body.data?.selectDisclaimerRecordById).toBeNull()
   })
 })

@@ -57,12 +57,15 @@ function rechecksOf(ctx: GraphqlContext, kind: 1 | 2, alerts: unknown): Recheck[
   const own = alarmData(ctx.rt.store).alarms
   return alerts.map((entry) => {
     const input = (entry ?? {}) as Record<string, unknown>
-    const alarm = own.find((item) => item._id === input.id && item.ownerCode === ctx.session.orgCode && item.alertType === kind)
+    const alarm = own.find(
+      (item) => item._id === input.id && item.ownerCode === ctx.session.orgCode && item.alertType === kind,
+    )
     if (!alarm) throw new GraphQLError('告警不存在')
     const verdict = input.ownerConfirmAlertType
     if (!VERDICTS.includes(verdict as Verdict)) throw new GraphQLError('复核结果错误')
     const reason = input.confirmAlertReason ?? ''
-    if (typeof reason !== 'string' || [...reason].length > MAX_REASON_LENGTH) throw new GraphQLError('复核原因最多200字')
+    if (typeof reason !== 'string' || [...reason].length > MAX_REASON_LENGTH)
+      throw new GraphQLError('复核原因最多200字')
     const attachments = input.attachments ?? []
     if (!Array.isArray(attachments) || attachments.length > MAX_ATTACHMENTS) throw new GraphQLError('现场照片最多6张')
     const keys = attachments.map((item) => storedKeyOf(ctx.rt, (item as { url?: unknown } | null)?.url))
@@ -144,7 +147,10 @@ export const alarmResolvers: Resolvers = {
     const found = visibleNotices(ctx)
       .filter(matches)
       .sort((a, b) => b.createTime - a.createTime)
-    return { total: found.length, data: found.slice(window.start, window.end).map((notice) => noticeRecord(ctx, notice)) }
+    return {
+      total: found.length,
+      data: found.slice(window.start, window.end).map((notice) => noticeRecord(ctx, notice)),
+    }
   },
 
   selectDisclaimerRecordById({ id }, ctx) {

@@ -60,7 +60,9 @@ function alarmsOf(now: number, ownerCode: string, alertType: 1 | 2, specs: Spec[
   return specs.map(([verdict, reason, photos], index) => {
     const [buildingName, floorName, position] = PLACES[index % PLACES.length] as [string, string, string]
     const [facilityName, kind] =
-      alertType === 2 ? ['电气火灾监控系统', '剩余电流式探测器'] : (FIRE_KINDS[index % FIRE_KINDS.length] as [string, string])
+      alertType === 2
+        ? ['电气火灾监控系统', '剩余电流式探测器']
+        : (FIRE_KINDS[index % FIRE_KINDS.length] as [string, string])
     const id = `ALM-${first + index}`
     // The awaiting ones run from today back; one of them lacks its secondary code and position.
     const reportTime = now - (index * 5 + 1) * HOUR
@@ -79,7 +81,10 @@ function alarmsOf(now: number, ownerCode: string, alertType: 1 | 2, specs: Spec[
       position: bare ? null : position,
       verdict,
       reason,
-      attachmentKeys: Array.from({ length: photos }, (_, n) => `korvane/common/seed/alarm-${first + index}-${n + 1}.svg`),
+      attachmentKeys: Array.from(
+        { length: photos },
+        (_, n) => `korvane/common/seed/alarm-${first + index}-${n + 1}.svg`,
+      ),
       checkerName: verdict ? (index % 2 ? '李娜' : '王建国') : null,
       checkedAt: verdict ? reportTime + 40 * 60_000 : null,
     }
@@ -122,7 +127,10 @@ function noticesOf(now: number): FireNotice[] {
       createTime,
       updateTime: createTime + HOUR,
       desc: `${DESCS[index % DESCS.length]}（${ownerName}第${index + 1}号）`,
-      pictureKeys: id === NOTICE_WITHOUT_PHOTOS ? [] : Array.from({ length: 1 + (index % 4) }, (_, n) => `korvane/common/seed/notice-${id}-${n + 1}.svg`),
+      pictureKeys:
+        id === NOTICE_WITHOUT_PHOTOS
+          ? []
+          : Array.from({ length: 1 + (index % 4) }, (_, n) => `korvane/common/seed/notice-${id}-${n + 1}.svg`),
       signKey: `korvane/common/seed/sign-${id}.svg`,
       status: 1,
     })
@@ -130,10 +138,20 @@ function noticesOf(now: number): FireNotice[] {
   for (let index = 0; index < 3; index += 1) {
     const id = 6001 + index
     notices.push({
-      id, ownerCode: 'QF0002', ownerName: '临江科技园运营中心', orgCode: 'MT0001', orgName: '安信消防维保有限公司',
-      creatorId: 'm-202', creatorName: '周师傅', creatorMobile: '13911110002', createTime: now - (index + 1) * DAY,
-      updateTime: now - (index + 1) * DAY, desc: '消防水泵房积水', pictureKeys: [`korvane/common/seed/notice-${id}-1.svg`],
-      signKey: `korvane/common/seed/sign-${id}.svg`, status: 1,
+      id,
+      ownerCode: 'QF0002',
+      ownerName: '临江科技园运营中心',
+      orgCode: 'MT0001',
+      orgName: '安信消防维保有限公司',
+      creatorId: 'm-202',
+      creatorName: '周师傅',
+      creatorMobile: '13911110002',
+      createTime: now - (index + 1) * DAY,
+      updateTime: now - (index + 1) * DAY,
+      desc: '消防水泵房积水',
+      pictureKeys: [`korvane/common/seed/notice-${id}-1.svg`],
+      signKey: `korvane/common/seed/sign-${id}.svg`,
+      status: 1,
     })
   }
   return notices
@@ -147,7 +165,17 @@ export function seedAlarm(now: number): AlarmData {
     alarms: [
       ...alarmsOf(now, 'QF0001', 1, FIRE, 1001),
       ...alarmsOf(now, 'QF0001', 2, WARNINGS, 2001),
-      ...alarmsOf(now, 'QF0002', 1, [[null, null, 0], [null, null, 0], ['REAL_ALERT', '已处置', 0]], 3001),
+      ...alarmsOf(
+        now,
+        'QF0002',
+        1,
+        [
+          [null, null, 0],
+          [null, null, 0],
+          ['REAL_ALERT', '已处置', 0],
+        ],
+        3001,
+      ),
     ],
     notices: noticesOf(now),
   }

@@ -31,7 +31,12 @@ export function tableRows(store: Store, table: Table, orgCode: string): Row[] {
     case 't_floor':
       return store.floors
         .filter((floor) => ownBuildings.some((building) => building.id === floor.buildingId))
-        .map((floor) => ({ id: floor.id, floor_code: floor.code, floor_name: floor.name, t_building: floor.buildingId }))
+        .map((floor) => ({
+          id: floor.id,
+          floor_code: floor.code,
+          floor_name: floor.name,
+          t_building: floor.buildingId,
+        }))
     case 't_facility_type':
       return ownFacilityTypes.map((type) => ({
         id: type.id,
@@ -44,7 +49,14 @@ export function tableRows(store: Store, table: Table, orgCode: string): Row[] {
       return store.equipmentTypes.flatMap((equipment) => {
         const facility = ownFacilityTypes.find((type) => type.code === equipment.facilityTypeCode)
         return facility
-          ? [{ id: equipment.code, equipment_type_code: equipment.code, equipment_type: equipment.name, t_facility_type: facility.id }]
+          ? [
+              {
+                id: equipment.code,
+                equipment_type_code: equipment.code,
+                equipment_type: equipment.name,
+                t_facility_type: facility.id,
+              },
+            ]
           : []
       })
   }
@@ -73,6 +85,7 @@ export const masterDataRoutes: SessionRoute[] = [
     method: 'POST',
     pattern: '/digital/api/v1/mdm/doc/:table/list',
     access: 'session',
-    handle: (ctx: SessionContext) => json(ok(listRows(ctx.rt.store, ctx.session.orgCode, ctx.params.table ?? '', ctx.body))),
+    handle: (ctx: SessionContext) =>
+      json(ok(listRows(ctx.rt.store, ctx.session.orgCode, ctx.params.table ?? '', ctx.body))),
   },
 ]

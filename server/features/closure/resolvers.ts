@@ -63,7 +63,14 @@ function typesShow(ctx: GraphqlContext, record: ClosureRecord) {
       return row ? [{ equipment_type_code: row.equipment_type_code, equipment_type: row.equipment_type }] : []
     })
     if (equipmentTypes.length === 0) return []
-    return [{ t_facility_type: facility.id, facility_type: facility.facility_type, icon_url: facility.icon_url, equipmentTypes }]
+    return [
+      {
+        t_facility_type: facility.id,
+        facility_type: facility.facility_type,
+        icon_url: facility.icon_url,
+        equipmentTypes,
+      },
+    ]
   })
 }
 
@@ -88,7 +95,10 @@ function time(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null
 }
 
-type PlanFields = Pick<ClosureRecord, 'title' | 'reason' | 'typesList' | 'buildingFloorList' | 'name' | 'mobile' | 'startTime' | 'endTime'>
+type PlanFields = Pick<
+  ClosureRecord,
+  'title' | 'reason' | 'typesList' | 'buildingFloorList' | 'name' | 'mobile' | 'startTime' | 'endTime'
+>
 
 /** The plan as the form writes it, checked; the first fault answers its message. */
 function checkedPlan(ctx: GraphqlContext, input: Record<string, unknown>): PlanFields {
@@ -136,7 +146,11 @@ export const closureResolvers: Resolvers = {
 
   selectEquipmentClosureRecordById({ id }, ctx) {
     const record = ownRecord(ctx, id)
-    return { ...listFields(ctx, record), typesShow: typesShow(ctx, record), buildingFloorShow: buildingFloorShow(ctx, record) }
+    return {
+      ...listFields(ctx, record),
+      typesShow: typesShow(ctx, record),
+      buildingFloorShow: buildingFloorShow(ctx, record),
+    }
   },
 
   queryClosureReasons: () => [...CLOSURE_REASONS],

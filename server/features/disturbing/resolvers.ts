@@ -31,7 +31,13 @@ export const disturbingResolvers: Resolvers = {
     store.disturbingConfigs = store.disturbingConfigs.filter(
       (item) => !(item.orgCode === orgCode && item.accountId === ctx.session.accountId),
     )
-    store.disturbingConfigs.push({ accountId: ctx.session.accountId, orgCode, isBlock: input.isBlock, startTime, endTime })
+    store.disturbingConfigs.push({
+      accountId: ctx.session.accountId,
+      orgCode,
+      isBlock: input.isBlock,
+      startTime,
+      endTime,
+    })
     return true
   },
 }

@@ -31,7 +31,8 @@ interface Task {
   dutyOperateList: { operateType: number; pictureUrlList: string[]; selfCheck: boolean }[]
 }
 
-const TASK = 'id status result startTime endTime operatorId operatorName fireControlRoomCode dutyOperateList { operateType pictureUrlList selfCheck }'
+const TASK =
+  'id status result startTime endTime operatorId operatorName fireControlRoomCode dutyOperateList { operateType pictureUrlList selfCheck }'
 
 async function gql<T = Record<string, unknown>>(token: string, query: string, variables: Record<string, unknown> = {}) {
   return (await server.graphql<T>(token, query, variables)).body
@@ -62,18 +63,31 @@ function planOf(shifts: [string, string][], fields: Record<string, unknown> = {}
     cycledConfig: {
       unit: 1,
       frequency: shifts.length,
-      cycledMomentList: shifts.map(([start, end], index) => ({ currentFrequency: index + 1, startMoment: at(start), endMoment: at(end) })),
+      cycledMomentList: shifts.map(([start, end], index) => ({
+        currentFrequency: index + 1,
+        startMoment: at(start),
+        endMoment: at(end),
+      })),
     },
     ...fields,
   }
 }
 
 const CREATE = 'mutation ($p: DutyPlanDtoInput) { createDutyPlan(dutyPlanDto: $p) }'
-const PLANS = 'query ($s: TaskConfigSearchInput) { pagingDutyPlan(taskConfigSearch: $s) { total data { id name fireControlRoomCode cycledConfig { frequency cycledMomentList { currentFrequency startMoment endMoment } } } } }'
+const PLANS =
+  'query ($s: TaskConfigSearchInput) { pagingDutyPlan(taskConfigSearch: $s) { total data { id name fireControlRoomCode cycledConfig { frequency cycledMomentList { currentFrequency startMoment endMoment } } } } }'
 const START = 'mutation ($d: DutyOperateDtoInput) { startDuty(dutyOperateDto: $d) }'
 const FINISH = 'mutation ($d: DutyOperateDtoInput) { finishDuty(dutyOperateDto: $d) }'
 
-const ALL_NORMAL = { selfCheck: true, silencer: true, reset: true, mainPower: true, backupPower: true, hostStatus: true, environment: true }
+const ALL_NORMAL = {
+  selfCheck: true,
+  silencer: true,
+  reset: true,
+  mainPower: true,
+  backupPower: true,
+  hostStatus: true,
+  environment: true,
+}
 
 /** Stores a picture the way the app's upload does; its stored address. */
 async function uploaded(token: string): Promise<string> {
@@ -93,8 +107,12 @@ async function uploaded(token: string): Promise<string> {
 
 describe('seed', () => {
   it('has two pages of QF0001 plans, over 20 tasks today in every state, and counts today', async () => {
-    const first = await gql<{ pagingDutyPlan: { total: number; data: unknown[] } }>(manager, PLANS, { s: { ownerCode: 'QF0001', pageNo: 1 } })
-    const second = await gql<{ pagingDutyPlan: { total: number; data: unknown[] } }>(manager, PLANS, { s: { ownerCode: 'QF0001', pageNo: 2 } })
+    const first = await gql<{ pagingDutyPlan: { total: number; data: unknown[] } }>(manager, PLANS, {
+      s: { ownerCode: 'QF0001', pageNo: 1 },
+    })
+    const second = await gql<{ pagingDutyPlan: { total: number; data: unknown[] } }>(manager, PLANS, {
+      s: { ownerCode: 'QF0001', pageNo: 2 },
+    })
     expect(first.data?.pagingDutyPlan).toMatchObject({ total: PLANS_QF0001 })
     expect([first.data?.pagingDutyPlan.data.length, second.data?.pagingDutyPlan.data.length]).toEqual([10, 2])
 
@@ -119,7 +137,15 @@ describe('seed', () => {
     const month = await gql<{ pagingDutyTask: { data: Task[] } }>(
       operator,
       `query ($s: TaskSearchInput) { pagingDutyTask(taskSearch: $s) { data { ${TASK} } } }`,
-      { s: { ownerCode: 'QF0001', pageNo: 1, pageSize: 100, startTime: dayjs().subtract(3, 'day').startOf('day').valueOf(), endTime: dayjs().subtract(1, 'day').endOf('day').valueOf() } },
+      {
+        s: {
+          ownerCode: 'QF0001',
+          pageNo: 1,
+          pageSize: 100,
+          startTime: dayjs().subtract(3, 'day').startOf('day').valueOf(),
+          endTime: dayjs().subtract(1, 'day').endOf('day').valueOf(),
+        },
+      },
     )
     const past = month.data?.pagingDutyTask.data ?? []
     expect(new Set(past.map((task) => `${task.status}/${task.result}`))).toEqual(new Set(['1/1', '1/0', '-1/null']))
@@ -128,7 +154,11 @@ describe('seed', () => {
   })
 
   it('rooms, streams and captures: one room without managers, streams each lacking a field, pictures it serves', async () => {
-    const rooms = await gql<{ queryDialInfo: Record<string, unknown>[] }>(manager, 'query ($b: String) { queryDialInfo(businessOwnerCode: $b) }', { b: 'QF0001' })
+    const rooms = await gql<{ queryDialInfo: Record<string, unknown>[] }>(
+      manager,
+      'query ($b: String) { queryDialInfo(businessOwnerCode: $b) }',
+      { b: 'QF0001' },
+    )
     expect(rooms.data?.queryDialInfo).toHaveLength(3)
     expect(rooms.data?.queryDialInfo.find((room) => room.fcr_code === ROOM_C)).not.toHaveProperty('member')
 
@@ -139,14 +169,20 @@ describe('seed', () => {
     )
     const list = streams.data?.listLiveStream ?? []
     expect(list.map((stream) => stream.equipmentCode)).toEqual([...STREAM_CODES])
-    expect(list.map((stream) => [stream.indoorUrl === null, stream.outdoorUrl === null, stream.fcRoomName === null])).toEqual([
+    expect(
+      list.map((stream) => [stream.indoorUrl === null, stream.outdoorUrl === null, stream.fcRoomName === null]),
+    ).toEqual([
       [true, false, false],
       [false, true, false],
       [false, false, true],
     ])
     const served = await fetch(list[0]!.snapshotUrl!)
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
-    const none = await gql<{ listLiveStream: unknown[] }>(managerB, 'query ($o: String) { listLiveStream(ownerCode: $o) { equipmentCode } }', { o: 'QF0002' })
+    const none = await gql<{ listLiveStream: unknown[] }>(
+      managerB,
+      'query ($o: String) { listLiveStream(ownerCode: $o) { equipmentCode } }',
+      { o: 'QF0002' },
+    )
     expect(none.data?.listLiveStream).toEqual([])
 
     const yesterday = dayjs().subtract(1, 'day')
@@ -158,9 +194,17 @@ describe('seed', () => {
     const shots = captures.data?.getOwnerCaptureList ?? []
     expect(shots.length).toBeGreaterThan(3)
     expect(shots.every((shot) => dayjs(shot.timeAt).isSame(yesterday, 'day'))).toBe(true)
-    const alert = await gql<{ getAlertCaptureList: unknown[] }>(manager, 'query ($a: String) { getAlertCaptureList(alertId: $a) { timeAt } }', { a: ALERT_WITH_CAPTURES })
+    const alert = await gql<{ getAlertCaptureList: unknown[] }>(
+      manager,
+      'query ($a: String) { getAlertCaptureList(alertId: $a) { timeAt } }',
+      { a: ALERT_WITH_CAPTURES },
+    )
     expect(alert.data?.getAlertCaptureList).toHaveLength(3)
-    const foreign = await gql<{ getAlertCaptureList: unknown[] }>(managerB, 'query ($a: String) { getAlertCaptureList(alertId: $a) { timeAt } }', { a: ALERT_WITH_CAPTURES })
+    const foreign = await gql<{ getAlertCaptureList: unknown[] }>(
+      managerB,
+      'query ($a: String) { getAlertCaptureList(alertId: $a) { timeAt } }',
+      { a: ALERT_WITH_CAPTURES },
+    )
     expect(foreign.data?.getAlertCaptureList).toEqual([])
   })
 })
@@ -179,9 +223,15 @@ describe('scope', () => {
 
   it('another organisation’s plan and task read as absent, and cannot be changed', async () => {
     const [foreignTask] = await tasksOfToday(operatorB, 'QF0002')
-    const plans = await gql<{ pagingDutyPlan: { data: { id: number }[] } }>(managerB, PLANS, { s: { ownerCode: 'QF0002', pageNo: 1 } })
+    const plans = await gql<{ pagingDutyPlan: { data: { id: number }[] } }>(managerB, PLANS, {
+      s: { ownerCode: 'QF0002', pageNo: 1 },
+    })
     const foreignPlan = plans.data!.pagingDutyPlan.data[0]!.id
-    const read = await gql(manager, `query ($p: Long, $t: Long) { getDutyPlanDetail(id: $p) { id } getDutyTask(id: $t) { id } }`, { p: foreignPlan, t: foreignTask!.id })
+    const read = await gql(
+      manager,
+      `query ($p: Long, $t: Long) { getDutyPlanDetail(id: $p) { id } getDutyTask(id: $t) { id } }`,
+      { p: foreignPlan, t: foreignTask!.id },
+    )
     expect(read.data).toEqual({ getDutyPlanDetail: null, getDutyTask: null })
     const removed = await gql(manager, 'mutation ($id: Long) { deleteDutyPlan(id: $id) }', { id: foreignPlan })
     expect(removed.errors?.[0]?.message).toBe('值班计划不存在')
@@ -193,11 +243,50 @@ describe('scope', () => {
 describe('plan changes', () => {
   it.each([
     ['one whole-day shift', [['00:00', '00:00']], null],
-    ['the three-shift preset', [['00:00', '08:00'], ['08:00', '16:00'], ['16:00', '00:00']], null],
-    ['shifts chained from 09:00', [['00:00', '09:00'], ['09:00', '16:00'], ['16:00', '00:00']], null],
-    ['a second shift that leaves a gap', [['00:00', '08:00'], ['10:00', '16:00'], ['16:00', '00:00']], '所有班次时间相加需等于24小时'],
-    ['chained shifts that add up to 48 hours', [['00:00', '16:00'], ['16:00', '08:00'], ['08:00', '00:00']], '所有班次时间相加需等于24小时'],
-    ['two whole-day shifts', [['00:00', '00:00'], ['00:00', '00:00']], '所有班次时间相加需等于24小时'],
+    [
+      'the three-shift preset',
+      [
+        ['00:00', '08:00'],
+        ['08:00', '16:00'],
+        ['16:00', '00:00'],
+      ],
+      null,
+    ],
+    [
+      'shifts chained from 09:00',
+      [
+        ['00:00', '09:00'],
+        ['09:00', '16:00'],
+        ['16:00', '00:00'],
+      ],
+      null,
+    ],
+    [
+      'a second shift that leaves a gap',
+      [
+        ['00:00', '08:00'],
+        ['10:00', '16:00'],
+        ['16:00', '00:00'],
+      ],
+      '所有班次时间相加需等于24小时',
+    ],
+    [
+      'chained shifts that add up to 48 hours',
+      [
+        ['00:00', '16:00'],
+        ['16:00', '08:00'],
+        ['08:00', '00:00'],
+      ],
+      '所有班次时间相加需等于24小时',
+    ],
+    [
+      'two whole-day shifts',
+      [
+        ['00:00', '00:00'],
+        ['00:00', '00:00'],
+      ],
+      '所有班次时间相加需等于24小时',
+    ],
   ] as [string, [string, string][], string | null][])('%s', async (_name, shifts, refusal) => {
     const body = await gql(manager, CREATE, { p: planOf(shifts) })
     if (refusal === null) expect(body).toEqual({ data: { createDutyPlan: true } })
@@ -206,10 +295,42 @@ describe('plan changes', () => {
 
   it.each([
     ['an operator', () => operator, planOf([['00:00', '00:00']]), FORBIDDEN],
-    ['a room of another organisation', () => manager, planOf([['00:00', '00:00']], { fireControlRoomCode: ROOM_QF0002 }), '请选择消控室'],
+    [
+      'a room of another organisation',
+      () => manager,
+      planOf([['00:00', '00:00']], { fireControlRoomCode: ROOM_QF0002 }),
+      '请选择消控室',
+    ],
     ['no name', () => manager, planOf([['00:00', '00:00']], { name: '  ' }), '请输入计划名称'],
-    ['a frequency that misfits the moments', () => manager, { ...planOf([['00:00', '12:00'], ['12:00', '00:00']]), cycledConfig: { ...planOf([['00:00', '12:00'], ['12:00', '00:00']]).cycledConfig, frequency: 3 } }, '班次设置无效'],
-    ['four shifts', () => manager, planOf([['00:00', '06:00'], ['06:00', '12:00'], ['12:00', '18:00'], ['18:00', '00:00']]), '班次设置无效'],
+    [
+      'a frequency that misfits the moments',
+      () => manager,
+      {
+        ...planOf([
+          ['00:00', '12:00'],
+          ['12:00', '00:00'],
+        ]),
+        cycledConfig: {
+          ...planOf([
+            ['00:00', '12:00'],
+            ['12:00', '00:00'],
+          ]).cycledConfig,
+          frequency: 3,
+        },
+      },
+      '班次设置无效',
+    ],
+    [
+      'four shifts',
+      () => manager,
+      planOf([
+        ['00:00', '06:00'],
+        ['06:00', '12:00'],
+        ['12:00', '18:00'],
+        ['18:00', '00:00'],
+      ]),
+      '班次设置无效',
+    ],
   ])('refuses %s', async (_name, who, plan, message) => {
     const body = await gql(who(), CREATE, { p: plan })
     expect(body.errors?.map((error) => error.message)).toEqual([message])
@@ -217,28 +338,58 @@ describe('plan changes', () => {
 
   it('a new plan makes today’s waiting tasks; deleting it drops them and keeps the others', async () => {
     const before = await tasksOfToday(operator)
-    await gql(manager, CREATE, { p: planOf([['00:00', '12:00'], ['12:00', '00:00']], { name: '新计划' }) })
+    await gql(manager, CREATE, {
+      p: planOf(
+        [
+          ['00:00', '12:00'],
+          ['12:00', '00:00'],
+        ],
+        { name: '新计划' },
+      ),
+    })
     const withNew = await tasksOfToday(operator)
     const made = withNew.filter((task) => !before.some((old) => old.id === task.id))
     expect(made.map((task) => [task.status, task.fireControlRoomCode, task.endTime - task.startTime])).toEqual([
       [-1, ROOM_C, 12 * 3600_000],
       [-1, ROOM_C, 12 * 3600_000],
     ])
-    const plans = await gql<{ pagingDutyPlan: { data: { id: number; name: string }[] } }>(manager, PLANS, { s: { ownerCode: 'QF0001', pageNo: 1 } })
+    const plans = await gql<{ pagingDutyPlan: { data: { id: number; name: string }[] } }>(manager, PLANS, {
+      s: { ownerCode: 'QF0001', pageNo: 1 },
+    })
     expect(plans.data?.pagingDutyPlan.data[0]?.name).toBe('新计划')
     const id = plans.data!.pagingDutyPlan.data[0]!.id
-    expect((await gql(manager, 'mutation ($id: Long) { deleteDutyPlan(id: $id) }', { id })).data).toEqual({ deleteDutyPlan: true })
+    expect((await gql(manager, 'mutation ($id: Long) { deleteDutyPlan(id: $id) }', { id })).data).toEqual({
+      deleteDutyPlan: true,
+    })
     expect((await tasksOfToday(operator)).map((task) => task.id)).toEqual(before.map((task) => task.id))
   })
 
   it('an update keeps the room in the organisation and remakes today’s waiting tasks', async () => {
-    const plans = await gql<{ pagingDutyPlan: { data: { id: number }[] } }>(manager, PLANS, { s: { ownerCode: 'QF0001', pageNo: 1 } })
+    const plans = await gql<{ pagingDutyPlan: { data: { id: number }[] } }>(manager, PLANS, {
+      s: { ownerCode: 'QF0001', pageNo: 1 },
+    })
     const id = plans.data!.pagingDutyPlan.data[0]!.id
     const update = 'mutation ($p: DutyPlanDtoInput) { updateDutyPlan(dutyPlanDto: $p) }'
-    expect((await gql(operator, update, { p: planOf([['00:00', '00:00']], { id }) })).errors?.[0]?.message).toBe(FORBIDDEN)
-    expect((await gql(manager, update, { p: planOf([['00:00', '00:00']], { id, fireControlRoomCode: ROOM_A, name: '改名' }) })).data).toEqual({ updateDutyPlan: true })
-    const detail = await gql<{ getDutyPlanDetail: Record<string, unknown> }>(manager, 'query ($id: Long) { getDutyPlanDetail(id: $id) { name fireControlRoomCode fireControlRoomName } }', { id: String(id) })
-    expect(detail.data?.getDutyPlanDetail).toEqual({ name: '改名', fireControlRoomCode: ROOM_A, fireControlRoomName: '青峰大厦A座消控室' })
+    expect((await gql(operator, update, { p: planOf([['00:00', '00:00']], { id }) })).errors?.[0]?.message).toBe(
+      FORBIDDEN,
+    )
+    expect(
+      (
+        await gql(manager, update, {
+          p: planOf([['00:00', '00:00']], { id, fireControlRoomCode: ROOM_A, name: '改名' }),
+        })
+      ).data,
+    ).toEqual({ updateDutyPlan: true })
+    const detail = await gql<{ getDutyPlanDetail: Record<string, unknown> }>(
+      manager,
+      'query ($id: Long) { getDutyPlanDetail(id: $id) { name fireControlRoomCode fireControlRoomName } }',
+      { id: String(id) },
+    )
+    expect(detail.data?.getDutyPlanDetail).toEqual({
+      name: '改名',
+      fireControlRoomCode: ROOM_A,
+      fireControlRoomName: '青峰大厦A座消控室',
+    })
   })
 })
 
@@ -253,18 +404,45 @@ describe('start and finish', () => {
     const task = await waiting()
     const picture = await uploaded(operator)
     expect((await gql(manager, START, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe(FORBIDDEN)
-    expect((await gql(operator, START, { d: { taskId: String(task.id), ...ALL_NORMAL, pictureUrlList: [picture], description: '' } })).data).toEqual({ startDuty: true })
-    expect((await gql(operator, START, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe('该任务已开始值班')
+    expect(
+      (
+        await gql(operator, START, {
+          d: { taskId: String(task.id), ...ALL_NORMAL, pictureUrlList: [picture], description: '' },
+        })
+      ).data,
+    ).toEqual({ startDuty: true })
+    expect((await gql(operator, START, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe(
+      '该任务已开始值班',
+    )
 
-    const read = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, { id: task.id })
-    expect(read.data?.getDutyTask).toMatchObject({ status: 0, operatorId: '100002', operatorName: '李娜', dutyOperateList: [{ operateType: 0, pictureUrlList: [picture] }] })
+    const read = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, {
+      id: task.id,
+    })
+    expect(read.data?.getDutyTask).toMatchObject({
+      status: 0,
+      operatorId: '100002',
+      operatorName: '李娜',
+      dutyOperateList: [{ operateType: 0, pictureUrlList: [picture] }],
+    })
 
     // Finishing is for its starter only: the manager in the operator role is someone else.
-    const otherOperator = await server.signIn({ authenticationType: 'switch_role', roleCode: 'org_operator' }, 'korvane', manager)
-    expect((await gql(otherOperator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe('只能由开始值班的人员提交')
-    expect((await gql(operator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL, environment: false } })).data).toEqual({ finishDuty: true })
-    expect((await gql(operator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe('该任务不在值班中')
-    const done = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, { id: task.id })
+    const otherOperator = await server.signIn(
+      { authenticationType: 'switch_role', roleCode: 'org_operator' },
+      'korvane',
+      manager,
+    )
+    expect((await gql(otherOperator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe(
+      '只能由开始值班的人员提交',
+    )
+    expect((await gql(operator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL, environment: false } })).data).toEqual({
+      finishDuty: true,
+    })
+    expect((await gql(operator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe(
+      '该任务不在值班中',
+    )
+    const done = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, {
+      id: task.id,
+    })
     expect(done.data?.getDutyTask).toMatchObject({ status: 1, result: 0 })
     expect(done.data?.getDutyTask.dutyOperateList.map((list) => list.operateType)).toEqual([0, 2])
   })
@@ -273,7 +451,9 @@ describe('start and finish', () => {
     const task = await waiting()
     await gql(operator, START, { d: { taskId: task.id, ...ALL_NORMAL } })
     await gql(operator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL } })
-    const done = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, { id: task.id })
+    const done = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, {
+      id: task.id,
+    })
     expect(done.data?.getDutyTask.result).toBe(1)
   })
 
@@ -285,7 +465,9 @@ describe('start and finish', () => {
     const task = await waiting()
     const body = await gql(operator, START, { d: { taskId: task.id, ...ALL_NORMAL, pictureUrlList: [address()] } })
     expect(body.errors?.map((error) => error.message)).toEqual(['照片地址无效'])
-    const read = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, { id: task.id })
+    const read = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, {
+      id: task.id,
+    })
     expect(read.data?.getDutyTask.status).toBe(-1)
   })
 })

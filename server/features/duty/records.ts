@@ -33,7 +33,15 @@ export interface DutyPlanRecord {
   updateTime: number
 }
 
-export const CHECK_KEYS = ['selfCheck', 'silencer', 'reset', 'mainPower', 'backupPower', 'hostStatus', 'environment'] as const
+export const CHECK_KEYS = [
+  'selfCheck',
+  'silencer',
+  'reset',
+  'mainPower',
+  'backupPower',
+  'hostStatus',
+  'environment',
+] as const
 export type CheckKey = (typeof CHECK_KEYS)[number]
 
 export interface DutyChecklist extends Record<CheckKey, boolean> {

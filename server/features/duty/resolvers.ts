@@ -4,7 +4,15 @@ import { FORBIDDEN, pageWindow, scopedOrgCode } from '../../graphql/scope'
 import { accountById } from '../../store/store'
 import { isValidObjectKey } from '../../uploads'
 import { dataSlot } from '../feature'
-import { CHECK_KEYS, type CaptureRecord, type DutyChecklist, type DutyData, type DutyMoment, type DutyPlanRecord, type DutyTaskRecord } from './records'
+import {
+  CHECK_KEYS,
+  type CaptureRecord,
+  type DutyChecklist,
+  type DutyData,
+  type DutyMoment,
+  type DutyPlanRecord,
+  type DutyTaskRecord,
+} from './records'
 import { seedDuty } from './seed'
 import { makeTasksThrough, shiftsCloseTheDay, startOfDay, waitingTask } from './shifts'
 
@@ -50,7 +58,11 @@ function picture(ctx: GraphqlContext, path: string | null): string | null {
 }
 
 function captureOut(ctx: GraphqlContext, capture: CaptureRecord) {
-  return { timeAt: capture.timeAt, locationName: capture.locationName, picUrl: `${picture(ctx, capture.picture)}?shot=${capture.shot}` }
+  return {
+    timeAt: capture.timeAt,
+    locationName: capture.locationName,
+    picUrl: `${picture(ctx, capture.picture)}?shot=${capture.shot}`,
+  }
 }
 
 function planOut(plan: DutyPlanRecord) {
@@ -60,7 +72,11 @@ function planOut(plan: DutyPlanRecord) {
     ownerCode: plan.ownerCode,
     fireControlRoomCode: plan.roomCode,
     fireControlRoomName: plan.roomName,
-    cycledConfig: { unit: 1, frequency: plan.moments.length, cycledMomentList: plan.moments.map((moment) => ({ ...moment })) },
+    cycledConfig: {
+      unit: 1,
+      frequency: plan.moments.length,
+      cycledMomentList: plan.moments.map((moment) => ({ ...moment })),
+    },
     status: plan.status,
     createTime: plan.createTime,
     updateTime: plan.updateTime,
@@ -94,13 +110,16 @@ function taskOut(ctx: GraphqlContext, task: DutyTaskRecord) {
   }
 }
 
-const byStart = (a: DutyTaskRecord, b: DutyTaskRecord) => a.startTime - b.startTime || a.roomCode.localeCompare(b.roomCode) || a.id - b.id
+const byStart = (a: DutyTaskRecord, b: DutyTaskRecord) =>
+  a.startTime - b.startTime || a.roomCode.localeCompare(b.roomCode) || a.id - b.id
 
 /** The organisation's tasks that start within the search's range (the whole range when a bound is missing). */
 function tasksInRange(data: DutyData, orgCode: string, search: Record<string, unknown>): DutyTaskRecord[] {
   const from = typeof search.startTime === 'number' ? search.startTime : -Infinity
   const to = typeof search.endTime === 'number' ? search.endTime : Infinity
-  return data.tasks.filter((task) => task.ownerCode === orgCode && task.startTime >= from && task.startTime <= to).sort(byStart)
+  return data.tasks
+    .filter((task) => task.ownerCode === orgCode && task.startTime >= from && task.startTime <= to)
+    .sort(byStart)
 }
 
 function planIn(data: DutyData, orgCode: string, id: unknown): DutyPlanRecord | undefined {
@@ -132,7 +151,12 @@ function validPlan(data: DutyData, orgCode: string, input: Record<string, unknow
     typeof frequency === 'number' &&
     [1, 2, 3].includes(frequency) &&
     moments.length === frequency &&
-    moments.every((moment, index) => moment.currentFrequency === index + 1 && Number.isSafeInteger(moment.startMoment) && Number.isSafeInteger(moment.endMoment))
+    moments.every(
+      (moment, index) =>
+        moment.currentFrequency === index + 1 &&
+        Number.isSafeInteger(moment.startMoment) &&
+        Number.isSafeInteger(moment.endMoment),
+    )
   if (!wellFormed) throw new GraphQLError('班次设置无效')
   if (!shiftsCloseTheDay(moments)) throw new GraphQLError('所有班次时间相加需等于24小时')
   return { name, room, moments }
@@ -150,7 +174,12 @@ function remakeToday(data: DutyData, plan: DutyPlanRecord, now: number): void {
 }
 
 /** A checklist as sent; picture addresses must be files this stand-in's upload target stored. */
-function validChecklist(ctx: GraphqlContext, input: Record<string, unknown>, operateType: 0 | 2, operator: { id: string; name: string }): DutyChecklist {
+function validChecklist(
+  ctx: GraphqlContext,
+  input: Record<string, unknown>,
+  operateType: 0 | 2,
+  operator: { id: string; name: string },
+): DutyChecklist {
   const pictures = Array.isArray(input.pictureUrlList) ? input.pictureUrlList : []
   if (pictures.length > MAX_PICTURES) throw new GraphQLError(`最多上传${MAX_PICTURES}张照片`)
   const prefix = `${ctx.rt.origin}/upload/`
@@ -158,7 +187,10 @@ function validChecklist(ctx: GraphqlContext, input: Record<string, unknown>, ope
     const key = typeof address === 'string' && address.startsWith(prefix) ? address.slice(prefix.length) : ''
     if (!isValidObjectKey(key) || !ctx.rt.uploads.get(key)) throw new GraphQLError('照片地址无效')
   }
-  const checks = Object.fromEntries(CHECK_KEYS.map((key) => [key, input[key] === true])) as Record<(typeof CHECK_KEYS)[number], boolean>
+  const checks = Object.fromEntries(CHECK_KEYS.map((key) => [key, input[key] === true])) as Record<
+    (typeof CHECK_KEYS)[number],
+    boolean
+  >
   const description = typeof input.description === 'string' ? input.description : ''
   if (description.length > 500) throw new GraphQLError('备注信息不能超过500个字')
   return {
@@ -175,8 +207,14 @@ function validChecklist(ctx: GraphqlContext, input: Record<string, unknown>, ope
 function operatorOf(ctx: GraphqlContext): { id: string; name: string; mobile: string } {
   const account = accountById(ctx.rt.store, ctx.session.accountId)
   const org = ctx.rt.store.organisations.find((item) => item.code === ctx.session.orgCode)
-  const member = ctx.rt.store.memberships.find((item) => item.accountId === ctx.session.accountId && item.orgId === org?.id)
-  return { id: ctx.session.accountId, name: member?.name || account?.displayName || '', mobile: member?.phone || account?.mobile || '' }
+  const member = ctx.rt.store.memberships.find(
+    (item) => item.accountId === ctx.session.accountId && item.orgId === org?.id,
+  )
+  return {
+    id: ctx.session.accountId,
+    name: member?.name || account?.displayName || '',
+    mobile: member?.phone || account?.mobile || '',
+  }
 }
 
 const allNormal = (list: DutyChecklist) => CHECK_KEYS.every((key) => list[key])
@@ -283,7 +321,9 @@ export const dutyResolvers: Resolvers = {
     const today = startOfDay(Date.now())
     data.plans = data.plans.filter((item) => item !== plan)
     // The records of past and running shifts stay; no waiting task is left for a plan that is gone.
-    data.tasks = data.tasks.filter((task) => !(task.planId === plan.id && task.status === -1 && task.startTime >= today))
+    data.tasks = data.tasks.filter(
+      (task) => !(task.planId === plan.id && task.status === -1 && task.startTime >= today),
+    )
     return true
   },
 

@@ -38,16 +38,28 @@ export const STREAM_CODES = ['CAM-QF0001-A01', 'CAM-QF0001-B01', 'CAM-C01#ch=2&s
 
 const rooms: DutyRoom[] = [
   {
-    code: ROOM_A, name: '青峰大厦A座消控室', phone: '0571-88000001', ownerCode: 'QF0001',
-    members: [{ member_name: '王建国', member_phone: '13800000001' }, { member_name: '李娜', member_phone: '13800000002' }],
+    code: ROOM_A,
+    name: '青峰大厦A座消控室',
+    phone: '0571-88000001',
+    ownerCode: 'QF0001',
+    members: [
+      { member_name: '王建国', member_phone: '13800000001' },
+      { member_name: '李娜', member_phone: '13800000002' },
+    ],
   },
   {
-    code: ROOM_B, name: '青峰大厦B座消控室', phone: '0571-88000002', ownerCode: 'QF0001',
+    code: ROOM_B,
+    name: '青峰大厦B座消控室',
+    phone: '0571-88000002',
+    ownerCode: 'QF0001',
     members: [{ member_name: '周杰', member_phone: '13900000101' }],
   },
   { code: ROOM_C, name: '地下车库消控室', phone: '0571-88000003', ownerCode: 'QF0001' },
   {
-    code: ROOM_QF0002, name: '临江园区消控室', phone: '0574-66000001', ownerCode: 'QF0002',
+    code: ROOM_QF0002,
+    name: '临江园区消控室',
+    phone: '0574-66000001',
+    ownerCode: 'QF0002',
     members: [{ member_name: '张伟', member_phone: '13800000003' }],
   },
 ]
@@ -83,7 +95,12 @@ const OPERATORS: Record<string, [string, string, string][]> = {
 
 const REMARKS = ['', '主机运行平稳', '交接班资料已签字', '', '控制器时间已校准', '备用电源电量 95%']
 const PANEL_PICTURES = ['/pictures/duty/panel-1.jpg', '/pictures/duty/panel-2.jpg']
-const CAPTURE_PICTURES = ['/pictures/duty/capture-1.jpg', '/pictures/duty/capture-2.jpg', '/pictures/duty/capture-3.jpg', '/pictures/duty/capture-4.jpg']
+const CAPTURE_PICTURES = [
+  '/pictures/duty/capture-1.jpg',
+  '/pictures/duty/capture-2.jpg',
+  '/pictures/duty/capture-3.jpg',
+  '/pictures/duty/capture-4.jpg',
+]
 /** Times of day of the captures ("HH:mm:ss"). */
 const CAPTURE_TIMES = ['02:15:40', '09:40:12', '14:05:09', '21:30:00']
 
@@ -106,8 +123,16 @@ function draw(...parts: number[]): number {
   return value
 }
 
-function checklist(operateType: 0 | 2, operator: [string, string, string], normal: boolean, pick: number): DutyChecklist {
-  const checks = Object.fromEntries(CHECK_KEYS.map((key) => [key, true])) as Record<(typeof CHECK_KEYS)[number], boolean>
+function checklist(
+  operateType: 0 | 2,
+  operator: [string, string, string],
+  normal: boolean,
+  pick: number,
+): DutyChecklist {
+  const checks = Object.fromEntries(CHECK_KEYS.map((key) => [key, true])) as Record<
+    (typeof CHECK_KEYS)[number],
+    boolean
+  >
   if (!normal) checks[CHECK_KEYS[pick % CHECK_KEYS.length] as (typeof CHECK_KEYS)[number]] = false
   return {
     operateType,
@@ -142,11 +167,16 @@ function play(task: DutyTaskRecord, now: number, dayIndex: number): void {
 }
 
 function planRecords(data: DutyData, now: number): DutyPlanRecord[] {
-  const shapes = [...PLAN_SHAPES.map((shape) => ({ shape, ownerCode: 'QF0001' })), ...PLANS_OF_QF0002.map((shape) => ({ shape, ownerCode: 'QF0002' }))]
+  const shapes = [
+    ...PLAN_SHAPES.map((shape) => ({ shape, ownerCode: 'QF0001' })),
+    ...PLANS_OF_QF0002.map((shape) => ({ shape, ownerCode: 'QF0002' })),
+  ]
   return shapes.map(({ shape, ownerCode }, index) => {
     const room = rooms.find((item) => item.code === shape.room) as DutyRoom
     // Made well before the oldest tasks, a day apart, so that "newest first" is a stable order.
-    const createTime = dayjs(now).subtract(60 - index, 'day').valueOf()
+    const createTime = dayjs(now)
+      .subtract(60 - index, 'day')
+      .valueOf()
     return {
       id: data.nextId.plan++,
       name: shape.name,
@@ -164,19 +194,37 @@ function planRecords(data: DutyData, now: number): DutyPlanRecord[] {
 function streams(): LiveStreamRecord[] {
   return [
     {
-      ownerCode: 'QF0001', equipmentCode: STREAM_CODES[0], fcRoomCode: ROOM_A, fcRoomName: '青峰大厦A座消控室',
-      position: '控制器正面', sdkType: 'HIK',
-      indoorPicture: null, outdoorPicture: '/pictures/duty/stream-1-outdoor.jpg', snapshotPicture: '/pictures/duty/stream-1-snapshot.jpg',
+      ownerCode: 'QF0001',
+      equipmentCode: STREAM_CODES[0],
+      fcRoomCode: ROOM_A,
+      fcRoomName: '青峰大厦A座消控室',
+      position: '控制器正面',
+      sdkType: 'HIK',
+      indoorPicture: null,
+      outdoorPicture: '/pictures/duty/stream-1-outdoor.jpg',
+      snapshotPicture: '/pictures/duty/stream-1-snapshot.jpg',
     },
     {
-      ownerCode: 'QF0001', equipmentCode: STREAM_CODES[1], fcRoomCode: ROOM_B, fcRoomName: '青峰大厦B座消控室',
-      position: '值班台', sdkType: 'HIK',
-      indoorPicture: '/pictures/duty/stream-2-indoor.jpg', outdoorPicture: null, snapshotPicture: '/pictures/duty/stream-2-snapshot.jpg',
+      ownerCode: 'QF0001',
+      equipmentCode: STREAM_CODES[1],
+      fcRoomCode: ROOM_B,
+      fcRoomName: '青峰大厦B座消控室',
+      position: '值班台',
+      sdkType: 'HIK',
+      indoorPicture: '/pictures/duty/stream-2-indoor.jpg',
+      outdoorPicture: null,
+      snapshotPicture: '/pictures/duty/stream-2-snapshot.jpg',
     },
     {
-      ownerCode: 'QF0001', equipmentCode: STREAM_CODES[2], fcRoomCode: ROOM_C, fcRoomName: null,
-      position: '车库入口', sdkType: 'DH',
-      indoorPicture: '/pictures/duty/stream-3-indoor.jpg', outdoorPicture: '/pictures/duty/stream-3-outdoor.jpg', snapshotPicture: '/pictures/duty/stream-3-snapshot.jpg',
+      ownerCode: 'QF0001',
+      equipmentCode: STREAM_CODES[2],
+      fcRoomCode: ROOM_C,
+      fcRoomName: null,
+      position: '车库入口',
+      sdkType: 'DH',
+      indoorPicture: '/pictures/duty/stream-3-indoor.jpg',
+      outdoorPicture: '/pictures/duty/stream-3-outdoor.jpg',
+      snapshotPicture: '/pictures/duty/stream-3-snapshot.jpg',
     },
   ]
 }
@@ -188,7 +236,11 @@ function captures(now: number): CaptureRecord[] {
     const [hour = 0, minute = 0, second = 0] = time.split(':').map(Number)
     return dayjs(today).subtract(daysBack, 'day').hour(hour).minute(minute).second(second).valueOf()
   }
-  const locations = ['青峰大厦A座消控室', '青峰大厦B座消控室', '地下车库消控室 · 车库入口东侧通道往南二十米处的值班岗亭旁，靠近消防水泵房的检修门']
+  const locations = [
+    '青峰大厦A座消控室',
+    '青峰大厦B座消控室',
+    '地下车库消控室 · 车库入口东侧通道往南二十米处的值班岗亭旁，靠近消防水泵房的检修门',
+  ]
   for (let daysBack = CAPTURE_DAYS - 1; daysBack >= 0; daysBack--) {
     CAPTURE_TIMES.forEach((time, index) =>
       out.push({
@@ -212,11 +264,35 @@ function captures(now: number): CaptureRecord[] {
   }
   const alertTimes = [at(1, '03:12:45'), at(1, '03:13:05'), at(1, '03:13:25')]
   alertTimes.forEach((timeAt, index) =>
-    out.push({ ownerCode: 'QF0001', alertId: ALERT_WITH_CAPTURES, timeAt, locationName: '青峰大厦A座消控室', picture: CAPTURE_PICTURES[index] as string }),
+    out.push({
+      ownerCode: 'QF0001',
+      alertId: ALERT_WITH_CAPTURES,
+      timeAt,
+      locationName: '青峰大厦A座消控室',
+      picture: CAPTURE_PICTURES[index] as string,
+    }),
   )
-  out.push({ ownerCode: 'QF0001', alertId: ALERT_WITH_ONE_CAPTURE, timeAt: at(3, '23:48:00'), locationName: '地下车库消控室', picture: CAPTURE_PICTURES[3] as string })
-  out.push({ ownerCode: 'QF0002', alertId: ALERT_QF0002, timeAt: at(1, '10:00:00'), locationName: '临江园区消控室', picture: CAPTURE_PICTURES[0] as string })
-  out.push({ ownerCode: 'QF0002', alertId: null, timeAt: at(1, '10:00:00'), locationName: '临江园区消控室', picture: CAPTURE_PICTURES[0] as string })
+  out.push({
+    ownerCode: 'QF0001',
+    alertId: ALERT_WITH_ONE_CAPTURE,
+    timeAt: at(3, '23:48:00'),
+    locationName: '地下车库消控室',
+    picture: CAPTURE_PICTURES[3] as string,
+  })
+  out.push({
+    ownerCode: 'QF0002',
+    alertId: ALERT_QF0002,
+    timeAt: at(1, '10:00:00'),
+    locationName: '临江园区消控室',
+    picture: CAPTURE_PICTURES[0] as string,
+  })
+  out.push({
+    ownerCode: 'QF0002',
+    alertId: null,
+    timeAt: at(1, '10:00:00'),
+    locationName: '临江园区消控室',
+    picture: CAPTURE_PICTURES[0] as string,
+  })
   // Nothing is captured in the future of the seed.
   return out.filter((capture) => capture.timeAt <= now).map((capture, index) => ({ ...capture, shot: index + 1 }))
 }

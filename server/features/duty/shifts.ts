@@ -39,13 +39,23 @@ export function shiftsCloseTheDay(moments: DutyMoment[]): boolean {
 }
 
 /** Start and end of a plan's shift on the day that begins at `dayStart`; a shift past midnight ends the next day. */
-export function shiftWindow(dayStart: number, moment: DutyMoment, lone: boolean): { startTime: number; endTime: number } {
+export function shiftWindow(
+  dayStart: number,
+  moment: DutyMoment,
+  lone: boolean,
+): { startTime: number; endTime: number } {
   const start = dayjs(dayStart).add(minuteOfDay(moment.startMoment), 'minute')
   return { startTime: start.valueOf(), endTime: start.add(shiftMinutes(moment, lone), 'minute').valueOf() }
 }
 
 /** A waiting task of the plan's shift on one day. */
-export function waitingTask(data: DutyData, plan: DutyPlanRecord, dayStart: number, moment: DutyMoment, now: number): DutyTaskRecord {
+export function waitingTask(
+  data: DutyData,
+  plan: DutyPlanRecord,
+  dayStart: number,
+  moment: DutyMoment,
+  now: number,
+): DutyTaskRecord {
   const { startTime, endTime } = shiftWindow(dayStart, moment, plan.moments.length === 1)
   return {
     id: data.nextId.task++,

@@ -22,16 +22,17 @@ async function paging(token: string, variables: Record<string, unknown>) {
   return reply.body
 }
 
-const files = async (token: string, folderId: unknown) => (await paging(token, { criteria: { folderId }, pageNo: 1, pageSize: 999999 })).data?.pagingFolder
+const files = async (token: string, folderId: unknown) =>
+  (await paging(token, { criteria: { folderId }, pageNo: 1, pageSize: 999999 })).data?.pagingFolder
 
 /** Uploads a small picture through the target the stand-in names; its stored address. */
 async function stored(token: string, name = 'ABCDEFGHJKMNPQRSTW20261226093000.png'): Promise<string> {
   const key = `/korvane/common/20261226/${name}`
-  const target = await server.graphql<{ uploadSdkInfo: { deploy: { postUrl: string; formData: Record<string, string> } } }>(
-    token,
-    'query ($filePath: String!) { uploadSdkInfo(filePath: $filePath) { deploy { postUrl formData } } }',
-    { filePath: key },
-  )
+  const target = await server.graphql<{
+    uploadSdkInfo: { deploy: { postUrl: string; formData: Record<string, string> } }
+  }>(token, 'query ($filePath: String!) { uploadSdkInfo(filePath: $filePath) { deploy { postUrl formData } } }', {
+    filePath: key,
+  })
   const deploy = target.body.data!.uploadSdkInfo.deploy
   const form = new FormData()
   for (const [field, value] of Object.entries(deploy.formData)) form.append(field, value)
@@ -41,7 +42,7 @@ async function stored(token: string, name = 'ABCDEFGHJKMNPQRSTW20261226093000.pn
 }
 
 describe('document library', () => {
-  it('lists the organisation\'s folders, and a folder\'s files only when it is the organisation\'s', async () => {
+  it("lists the organisation's folders, and a folder's files only when it is the organisation's", async () => {
     const operator = await server.signInByPassword(PHONES.operatorA)
     const folders = (await paging(operator, { pageNo: 1, pageSize: 100 })).data?.pagingFolder
     expect(folders?.total).toBe(12)
@@ -64,11 +65,13 @@ describe('document library', () => {
     expect((await paging(other, { pageNo: 1, pageSize: 100 })).data?.pagingFolder.total).toBe(3)
   })
 
-  it('inserts a stored picture for the token\'s account into the organisation\'s folder', async () => {
+  it("inserts a stored picture for the token's account into the organisation's folder", async () => {
     const operator = await server.signInByPassword(PHONES.operatorA)
     const path = await stored(operator)
     const entity = { name: '新照片', path, folderId: String(FILE_IDS.empty), size: 4, creatorName: '冒名', orgId: 2 }
-    expect((await server.graphql(operator, INSERT, { entities: [entity] })).body).toEqual({ data: { insertFiles: true } })
+    expect((await server.graphql(operator, INSERT, { entities: [entity] })).body).toEqual({
+      data: { insertFiles: true },
+    })
     const listed = (await files(operator, FILE_IDS.empty))?.data[0]?.file
     expect(listed).toMatchObject({ name: '新照片', path, type: 'PNG', creatorId: '100002', creatorName: '李娜' })
   })
@@ -76,7 +79,7 @@ describe('document library', () => {
   it.each([
     ['a name over 100 characters', { name: '名'.repeat(101) }, '文件名需为1至100个字符'],
     ['an empty name', { name: '' }, '文件名需为1至100个字符'],
-    ['another organisation\'s folder', { folderId: String(FILE_IDS.otherOrg) }, '无权访问'],
+    ["another organisation's folder", { folderId: String(FILE_IDS.otherOrg) }, '无权访问'],
     ['an address off the upload target', { path: 'https://elsewhere.example/a.png' }, '文件未上传'],
   ])('refuses to insert %s', async (_case, change, message) => {
     const operator = await server.signInByPassword(PHONES.operatorA)
@@ -86,15 +89,23 @@ describe('document library', () => {
 
   it('renames any file of the organisation, with the same name rule', async () => {
     const operator = await server.signInByPassword(PHONES.operatorA)
-    const managers = (await files(operator, FILE_IDS.shared))!.data.find((entry) => entry.file?.creatorId === '100001')!.file!
-    expect((await server.graphql(operator, RENAME, { id: managers.id, name: '改名' })).body.data).toEqual({ renameFileById: true })
+    const managers = (await files(operator, FILE_IDS.shared))!.data.find(
+      (entry) => entry.file?.creatorId === '100001',
+    )!.file!
+    expect((await server.graphql(operator, RENAME, { id: managers.id, name: '改名' })).body.data).toEqual({
+      renameFileById: true,
+    })
     expect((await files(operator, FILE_IDS.shared))!.data.some((entry) => entry.file?.name === '改名')).toBe(true)
-    expect((await server.graphql(operator, RENAME, { id: managers.id, name: 'x'.repeat(101) })).body.errors?.[0]?.message).toBe('文件名需为1至100个字符')
+    expect(
+      (await server.graphql(operator, RENAME, { id: managers.id, name: 'x'.repeat(101) })).body.errors?.[0]?.message,
+    ).toBe('文件名需为1至100个字符')
     const foreign = (await files(await server.signInByPassword(PHONES.managerB), FILE_IDS.otherOrg))!.data[0]!.file!
-    expect((await server.graphql(operator, RENAME, { id: foreign.id, name: '改名' })).body.errors?.[0]?.message).toBe('文件不存在')
+    expect((await server.graphql(operator, RENAME, { id: foreign.id, name: '改名' })).body.errors?.[0]?.message).toBe(
+      '文件不存在',
+    )
   })
 
-  it('deletes only the caller\'s own files: one other id refuses the whole call', async () => {
+  it("deletes only the caller's own files: one other id refuses the whole call", async () => {
     const operator = await server.signInByPassword(PHONES.operatorA)
     const entries = (await files(operator, FILE_IDS.shared))!.data
     const own = entries.filter((entry) => entry.file?.creatorId === '100002').map((entry) => entry.file!.id)
@@ -108,7 +119,7 @@ describe('document library', () => {
 })
 
 describe('sites of the settings', () => {
-  it('serves the outside application\'s document in its folder, with its script, and the same document outside it', async () => {
+  it("serves the outside application's document in its folder, with its script, and the same document outside it", async () => {
     for (const path of ['/yorp-plomvet-taro-app/', '/elsewhere/']) {
       expect((await fetch(`${server.standIn.url}${path}`)).status).toBe(200)
     }
@@ -120,7 +131,9 @@ describe('sites of the settings', () => {
   })
 
   it('shows a help view with its code, escaped, and whether a token came', async () => {
-    const view = await (await fetch(`${server.standIn.url}/helper/video?token=t&code=${encodeURIComponent('<b>EQ-1</b>')}`)).text()
+    const view = await (
+      await fetch(`${server.standIn.url}/helper/video?token=t&code=${encodeURIComponent('<b>EQ-1</b>')}`)
+    ).text()
     expect(view).toContain('<dd id="view">/video</dd>')
     expect(view).toContain('&lt;b&gt;EQ-1&lt;/b&gt;')
     expect(view).toContain('已携带')

@@ -17,7 +17,9 @@ const NAME_RULE = '文件名需为1至100个字符'
 
 function ownFolder(ctx: GraphqlContext, id: unknown): FolderRecord | undefined {
   const orgCode = ctx.session.orgCode
-  return orgCode ? fileData(ctx.rt.store).folders.find((folder) => String(folder.id) === String(id) && folder.orgCode === orgCode) : undefined
+  return orgCode
+    ? fileData(ctx.rt.store).folders.find((folder) => String(folder.id) === String(id) && folder.orgCode === orgCode)
+    : undefined
 }
 
 function checkedName(name: unknown): string {
@@ -84,14 +86,21 @@ export const fileResolvers: Resolvers = {
     const criteria = asBody(args.criteria)
     if (criteria.folderId === undefined || criteria.folderId === null || criteria.folderId === '') {
       const folders = ctx.session.orgCode ? data.folders.filter((folder) => folder.orgCode === ctx.session.orgCode) : []
-      return { total: folders.length, data: folders.slice(window.start, window.end).map((folder) => ({ folder: folderFields(folder), file: null })) }
+      return {
+        total: folders.length,
+        data: folders.slice(window.start, window.end).map((folder) => ({ folder: folderFields(folder), file: null })),
+      }
     }
     const folder = ownFolder(ctx, criteria.folderId)
     if (!folder) return { total: 0, data: [] }
-    const files = data.files.filter((file) => file.folderId === folder.id).sort((a, b) => b.updateTime - a.updateTime || b.id - a.id)
+    const files = data.files
+      .filter((file) => file.folderId === folder.id)
+      .sort((a, b) => b.updateTime - a.updateTime || b.id - a.id)
     return {
       total: files.length,
-      data: files.slice(window.start, window.end).map((file) => ({ folder: folderFields(folder), file: fileFields(ctx, file) })),
+      data: files
+        .slice(window.start, window.end)
+        .map((file) => ({ folder: folderFields(folder), file: fileFields(ctx, file) })),
     }
   },
 
@@ -129,7 +138,9 @@ export const fileResolvers: Resolvers = {
 
   /** Any member may rename a file of the organisation's folders. */
   renameFileById({ id, name }, ctx) {
-    const file = fileData(ctx.rt.store).files.find((item) => String(item.id) === String(id) && ownFolder(ctx, item.folderId))
+    const file = fileData(ctx.rt.store).files.find(
+      (item) => String(item.id) === String(id) && ownFolder(ctx, item.folderId),
+    )
     if (!file) throw new GraphQLError('文件不存在')
     file.name = checkedName(name)
     file.updateTime = Date.now()
@@ -143,7 +154,8 @@ export const fileResolvers: Resolvers = {
     const data = fileData(ctx.rt.store)
     const found = wanted.map((id) => data.files.find((file) => String(file.id) === id && ownFolder(ctx, file.folderId)))
     if (found.some((file) => !file)) throw new GraphQLError('文件不存在')
-    if (found.some((file) => file?.creatorId !== ctx.session.accountId)) throw new GraphQLError('只能删除自己上传的文件')
+    if (found.some((file) => file?.creatorId !== ctx.session.accountId))
+      throw new GraphQLError('只能删除自己上传的文件')
     data.files = data.files.filter((file) => !found.includes(file))
     return true
   },

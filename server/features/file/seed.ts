@@ -81,13 +81,27 @@ export function seedFiles(now: number, store: Store): FileData {
     })
   }
   // The shared folder: the operator's files and the manager's, taking turns.
-  SHARED_NAMES.forEach((name, index) => add(FILE_IDS.shared, name, index, index % 2 === 0 ? operator : manager, 60 * (index + 1)))
+  SHARED_NAMES.forEach((name, index) =>
+    add(FILE_IDS.shared, name, index, index % 2 === 0 ? operator : manager, 60 * (index + 1)),
+  )
   // A few files in the other folders of QF0001, so none of them but the empty one is bare.
   for (let index = 1; index < FOLDER_NAMES.length; index += 1) {
-    add(FILE_IDS.shared + index, `${FOLDER_NAMES[index]}（扫描件）`, index, index % 3 === 0 ? operator : manager, 600 + index)
+    add(
+      FILE_IDS.shared + index,
+      `${FOLDER_NAMES[index]}（扫描件）`,
+      index,
+      index % 3 === 0 ? operator : manager,
+      600 + index,
+    )
   }
   for (let index = 0; index < 1000; index += 1) {
-    add(FILE_IDS.large, `归档照片 ${String(index + 1).padStart(4, '0')}`, index, index % 2 === 0 ? manager : operator, 2000 + index)
+    add(
+      FILE_IDS.large,
+      `归档照片 ${String(index + 1).padStart(4, '0')}`,
+      index,
+      index % 2 === 0 ? manager : operator,
+      2000 + index,
+    )
   }
   add(FILE_IDS.otherOrg, 'A座消防制度汇编', 0, otherManager, 300)
   add(7102, 'A座维保报告', 1, otherManager, 320)

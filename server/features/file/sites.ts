@@ -12,7 +12,11 @@ const OUTSIDE_FOLDER = '/yorp-plomvet-taro-app/'
 const SCRIPT_PATH = `${OUTSIDE_FOLDER}demo.js`
 
 function page(html: string): Reply {
-  return { status: 200, raw: Buffer.from(html), headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } }
+  return {
+    status: 200,
+    raw: Buffer.from(html),
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+  }
 }
 
 /** The demonstration document, its script served from the folder whichever address shows it. */
@@ -42,7 +46,10 @@ function demoScript(): Promise<Buffer> {
 }
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char)
+  text.replace(
+    /[&<>"']/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
+  )
 
 const HELP_VIEWS: Record<string, string> = { link: '安消联动', video: '视频监控', indoor: '平面图定位' }
 
@@ -77,5 +84,10 @@ export const siteRoutes: PublicRoute[] = [
   },
   { method: 'GET', pattern: '/helper', access: 'public', handle: (ctx) => helpView('', ctx.query) },
   { method: 'GET', pattern: '/helper/', access: 'public', handle: (ctx) => helpView('', ctx.query) },
-  { method: 'GET', pattern: '/helper/:view', access: 'public', handle: (ctx) => helpView(ctx.params.view ?? '', ctx.query) },
+  {
+    method: 'GET',
+    pattern: '/helper/:view',
+    access: 'public',
+    handle: (ctx) => helpView(ctx.params.view ?? '', ctx.query),
+  },
 ]

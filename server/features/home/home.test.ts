@@ -43,7 +43,12 @@ describe('organisation figures', () => {
     expect(other.body.errors?.map((error) => error.message)).toEqual(['无权访问', '无权访问', '无权访问', '无权访问'])
     const none = await server.graphql(noOrg, COUNTS, { o: '' })
     expect(none.body).toEqual({
-      data: { getBusinessOrgRealTimeCount: null, statisticsPatrolRecord: null, getScore: null, getMonthReportMaxMonth: [] },
+      data: {
+        getBusinessOrgRealTimeCount: null,
+        statisticsPatrolRecord: null,
+        getScore: null,
+        getMonthReportMaxMonth: [],
+      },
     })
   })
 })
@@ -58,37 +63,56 @@ it('the customer edition answers for the token’s organisation only', async () 
   expect(own.body.data?.veskSafeIndexes?.evaluateTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   const elsewhere = await server.graphql(operatorB, query)
   expect(elsewhere.body.data).toEqual({
-    veskTodayOverViews: null, veskActionItems: null, veskSafeIndexes: null, veskPatrol: null, veskSystemMonitors: null,
+    veskTodayOverViews: null,
+    veskActionItems: null,
+    veskSafeIndexes: null,
+    veskPatrol: null,
+    veskSystemMonitors: null,
   })
 })
 
 describe('materials', () => {
   const FIRST = `query ($c: String, $s: String) { findFirstContentByApplicationAndStageCode(channel: $c, stage: $s) {
     stage materials { id name url videoAttribute { cover } articleAttribute { cover summary keyword } } } }`
-  type Content = { stage: string; materials: { id: number; name: string; url: string | null; videoAttribute: { cover: string } | null }[] }
+  type Content = {
+    stage: string
+    materials: { id: number; name: string; url: string | null; videoAttribute: { cover: string } | null }[]
+  }
 
   it.each([
     ['Korvane-M', 'Korvane-M001', 3],
     ['Korvane-E', 'Korvane-E002', 4],
     ['Korvane-M', 'Korvane-M003', 7],
   ])('%s %s holds %i materials with full addresses', async (channel, stage, count) => {
-    const reply = await server.graphql<{ findFirstContentByApplicationAndStageCode: Content }>(operatorB, FIRST, { c: channel, s: stage })
+    const reply = await server.graphql<{ findFirstContentByApplicationAndStageCode: Content }>(operatorB, FIRST, {
+      c: channel,
+      s: stage,
+    })
     const content = reply.body.data?.findFirstContentByApplicationAndStageCode
     expect(content?.stage).toBe(stage)
     expect(content?.materials).toHaveLength(count)
-    for (const item of content?.materials ?? []) if (item.url) expect(item.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pictures\//)
+    for (const item of content?.materials ?? [])
+      if (item.url) expect(item.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pictures\//)
   })
 
   it('an unknown channel or stage answers null', async () => {
-    for (const [c, s] of [['Korvane-X', 'Korvane-X001'], ['Korvane-M', 'Korvane-M009'], ['Korvane-M', 'Korvane-E001']]) {
+    for (const [c, s] of [
+      ['Korvane-X', 'Korvane-X001'],
+      ['Korvane-M', 'Korvane-M009'],
+      ['Korvane-M', 'Korvane-E001'],
+    ]) {
       const reply = await server.graphql(managerA, FIRST, { c, s })
       expect(reply.body).toEqual({ data: { findFirstContentByApplicationAndStageCode: null } })
     }
   })
 
   it('an article by id, also as numeric text; another kind or id answers null', async () => {
-    const DETAIL = 'query ($id: Long, $t: ResourceType) { materialDetailById(id: $id, type: $t) { name attribute { content } } }'
-    const hostile = await server.graphql<{ materialDetailById: { attribute: { content: string } } }>(managerA, DETAIL, { id: MANAGER_ARTICLE_IDS.hostile, t: 'ARTICLE' })
+    const DETAIL =
+      'query ($id: Long, $t: ResourceType) { materialDetailById(id: $id, type: $t) { name attribute { content } } }'
+    const hostile = await server.graphql<{ materialDetailById: { attribute: { content: string } } }>(managerA, DETAIL, {
+      id: MANAGER_ARTICLE_IDS.hostile,
+      t: 'ARTICLE',
+    })
     expect(hostile.body.data?.materialDetailById.attribute.content).toContain('<script>')
     const unnamed = await server.graphql(managerA, DETAIL, { id: String(MANAGER_ARTICLE_IDS.unnamed), t: 'ARTICLE' })
     expect(unnamed.body.data).toMatchObject({ materialDetailById: { name: '' } })
@@ -98,7 +122,8 @@ describe('materials', () => {
 })
 
 it('important matters are counted from the organisation’s open alarms and risks', async () => {
-  const query = 'query ($o: String) { getImportantMatter(ownerCode: $o) { fireAlertCount fireForewarningEquipmentCount riskUnhandledCount } }'
+  const query =
+    'query ($o: String) { getImportantMatter(ownerCode: $o) { fireAlertCount fireForewarningEquipmentCount riskUnhandledCount } }'
   const reply = await server.graphql<{ getImportantMatter: Record<string, number> }>(managerA, query, { o: 'QF0001' })
   const matters = reply.body.data?.getImportantMatter
   expect(Object.values(matters ?? {}).every((count) => Number.isInteger(count) && count >= 0)).toBe(true)

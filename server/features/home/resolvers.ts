@@ -42,12 +42,16 @@ export const homeResolvers: Resolvers = {
     const orgCode = scopedOrgCode(ctx, ownerCode)
     if (!orgCode) return null
     // Counted from the organisation's alarms and hidden risks as they stand now.
-    const alarms = alarmData(ctx.rt.store).alarms.filter((alarm) => alarm.ownerCode === orgCode && alarm.verdict === null)
+    const alarms = alarmData(ctx.rt.store).alarms.filter(
+      (alarm) => alarm.ownerCode === orgCode && alarm.verdict === null,
+    )
     const today = startOfToday()
     return {
       fireAlertCount: alarms.filter((alarm) => alarm.alertType === 1 && alarm.reportTime >= today).length,
       fireForewarningEquipmentCount: alarms.filter((alarm) => alarm.alertType === 2).length,
-      riskUnhandledCount: riskData(ctx.rt.store).risks.filter((risk) => risk.ownerCode === orgCode && !DONE_RISK.has(risk.risk.riskStatus)).length,
+      riskUnhandledCount: riskData(ctx.rt.store).risks.filter(
+        (risk) => risk.ownerCode === orgCode && !DONE_RISK.has(risk.risk.riskStatus),
+      ).length,
     }
   },
 

@@ -96,7 +96,16 @@ export function seedHome(now: number): HomeData {
   return {
     realTime: new Map([
       ['QF0001', { ...REAL_TIME_QF0001 }],
-      ['QF0002', { fireAlertCount: 1, electronicFireForewarningCount: 0, fireProtectionFacilityAbnormalCount: 0, monitorEquipmentAbnormalCount: 1, equipmentCount: 40 }],
+      [
+        'QF0002',
+        {
+          fireAlertCount: 1,
+          electronicFireForewarningCount: 0,
+          fireProtectionFacilityAbnormalCount: 0,
+          monitorEquipmentAbnormalCount: 1,
+          equipmentCount: 40,
+        },
+      ],
     ]),
     patrolPoints: new Map([
       ['QF0001', { ...PATROL_POINTS_QF0001 }],

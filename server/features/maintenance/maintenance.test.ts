@@ -82,43 +82,52 @@ describe('task pages', () => {
     const all = (await page(manager, { statusList: null, pageSize: 100 })).body.data?.pagingRoutineMaintenance
     expect(new Set(all?.data.map((row) => row.status))).toEqual(new Set(['INIT', 'IN_PROCESS', 'FINISHED', 'ASSESSED']))
 
-    const overdue = (await page(operator, { timeliness: 0, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
-    const onTime = (await page(operator, { timeliness: 1, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
+    const overdue =
+      (await page(operator, { timeliness: 0, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
+    const onTime =
+      (await page(operator, { timeliness: 1, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
     expect(overdue.length).toBeGreaterThan(0)
     expect(overdue.every((row) => (row.overdueTime ?? 0) > 0)).toBe(true)
     expect(onTime.every((row) => !row.overdueTime)).toBe(true)
     expect(overdue.length + onTime.length).toBe(all?.total)
 
-    const byPlan = (await page(operator, { planType: 'BY_TOW_YEAR', pageSize: 100 })).body.data?.pagingRoutineMaintenance
+    const byPlan = (await page(operator, { planType: 'BY_TOW_YEAR', pageSize: 100 })).body.data
+      ?.pagingRoutineMaintenance
     expect(byPlan?.total).toBeGreaterThan(0)
     expect(byPlan?.total).toBeLessThan(all?.total ?? 0)
 
     const owner = OWNER_UNITS_A[1]
-    const byOwner = (await page(operator, { keyword: owner, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
+    const byOwner =
+      (await page(operator, { keyword: owner, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
     expect(byOwner.length).toBeGreaterThan(0)
     expect(byOwner.every((row) => row.businessOwnerName === owner)).toBe(true)
-    const byWorker = (await page(operator, { keyword: '吴志强', pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
+    const byWorker =
+      (await page(operator, { keyword: '吴志强', pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
     expect(byWorker.length).toBeGreaterThan(0)
     expect(byWorker.every((row) => row.executorName === '吴志强')).toBe(true)
 
     const start = new Date()
     start.setHours(0, 0, 0, 0)
-    const today = (await page(operator, { startTime: start.getTime(), endTime: start.getTime() + 86_399_999, pageSize: 100 }))
-      .body.data?.pagingRoutineMaintenance
+    const today = (
+      await page(operator, { startTime: start.getTime(), endTime: start.getTime() + 86_399_999, pageSize: 100 })
+    ).body.data?.pagingRoutineMaintenance
     expect(today?.total).toBeGreaterThanOrEqual(1)
     expect(today?.data.every((row) => row.createTime >= start.getTime())).toBe(true)
   })
 
   it('answers another organisation "无权访问", an empty owner code an empty page, and wrong paging an error', async () => {
     expect((await page(operator, { businessOwnerCode: 'QF0002' })).body.errors?.[0]?.message).toBe('无权访问')
-    expect((await page(operator, { businessOwnerCode: '' })).body.data?.pagingRoutineMaintenance).toEqual({ total: 0, data: [] })
+    expect((await page(operator, { businessOwnerCode: '' })).body.data?.pagingRoutineMaintenance).toEqual({
+      total: 0,
+      data: [],
+    })
     expect((await page(operator, { pageSize: 0 })).body.errors?.[0]?.message).toBe('分页参数错误')
     expect((await page(operator, { planType: 'WEEKLY' })).body.errors?.length).toBe(1)
   })
 })
 
 describe('task details, evaluation and report', () => {
-  it('shows a task of the token\'s organisation only, with counters, logs, facilities and evaluation', async () => {
+  it("shows a task of the token's organisation only, with counters, logs, facilities and evaluation", async () => {
     const detail = async (token: string, id: number) =>
       (await server.graphql<Detail>(token, DETAIL, { id: String(id) })).body.data?.routineMaintenanceDetail
     const assessed = await detail(manager, MAINTENANCE_TASKS.assessed)
@@ -132,31 +141,42 @@ describe('task details, evaluation and report', () => {
     expect(await detail(otherOperator, MAINTENANCE_TASKS.otherOrgFinished)).not.toBeNull()
   })
 
-  it('takes an evaluation of a finished task by the token\'s own account once, and then reads it back', async () => {
+  it("takes an evaluation of a finished task by the token's own account once, and then reads it back", async () => {
     const send = async (token: string, input: Record<string, unknown>) =>
       (await server.graphql(token, COMMENT, { c: input })).body.errors?.[0]?.message
     expect(await send(operator, comment({ accountId: '100001' }))).toBe('无权访问')
     expect(await send(operator, comment({ businessCode: 'EMERGENCY_MAINTENANCE' }))).toBe('业务类型错误')
     expect(await send(operator, comment({ score: 3.3 }))).toBe('评分无效')
     expect(await send(operator, comment({ labelList: ['随便'] }))).toBe('评价标签无效')
-    expect(await send(operator, comment({ maintenanceId: String(MAINTENANCE_TASKS.inProcess) }))).toBe('任务未完成或已评价')
+    expect(await send(operator, comment({ maintenanceId: String(MAINTENANCE_TASKS.inProcess) }))).toBe(
+      '任务未完成或已评价',
+    )
     expect(await send(otherOperator, comment({ accountId: '100004' }))).toBe('任务不存在')
     expect(await send(operator, comment())).toBeUndefined()
     expect(await send(operator, comment())).toBe('任务未完成或已评价')
 
-    const detail = (await server.graphql<Detail>(operator, DETAIL, { id: String(MAINTENANCE_TASKS.finishedNoReport) })).body.data
-      ?.routineMaintenanceDetail
+    const detail = (await server.graphql<Detail>(operator, DETAIL, { id: String(MAINTENANCE_TASKS.finishedNoReport) }))
+      .body.data?.routineMaintenanceDetail
     expect(detail?.status).toBe('ASSESSED')
     expect(detail?.maintenanceLogList.at(-1)?.action).toBe('已评价')
     // Tags come back in the order of the tag list, whatever order they were sent in.
-    expect(detail?.maintenanceComment).toEqual({ accountId: '100002', score: 3.5, labelList: ['礼貌热情', '技术专业'], content: '很好' })
+    expect(detail?.maintenanceComment).toEqual({
+      accountId: '100002',
+      score: 3.5,
+      labelList: ['礼貌热情', '技术专业'],
+      content: '很好',
+    })
   })
 
   it('exports a real PDF of a finished task, served by its address without a token; refuses unfinished and foreign tasks', async () => {
-    const exported = await server.graphql<{ exportReport: string }>(manager, EXPORT, { taskId: String(MAINTENANCE_TASKS.finishedNoReport) })
+    const exported = await server.graphql<{ exportReport: string }>(manager, EXPORT, {
+      taskId: String(MAINTENANCE_TASKS.finishedNoReport),
+    })
     const url = exported.body.data?.exportReport ?? ''
     expect(url).toMatch(/\.pdf$/)
-    const again = await server.graphql<{ exportReport: string }>(manager, EXPORT, { taskId: String(MAINTENANCE_TASKS.finishedNoReport) })
+    const again = await server.graphql<{ exportReport: string }>(manager, EXPORT, {
+      taskId: String(MAINTENANCE_TASKS.finishedNoReport),
+    })
     expect(again.body.data?.exportReport).toBe(url)
 
     const reply = await fetch(url)
@@ -176,28 +196,41 @@ describe('task details, evaluation and report', () => {
 describe('records, items and the worker side', () => {
   it('lists report records by type, with one without time and a replacement of 0, and nothing of another organisation', async () => {
     const records = async (token: string, type: string, taskId: number) =>
-      (await server.graphql<{ listRoutineMaintenanceReportRecord: { type: string; changeCount: number | null; createTime: number | null; pictureUrlList: string[] }[] }>(
-        token, RECORDS, { criteria: { taskId: String(taskId), type } },
-      )).body.data?.listRoutineMaintenanceReportRecord ?? []
+      (
+        await server.graphql<{
+          listRoutineMaintenanceReportRecord: {
+            type: string
+            changeCount: number | null
+            createTime: number | null
+            pictureUrlList: string[]
+          }[]
+        }>(token, RECORDS, { criteria: { taskId: String(taskId), type } })
+      ).body.data?.listRoutineMaintenanceReportRecord ?? []
     const faults = await records(operator, 'FAULT', MAINTENANCE_TASKS.assessed)
     expect(faults.map((row) => row.type)).toEqual(['FAULT', 'FAULT'])
     expect(faults.some((row) => row.createTime === null)).toBe(true)
     expect(faults[0]?.pictureUrlList).toHaveLength(2)
-    expect((await records(operator, 'CHANGE', MAINTENANCE_TASKS.assessed)).map((row) => row.changeCount)).toEqual([2, 0])
+    expect((await records(operator, 'CHANGE', MAINTENANCE_TASKS.assessed)).map((row) => row.changeCount)).toEqual([
+      2, 0,
+    ])
     expect(await records(operator, 'FAULT', MAINTENANCE_TASKS.otherOrgFinished)).toEqual([])
   })
 
   it('lists the items of one facility type, some without counts', async () => {
-    const reply = await server.graphql<{ listRoutineMaintenanceItem: { facilityTypeCode: string; equipmentCount: number | null; maintenanceRecord: unknown }[] }>(
-      operator, ITEMS, { taskId: String(MAINTENANCE_TASKS.assessed), f: 'FT_ALARM' },
-    )
+    const reply = await server.graphql<{
+      listRoutineMaintenanceItem: {
+        facilityTypeCode: string
+        equipmentCount: number | null
+        maintenanceRecord: unknown
+      }[]
+    }>(operator, ITEMS, { taskId: String(MAINTENANCE_TASKS.assessed), f: 'FT_ALARM' })
     const items = reply.body.data?.listRoutineMaintenanceItem ?? []
     expect(items.length).toBe(3)
     expect(items.every((item) => item.facilityTypeCode === 'FT_ALARM')).toBe(true)
     expect(items.filter((item) => item.equipmentCount === null)).toHaveLength(1)
   })
 
-  it('refuses the worker\'s mutations to the app\'s accounts and answers the catalogues of the token\'s organisation', async () => {
+  it("refuses the worker's mutations to the app's accounts and answers the catalogues of the token's organisation", async () => {
     for (const document of [
       'mutation { startRoutineMaintenance(routineMaintenance: { id: 500001 }) }',
       'mutation { finishRoutineMaintenance(taskId: 500027, executorId: 7001) }',
@@ -207,21 +240,31 @@ describe('records, items and the worker side', () => {
       expect((await server.graphql(manager, document)).body.errors?.[0]?.message).toBe('无权访问')
     }
     const types = await server.graphql<{ listMaintenanceFacilityType: { facilityTypeCode: string }[] }>(
-      otherOperator, '{ listMaintenanceFacilityType { facilityTypeCode } }',
+      otherOperator,
+      '{ listMaintenanceFacilityType { facilityTypeCode } }',
     )
     expect(types.body.data?.listMaintenanceFacilityType.map((item) => item.facilityTypeCode)).toEqual(['FT_B_ALARM'])
-    const items = await server.graphql<{ listMaintenanceItem: unknown[] }>(operator, '{ listMaintenanceItem(facilityTypeCode: "FT_B_ALARM") { mtcItemCode } }')
+    const items = await server.graphql<{ listMaintenanceItem: unknown[] }>(
+      operator,
+      '{ listMaintenanceItem(facilityTypeCode: "FT_B_ALARM") { mtcItemCode } }',
+    )
     expect(items.body.data?.listMaintenanceItem).toEqual([])
-    const floors = await server.graphql(operator, '{ listBuildFloorByOwnerCodeForMaintenance(businessOwnerCode: "QF0002") { buildingCode } }')
+    const floors = await server.graphql(
+      operator,
+      '{ listBuildFloorByOwnerCodeForMaintenance(businessOwnerCode: "QF0002") { buildingCode } }',
+    )
     expect(floors.body.errors?.[0]?.message).toBe('无权访问')
     const positions = await server.graphql<{ listMaintenancePosition: unknown[] }>(
-      operator, '{ listMaintenancePosition(mtcItemCode: "MI_ALARM_DETECT", floorCode: "FL-101-2F", businessOwnerCode: "QF0001") }',
+      operator,
+      '{ listMaintenancePosition(mtcItemCode: "MI_ALARM_DETECT", floorCode: "FL-101-2F", businessOwnerCode: "QF0001") }',
     )
     expect(positions.body.data?.listMaintenancePosition).toHaveLength(3)
   })
 
   it('answers no task without a token', async () => {
-    const reply = await server.call('POST', '/graphql', { body: { query: DETAIL, variables: { id: String(MAINTENANCE_TASKS.assessed) } } })
+    const reply = await server.call('POST', '/graphql', {
+      body: { query: DETAIL, variables: { id: String(MAINTENANCE_TASKS.assessed) } },
+    })
     expect(reply.status).toBe(401)
   })
 })

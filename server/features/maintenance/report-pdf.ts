@@ -41,7 +41,12 @@ export async function renderReport(task: MaintenanceTask, records: ReportRecord[
     const y = 730 - index * 28
     page.drawText(label, { x: 40, y, size: 13, font: bold, color: rgb(0.2, 0.2, 0.2) })
     page.drawText(value, { x: 200, y, size: 13, font, color: rgb(0.1, 0.1, 0.1) })
-    page.drawLine({ start: { x: 40, y: y - 9 }, end: { x: 555, y: y - 9 }, thickness: 0.5, color: rgb(0.85, 0.85, 0.85) })
+    page.drawLine({
+      start: { x: 40, y: y - 9 },
+      end: { x: 555, y: y - 9 },
+      thickness: 0.5,
+      color: rgb(0.85, 0.85, 0.85),
+    })
   })
   return Buffer.from(await doc.save())
 }

@@ -79,12 +79,16 @@ export const maintenanceResolvers: Resolvers = {
     const window = pageWindow(args)
     const orgCode = scopedOrgCode(ctx, args.businessOwnerCode)
     if (!orgCode) return { total: 0, data: [] }
-    const states = strings(args.statusList)?.filter((state) => (TASK_STATUSES as readonly string[]).includes(state)) ?? []
+    const states =
+      strings(args.statusList)?.filter((state) => (TASK_STATUSES as readonly string[]).includes(state)) ?? []
     const keyword = typeof args.keyword === 'string' ? args.keyword.trim() : ''
     const startTime = finite(args.startTime)
     const endTime = finite(args.endTime)
     const executorId = finite(args.executorId)
-    const planType = typeof args.planType === 'string' && (PLAN_TYPES as readonly string[]).includes(args.planType) ? args.planType : null
+    const planType =
+      typeof args.planType === 'string' && (PLAN_TYPES as readonly string[]).includes(args.planType)
+        ? args.planType
+        : null
     const timeliness = finite(args.timeliness)
     const found = maintenanceData(ctx.rt.store)
       .tasks.filter(
@@ -124,7 +128,8 @@ export const maintenanceResolvers: Resolvers = {
     const task = ownTask(ctx, taskId)
     if (!task) return []
     const code = typeof facilityTypeCode === 'string' && facilityTypeCode ? facilityTypeCode : null
-    const facilityName = (item: string) => ctx.rt.store.facilityTypes.find((facility) => facility.code === item)?.name ?? ''
+    const facilityName = (item: string) =>
+      ctx.rt.store.facilityTypes.find((facility) => facility.code === item)?.name ?? ''
     return maintenanceData(ctx.rt.store)
       .items.filter((item) => item.taskId === task.id && (code === null || item.facilityTypeCode === code))
       .map(({ record, ...item }) => ({
@@ -150,7 +155,8 @@ export const maintenanceResolvers: Resolvers = {
     const task = ownTask(ctx, input.taskId)
     if (!task) return []
     const type = typeof input.type === 'string' && input.type ? input.type : null
-    const facilityName = (code: string) => ctx.rt.store.facilityTypes.find((facility) => facility.code === code)?.name ?? ''
+    const facilityName = (code: string) =>
+      ctx.rt.store.facilityTypes.find((facility) => facility.code === code)?.name ?? ''
     return maintenanceData(ctx.rt.store)
       .reportRecords.filter((record) => record.taskId === task.id && (type === null || record.type === type))
       .map(({ pictureKeys, ...record }) => ({
@@ -243,7 +249,8 @@ export const maintenanceResolvers: Resolvers = {
     if (!orgCode) return []
     const { store } = ctx.rt
     const floor = store.floors.find((entry) => entry.code === floorCode)
-    const building = floor && store.buildings.find((entry) => entry.id === floor.buildingId && entry.orgCode === orgCode)
+    const building =
+      floor && store.buildings.find((entry) => entry.id === floor.buildingId && entry.orgCode === orgCode)
     const item = maintenanceData(store).catalog.find((entry) => entry.mtcItemCode === mtcItemCode)
     if (!floor || !building || !item) return []
     return ['东侧走廊', '西侧走廊', '楼梯间'].map((name, index) => ({

@@ -19,7 +19,10 @@ export const maintenanceRoutes: PublicRoute[] = [
       const data = maintenanceData(rt.store)
       const task = key ? data.tasks.find((entry) => entry.reportKey === key) : undefined
       if (!task) return notFound()
-      const pdf = await renderReport(task, data.reportRecords.filter((record) => record.taskId === task.id))
+      const pdf = await renderReport(
+        task,
+        data.reportRecords.filter((record) => record.taskId === task.id),
+      )
       return {
         status: 200,
         raw: pdf,
@@ -45,7 +48,14 @@ export const maintenanceRoutes: PublicRoute[] = [
       const firstId = Math.max(...data.tasks.map((task) => task.id)) + 1
       for (let index = 0; index < count; index += 1) {
         const createTime = oldest - (index + 1) * 60_000
-        data.tasks.push({ ...model, id: firstId + index, code: `RM${firstId + index}`, createTime, startTime: createTime, logs: [{ action: '计划下发', createTime }] })
+        data.tasks.push({
+          ...model,
+          id: firstId + index,
+          code: `RM${firstId + index}`,
+          createTime,
+          startTime: createTime,
+          logs: [{ action: '计划下发', createTime }],
+        })
       }
       return json(ok({ count }))
     },

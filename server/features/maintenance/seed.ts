@@ -300,7 +300,10 @@ export function seedMaintenance(now: number, store: Store): MaintenanceData {
             createTime,
             overdue: position % 4 === 0 || position === 30 || position === 34,
             facilityTypeCodes: position % 2 === 0 ? facilitiesA : ['FT_ALARM', 'FT_WATER'],
-            reportKey: (status === 'FINISHED' && position !== 30) || status === 'ASSESSED' ? randomBytes(12).toString('hex') : null,
+            reportKey:
+              (status === 'FINISHED' && position !== 30) || status === 'ASSESSED'
+                ? randomBytes(12).toString('hex')
+                : null,
             worker: WORKERS[position % WORKERS.length] ?? WORKERS[0],
           },
           now,

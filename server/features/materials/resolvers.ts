@@ -17,7 +17,10 @@ function material(ctx: GraphqlContext, item: MaterialRecord) {
     id: item.id,
     name: item.name,
     url: address(ctx, item.url),
-    articleAttribute: item.kind === 'ARTICLE' ? { cover: address(ctx, item.cover), keyword: item.keyword, summary: item.summary } : null,
+    articleAttribute:
+      item.kind === 'ARTICLE'
+        ? { cover: address(ctx, item.cover), keyword: item.keyword, summary: item.summary }
+        : null,
     pictureAttribute: item.kind === 'PICTURE' ? { hyperlink: item.hyperlink ?? '' } : null,
     videoAttribute: item.kind === 'VIDEO' ? { cover: address(ctx, item.cover) } : null,
   }
@@ -55,7 +58,12 @@ export const materialsResolvers: Resolvers = {
       .find((entry) => entry.id === Number(id) && (type === undefined || type === null || entry.kind === type))
     if (!item) return null
     return {
-      attribute: { content: withStore(ctx, item.content), cover: address(ctx, item.cover), summary: item.summary ?? null, keyword: item.keyword ?? null },
+      attribute: {
+        content: withStore(ctx, item.content),
+        cover: address(ctx, item.cover),
+        summary: item.summary ?? null,
+        keyword: item.keyword ?? null,
+      },
       createAt: item.createAt,
       creatorAccountId: '900001',
       creatorUsername: '内容编辑',

@@ -30,7 +30,8 @@ function plain(title: string, ...paragraphs: string[]): string {
 }
 
 function banners(channel: string, now: number, firstId: number): MaterialRecord[] {
-  const names = channel === 'Korvane-M' ? ['安全生产月', '消防设施巡查', '隐患整改'] : ['119 消防宣传', '安全出口', '用电安全']
+  const names =
+    channel === 'Korvane-M' ? ['安全生产月', '消防设施巡查', '隐患整改'] : ['119 消防宣传', '安全出口', '用电安全']
   return names.map((name, i) => ({
     id: firstId + i,
     name,
@@ -127,12 +128,39 @@ export const MANAGER_ARTICLE_IDS = { illustrated: 9300001, unnamed: 9300003, hos
 
 export function seedMaterials(now: number): ContentRecord[] {
   const contents: ContentRecord[] = []
-  for (const [channel, base] of [['Korvane-M', 9100000], ['Korvane-E', 9200000]] as const) {
+  for (const [channel, base] of [
+    ['Korvane-M', 9100000],
+    ['Korvane-E', 9200000],
+  ] as const) {
     const articleBase = channel === 'Korvane-M' ? 9300001 : 9400001
     contents.push(
-      { id: base + 1, channel, stage: `${channel}001`, name: '首页轮播', type: 'PICTURE', createAt: now - 30 * DAY, materials: banners(channel, now, base + 11) },
-      { id: base + 2, channel, stage: `${channel}002`, name: '消防微课堂', type: 'VIDEO', createAt: now - 30 * DAY, materials: videos(now, base + 21) },
-      { id: base + 3, channel, stage: `${channel}003`, name: '安全资讯', type: 'ARTICLE', createAt: now - 30 * DAY, materials: articles(now, articleBase) },
+      {
+        id: base + 1,
+        channel,
+        stage: `${channel}001`,
+        name: '首页轮播',
+        type: 'PICTURE',
+        createAt: now - 30 * DAY,
+        materials: banners(channel, now, base + 11),
+      },
+      {
+        id: base + 2,
+        channel,
+        stage: `${channel}002`,
+        name: '消防微课堂',
+        type: 'VIDEO',
+        createAt: now - 30 * DAY,
+        materials: videos(now, base + 21),
+      },
+      {
+        id: base + 3,
+        channel,
+        stage: `${channel}003`,
+        name: '安全资讯',
+        type: 'ARTICLE',
+        createAt: now - 30 * DAY,
+        materials: articles(now, articleBase),
+      },
     )
   }
   return contents

@@ -7,45 +7,82 @@ const server = useTestServer()
 let managerA: string
 let operatorA: string
 beforeEach(async () => {
-  ;[managerA, operatorA] = await Promise.all([server.signInByPassword(PHONES.managerA), server.signInByPassword(PHONES.operatorA)])
+  ;[managerA, operatorA] = await Promise.all([
+    server.signInByPassword(PHONES.managerA),
+    server.signInByPassword(PHONES.operatorA),
+  ])
 })
 
-const GROUPS = 'query ($b: String, $r: String) { listUnreadGrouping(businessCode: $b, receiver: $r) { groupCode unread content } }'
+const GROUPS =
+  'query ($b: String, $r: String) { listUnreadGrouping(businessCode: $b, receiver: $r) { groupCode unread content } }'
 const PAGE = `query ($s: MessageSearchInput) { pagingMessage(messageSearch: $s) { total empty data { id isDeleted status templateCode extJson } } }`
 const UNREAD = 'query ($b: String, $r: String) { statisticsUnread(businessCode: $b, receiver: $r) }'
 type Page = { pagingMessage: { total: number; data: { id: number; isDeleted: number; status: number }[] } }
 
 describe('messages', () => {
   it('groups the receiver’s own messages, newest group first, with unread counts', async () => {
-    const reply = await server.graphql<{ listUnreadGrouping: { groupCode: string; unread: number }[] }>(managerA, GROUPS, { b: 'QF0001', r: '100001' })
+    const reply = await server.graphql<{ listUnreadGrouping: { groupCode: string; unread: number }[] }>(
+      managerA,
+      GROUPS,
+      { b: 'QF0001', r: '100001' },
+    )
     const groups = reply.body.data?.listUnreadGrouping ?? []
-    expect(groups.map((group) => group.groupCode).sort()).toEqual(['ALERT', 'APPLY_NOTIFY', 'CLOSURE', 'SECURITY_RISK', 'SYSTEM_NOTICE', 'UNATTENDED'])
+    expect(groups.map((group) => group.groupCode).sort()).toEqual([
+      'ALERT',
+      'APPLY_NOTIFY',
+      'CLOSURE',
+      'SECURITY_RISK',
+      'SYSTEM_NOTICE',
+      'UNATTENDED',
+    ])
     expect(groups.find((group) => group.groupCode === 'SECURITY_RISK')?.unread).toBe(MESSAGE_SEED.riskUnread)
-    const other = await server.graphql<{ listUnreadGrouping: { groupCode: string }[] }>(operatorA, GROUPS, { b: 'QF0001', r: '100002' })
-    expect(other.body.data?.listUnreadGrouping.map((group) => group.groupCode).sort()).toEqual(['ALERT', 'CLOSURE', 'UNATTENDED'])
+    const other = await server.graphql<{ listUnreadGrouping: { groupCode: string }[] }>(operatorA, GROUPS, {
+      b: 'QF0001',
+      r: '100002',
+    })
+    expect(other.body.data?.listUnreadGrouping.map((group) => group.groupCode).sort()).toEqual([
+      'ALERT',
+      'CLOSURE',
+      'UNATTENDED',
+    ])
   })
 
   it('refuses another receiver or organisation', async () => {
-    for (const variables of [{ b: 'QF0001', r: '100002' }, { b: 'QF0002', r: '100001' }]) {
+    for (const variables of [
+      { b: 'QF0001', r: '100002' },
+      { b: 'QF0002', r: '100001' },
+    ]) {
       const reply = await server.graphql(managerA, GROUPS, variables)
       expect(reply.body.errors?.[0]?.message).toBe('无权访问')
     }
-    const page = await server.graphql(managerA, PAGE, { s: { businessCode: 'QF0001', receiver: '100002', groupCode: 'ALERT', pageNo: 1, pageSize: 20 } })
+    const page = await server.graphql(managerA, PAGE, {
+      s: { businessCode: 'QF0001', receiver: '100002', groupCode: 'ALERT', pageNo: 1, pageSize: 20 },
+    })
     expect(page.body.errors?.[0]?.message).toBe('无权访问')
   })
 
   it('pages the group of 45 (deleted ones included) by at most 20', async () => {
-    const search = (pageNo: number, pageSize = 20) => ({ s: { businessCode: 'QF0001', receiver: '100001', groupCode: 'ALERT', pageNo, pageSize } })
-    const pages = await Promise.all([1, 2, 3].map(async (no) => (await server.graphql<Page>(managerA, PAGE, search(no))).body.data?.pagingMessage))
+    const search = (pageNo: number, pageSize = 20) => ({
+      s: { businessCode: 'QF0001', receiver: '100001', groupCode: 'ALERT', pageNo, pageSize },
+    })
+    const pages = await Promise.all(
+      [1, 2, 3].map(async (no) => (await server.graphql<Page>(managerA, PAGE, search(no))).body.data?.pagingMessage),
+    )
     expect(pages.map((page) => page?.data.length)).toEqual([20, 20, 5])
     expect(pages.every((page) => page?.total === MESSAGE_SEED.alertCount)).toBe(true)
-    expect(pages.flatMap((page) => page?.data ?? []).filter((row) => row.isDeleted).length).toBe(MESSAGE_SEED.alertDeleted)
+    expect(pages.flatMap((page) => page?.data ?? []).filter((row) => row.isDeleted).length).toBe(
+      MESSAGE_SEED.alertDeleted,
+    )
     const tooMany = await server.graphql(managerA, PAGE, search(1, 50))
     expect(tooMany.body.errors?.[0]?.message).toBe('分页参数错误')
   })
 
   it('marks one’s own message read, not another’s; read-all clears the count of the token’s account and organisation only', async () => {
-    const first = (await server.graphql<Page>(operatorA, PAGE, { s: { businessCode: 'QF0001', receiver: '100002', groupCode: 'CLOSURE', pageNo: 1, pageSize: 20 } })).body.data?.pagingMessage.data[0]
+    const first = (
+      await server.graphql<Page>(operatorA, PAGE, {
+        s: { businessCode: 'QF0001', receiver: '100002', groupCode: 'CLOSURE', pageNo: 1, pageSize: 20 },
+      })
+    ).body.data?.pagingMessage.data[0]
     const refused = await server.graphql(managerA, 'mutation ($id: Long) { readMessage(id: $id) }', { id: first?.id })
     expect(refused.body.errors?.[0]?.message).toBe('消息不存在')
     const done = await server.graphql(operatorA, 'mutation ($id: Long) { readMessage(id: $id) }', { id: first?.id })
@@ -53,11 +90,18 @@ describe('messages', () => {
 
     const before = await server.graphql<{ statisticsUnread: number }>(operatorA, UNREAD, { b: 'QF0001', r: '100002' })
     expect(before.body.data?.statisticsUnread).toBeGreaterThan(0)
-    const all = await server.call<{ data: unknown }>('POST', '/graphql', { token: managerA, body: { query: 'mutation { readAllMessages }' } })
+    const all = await server.call<{ data: unknown }>('POST', '/graphql', {
+      token: managerA,
+      body: { query: 'mutation { readAllMessages }' },
+    })
     expect(all.body.data).toEqual({ readAllMessages: true })
-    expect((await server.graphql<{ statisticsUnread: number }>(managerA, UNREAD, { b: 'QF0001', r: '100001' })).body.data?.statisticsUnread).toBe(0)
-    expect((await server.graphql<{ statisticsUnread: number }>(operatorA, UNREAD, { b: 'QF0001', r: '100002' })).body.data?.statisticsUnread).toBe(
-      before.body.data?.statisticsUnread,
-    )
+    expect(
+      (await server.graphql<{ statisticsUnread: number }>(managerA, UNREAD, { b: 'QF0001', r: '100001' })).body.data
+        ?.statisticsUnread,
+    ).toBe(0)
+    expect(
+      (await server.graphql<{ statisticsUnread: number }>(operatorA, UNREAD, { b: 'QF0001', r: '100002' })).body.data
+        ?.statisticsUnread,
+    ).toBe(before.body.data?.statisticsUnread)
   })
 })

@@ -7,7 +7,11 @@ import { messageData } from './seed'
 export const MESSAGE_PAGE_LIMIT = 20
 
 /** The organisation and receiver asked for: only one's own messages, in the token's organisation. */
-function scope(ctx: GraphqlContext, businessCode: unknown, receiver: unknown): { orgCode: string; receiver: string } | null {
+function scope(
+  ctx: GraphqlContext,
+  businessCode: unknown,
+  receiver: unknown,
+): { orgCode: string; receiver: string } | null {
   const orgCode = scopedOrgCode(ctx, businessCode)
   if (!orgCode || receiver === undefined || receiver === null || receiver === '') return null
   if (String(receiver) !== ctx.session.accountId) throw new GraphQLError(FORBIDDEN)
@@ -45,7 +49,9 @@ export const messageResolvers: Resolvers = {
   statisticsUnread({ businessCode, receiver }, ctx) {
     const asked = scope(ctx, businessCode, receiver)
     if (!asked) return 0
-    return messageData(ctx.rt.store).messages.filter((entry) => mine(ctx)(entry) && !entry.isDeleted && entry.status === 0).length
+    return messageData(ctx.rt.store).messages.filter(
+      (entry) => mine(ctx)(entry) && !entry.isDeleted && entry.status === 0,
+    ).length
   },
 
   listUnreadGrouping({ businessCode, receiver }, ctx) {
@@ -103,10 +109,35 @@ export const messageResolvers: Resolvers = {
   getMessageTemplateById({ id }) {
     if (id === undefined || id === null) return null
     return {
-      businessCode: '', code: 'APPLY_NOTIFY', content: '${username}申请加入${orgName}', createTime: 0, extJson: '{}', id,
-      messageType: 'APPLY_NOTIFY', notifyType: 'APP', redirectUrl: '', status: 1, title: '申请通知', updateTime: 0,
+      businessCode: '',
+      code: 'APPLY_NOTIFY',
+      content: '${username}申请加入${orgName}',
+      createTime: 0,
+      extJson: '{}',
+      id,
+      messageType: 'APPLY_NOTIFY',
+      notifyType: 'APP',
+      redirectUrl: '',
+      status: 1,
+      title: '申请通知',
+      updateTime: 0,
       // The push keys stay on the server.
-      messagePushConfigList: [{ appCode: 'korvane', appId: 'korvane-app', appKey: null, appSecret: null, createTime: 0, description: '', id: 1, isDeleted: 0, name: 'APP', platform: 'APP', templateId: id, updateTime: 0 }],
+      messagePushConfigList: [
+        {
+          appCode: 'korvane',
+          appId: 'korvane-app',
+          appKey: null,
+          appSecret: null,
+          createTime: 0,
+          description: '',
+          id: 1,
+          isDeleted: 0,
+          name: 'APP',
+          platform: 'APP',
+          templateId: id,
+          updateTime: 0,
+        },
+      ],
     }
   },
 

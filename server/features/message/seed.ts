@@ -45,7 +45,10 @@ const ALERT_TITLES: Record<string, string> = {
 export function seedMessages(now: number): MessageEntry[] {
   const list: MessageEntry[] = []
   let id = 8_000_001
-  const add = (entry: Omit<MessageEntry, 'id' | 'businessId' | 'updateTime' | 'isDeleted' | 'status'> & Partial<Pick<MessageEntry, 'isDeleted' | 'status'>>) => {
+  const add = (
+    entry: Omit<MessageEntry, 'id' | 'businessId' | 'updateTime' | 'isDeleted' | 'status'> &
+      Partial<Pick<MessageEntry, 'isDeleted' | 'status'>>,
+  ) => {
     list.push({ id: id++, businessId: 1, isDeleted: 0, status: 0, updateTime: entry.createTime, ...entry })
   }
 
@@ -53,7 +56,13 @@ export function seedMessages(now: number): MessageEntry[] {
   for (let i = 0; i < MESSAGE_SEED.alertCount; i += 1) {
     const templateCode = ALERT_TEMPLATES[i % ALERT_TEMPLATES.length] ?? 'alert-fire_alert'
     const extJson =
-      i === 7 ? '{not json' : i === 11 ? '{"other":1}' : templateCode === 'alert-off_duty' ? JSON.stringify({ alertId: `AL-${900 + i}&x=1` }) : '{}'
+      i === 7
+        ? '{not json'
+        : i === 11
+          ? '{"other":1}'
+          : templateCode === 'alert-off_duty'
+            ? JSON.stringify({ alertId: `AL-${900 + i}&x=1` })
+            : '{}'
     add({
       businessCode: 'QF0001',
       receiver: MANAGER_A,
@@ -86,14 +95,24 @@ export function seedMessages(now: number): MessageEntry[] {
   }
   for (const [i, recordId] of [7102, 7103].entries()) {
     add({
-      businessCode: 'QF0001', receiver: MANAGER_A, groupCode: 'CLOSURE', templateCode: 'CLOSURE_NOTIFICATION',
-      title: '设备封停即将开始', content: '<p>封停计划将于今晚 22:00 开始。</p>', extJson: JSON.stringify({ recordId }),
+      businessCode: 'QF0001',
+      receiver: MANAGER_A,
+      groupCode: 'CLOSURE',
+      templateCode: 'CLOSURE_NOTIFICATION',
+      title: '设备封停即将开始',
+      content: '<p>封停计划将于今晚 22:00 开始。</p>',
+      extJson: JSON.stringify({ recordId }),
       createTime: now - (i + 1) * DAY,
     })
   }
   add({
-    businessCode: 'QF0001', receiver: MANAGER_A, groupCode: 'UNATTENDED', templateCode: 'UNATTENDED_REMIND',
-    title: '消控室无人值班', content: '<p>1 号消控室 08:00 班次无人值班。</p>', extJson: JSON.stringify({ id: 6101 }),
+    businessCode: 'QF0001',
+    receiver: MANAGER_A,
+    groupCode: 'UNATTENDED',
+    templateCode: 'UNATTENDED_REMIND',
+    title: '消控室无人值班',
+    content: '<p>1 号消控室 08:00 班次无人值班。</p>',
+    extJson: JSON.stringify({ id: 6101 }),
     createTime: now - 5 * HOUR,
   })
   const applications: [number, string][] = [
@@ -104,44 +123,85 @@ export function seedMessages(now: number): MessageEntry[] {
   ]
   for (const [i, [applyId, title]] of applications.entries()) {
     add({
-      businessCode: 'QF0001', receiver: MANAGER_A, groupCode: 'APPLY_NOTIFY', templateCode: 'APPLY_NOTIFY',
-      title, content: `<p>${title}。</p>`, extJson: JSON.stringify({ applyId }), status: i < 2 ? 0 : 1,
+      businessCode: 'QF0001',
+      receiver: MANAGER_A,
+      groupCode: 'APPLY_NOTIFY',
+      templateCode: 'APPLY_NOTIFY',
+      title,
+      content: `<p>${title}。</p>`,
+      extJson: JSON.stringify({ applyId }),
+      status: i < 2 ? 0 : 1,
       createTime: now - (i + 1) * 6 * HOUR,
     })
   }
   // A group the message centre does not list.
   add({
-    businessCode: 'QF0001', receiver: MANAGER_A, groupCode: 'SYSTEM_NOTICE', templateCode: 'SYSTEM',
-    title: '系统维护通知', content: '<p>今晚 23:00 系统维护。</p>', extJson: null, createTime: now - 2 * DAY,
+    businessCode: 'QF0001',
+    receiver: MANAGER_A,
+    groupCode: 'SYSTEM_NOTICE',
+    templateCode: 'SYSTEM',
+    title: '系统维护通知',
+    content: '<p>今晚 23:00 系统维护。</p>',
+    extJson: null,
+    createTime: now - 2 * DAY,
   })
 
   // QF0001 operator.
   add({
-    businessCode: 'QF0001', receiver: OPERATOR_A, groupCode: 'CLOSURE', templateCode: 'CLOSURE_NOTIFICATION',
-    title: '设备封停提醒', content: '<p>3 号楼喷淋系统封停中。</p>', extJson: JSON.stringify({ recordId: MESSAGE_SEED.closureRecordId }),
+    businessCode: 'QF0001',
+    receiver: OPERATOR_A,
+    groupCode: 'CLOSURE',
+    templateCode: 'CLOSURE_NOTIFICATION',
+    title: '设备封停提醒',
+    content: '<p>3 号楼喷淋系统封停中。</p>',
+    extJson: JSON.stringify({ recordId: MESSAGE_SEED.closureRecordId }),
     createTime: now - 2 * HOUR,
   })
   for (let i = 0; i < 4; i += 1) {
     add({
-      businessCode: 'QF0001', receiver: OPERATOR_A, groupCode: 'ALERT', templateCode: ALERT_TEMPLATES[i + 1] ?? 'alert-fire_alert',
-      title: `${ALERT_TITLES[ALERT_TEMPLATES[i + 1] ?? 'alert-fire_alert']}`, content: '<p>请尽快复核。</p>', extJson: '{}',
+      businessCode: 'QF0001',
+      receiver: OPERATOR_A,
+      groupCode: 'ALERT',
+      templateCode: ALERT_TEMPLATES[i + 1] ?? 'alert-fire_alert',
+      title: `${ALERT_TITLES[ALERT_TEMPLATES[i + 1] ?? 'alert-fire_alert']}`,
+      content: '<p>请尽快复核。</p>',
+      extJson: '{}',
       createTime: now - (i + 1) * 3 * HOUR,
     })
   }
   add({
-    businessCode: 'QF0001', receiver: OPERATOR_A, groupCode: 'UNATTENDED', templateCode: 'UNATTENDED_REMIND',
-    title: '值班提醒', content: '<p>您有一个待开始的值班任务。</p>', extJson: JSON.stringify({ id: 6102 }), createTime: now - DAY,
+    businessCode: 'QF0001',
+    receiver: OPERATOR_A,
+    groupCode: 'UNATTENDED',
+    templateCode: 'UNATTENDED_REMIND',
+    title: '值班提醒',
+    content: '<p>您有一个待开始的值班任务。</p>',
+    extJson: JSON.stringify({ id: 6102 }),
+    createTime: now - DAY,
   })
 
   // QF0002: its manager and operator, and the QF0001 manager as its operator.
   for (const receiver of [MANAGER_B, OPERATOR_B, MANAGER_A]) {
     add({
-      businessCode: 'QF0002', receiver, groupCode: 'ALERT', templateCode: 'alert-fire_alert',
-      title: '火灾报警', content: '<p>临江科技园 A 座报警。</p>', extJson: '{}', createTime: now - 4 * HOUR,
+      businessCode: 'QF0002',
+      receiver,
+      groupCode: 'ALERT',
+      templateCode: 'alert-fire_alert',
+      title: '火灾报警',
+      content: '<p>临江科技园 A 座报警。</p>',
+      extJson: '{}',
+      createTime: now - 4 * HOUR,
     })
     add({
-      businessCode: 'QF0002', receiver, groupCode: 'SECURITY_RISK', templateCode: 'RISK_REMIND',
-      title: '隐患待整改提醒', content: '<p>1 处隐患待整改。</p>', extJson: '{}', createTime: now - DAY, status: 1,
+      businessCode: 'QF0002',
+      receiver,
+      groupCode: 'SECURITY_RISK',
+      templateCode: 'RISK_REMIND',
+      title: '隐患待整改提醒',
+      content: '<p>1 处隐患待整改。</p>',
+      extJson: '{}',
+      createTime: now - DAY,
+      status: 1,
     })
   }
   return list

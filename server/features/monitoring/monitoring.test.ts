@@ -7,7 +7,10 @@ const server = useTestServer()
 let manager: string
 let other: string
 beforeEach(async () => {
-  ;[manager, other] = await Promise.all([server.signInByPassword(PHONES.managerA), server.signInByPassword(PHONES.managerB)])
+  ;[manager, other] = await Promise.all([
+    server.signInByPassword(PHONES.managerA),
+    server.signInByPassword(PHONES.managerB),
+  ])
 })
 
 const LIST = `query ($ownerCode: String, $pageNo: Int!, $pageSize: Int!, $facilityStatus: String, $buildingCode: String,
@@ -25,7 +28,12 @@ const CAMERAS = `query ($o: String) { listCameraByDevice(ownerCode: $o, deviceId
 type Page = { data: Record<string, unknown>[]; total: number }
 
 async function list(token: string, variables: Record<string, unknown>) {
-  const reply = await server.graphql<{ getEquipmentByPosition: Page }>(token, LIST, { ownerCode: 'QF0001', pageNo: 1, pageSize: 20, ...variables })
+  const reply = await server.graphql<{ getEquipmentByPosition: Page }>(token, LIST, {
+    ownerCode: 'QF0001',
+    pageNo: 1,
+    pageSize: 20,
+    ...variables,
+  })
   return reply.body
 }
 
@@ -37,9 +45,21 @@ describe('devices', () => {
     const faults = (await list(manager, { facilityStatus: '4' })).data?.getEquipmentByPosition
     expect(faults?.data.every((row) => (Number(row.alert_status) & 4) !== 0)).toBe(true)
     const floor = (await list(manager, { buildingCode: '101', floorCode: '1011' })).data?.getEquipmentByPosition
-    expect(floor?.data.every((row) => row.t_floor_rel_floor_name === '1F' && row.t_building_rel_building_name === '1号楼')).toBe(true)
+    expect(
+      floor?.data.every((row) => row.t_floor_rel_floor_name === '1F' && row.t_building_rel_building_name === '1号楼'),
+    ).toBe(true)
     const found = (await list(manager, { equipmentCode: 'd100' })).data?.getEquipmentByPosition
-    expect(found?.data.map((row) => row.equipment_code)).toEqual(['D1001', 'D1002', 'D1003', 'D1004', 'D1005', 'D1006', 'D1007', 'D1008', 'D1009'])
+    expect(found?.data.map((row) => row.equipment_code)).toEqual([
+      'D1001',
+      'D1002',
+      'D1003',
+      'D1004',
+      'D1005',
+      'D1006',
+      'D1007',
+      'D1008',
+      'D1009',
+    ])
   })
 
   it.each([
@@ -53,27 +73,53 @@ describe('devices', () => {
 
   it('shows a device with its readings and records only inside its organisation', async () => {
     const mine = await server.graphql<Record<string, unknown>>(manager, DETAIL, { c: DEVICES.abnormalWithRecords })
-    expect(mine.body.data?.getEquipmentByCode).toMatchObject({ equipment_code: DEVICES.abnormalWithRecords, alert_status: 8 })
+    expect(mine.body.data?.getEquipmentByCode).toMatchObject({
+      equipment_code: DEVICES.abnormalWithRecords,
+      alert_status: 8,
+    })
     expect(Object.keys(mine.body.data?.getElectronicAttributes as object)).toHaveLength(11)
     expect(mine.body.data?.getAbnormalRecordList).toHaveLength(7)
     const theirs = await server.graphql<Record<string, unknown>>(other, DETAIL, { c: DEVICES.abnormalWithRecords })
-    expect(theirs.body.data).toEqual({ getEquipmentByCode: null, getElectronicAttributes: {}, getAbnormalRecordList: [] })
+    expect(theirs.body.data).toEqual({
+      getEquipmentByCode: null,
+      getElectronicAttributes: {},
+      getAbnormalRecordList: [],
+    })
   })
 
   it('lists open faults with the place fields of an alert row, filtered by equipment or facility type', async () => {
-    const reply = await server.graphql<{ pagingFireAlertDevice: Page }>(manager, ALERTED, { business_org_code: 'QF0001', pageNo: 1, pageSize: 20, alert_type: 4 })
+    const reply = await server.graphql<{ pagingFireAlertDevice: Page }>(manager, ALERTED, {
+      business_org_code: 'QF0001',
+      pageNo: 1,
+      pageSize: 20,
+      alert_type: 4,
+    })
     const page = reply.body.data?.pagingFireAlertDevice
     expect(page?.total).toBeGreaterThanOrEqual(21)
-    expect(page?.data[0]).toMatchObject({ alert_type: 4, equipmentCode: expect.any(String), buildingName: expect.any(String) })
+    expect(page?.data[0]).toMatchObject({
+      alert_type: 4,
+      equipmentCode: expect.any(String),
+      buildingName: expect.any(String),
+    })
     expect(page?.data[0]).not.toHaveProperty('equipment_code')
     const byType = await server.graphql<{ pagingFireAlertDevice: Page }>(manager, ALERTED, {
-      business_org_code: 'QF0001', pageNo: 1, pageSize: 20, alert_type: 8, device_type_id: 'FT_ELEC',
+      business_org_code: 'QF0001',
+      pageNo: 1,
+      pageSize: 20,
+      alert_type: 8,
+      device_type_id: 'FT_ELEC',
     })
-    expect(byType.body.data?.pagingFireAlertDevice.data.map((row) => row.equipmentCode)).toEqual([DEVICES.abnormalWithRecords])
+    expect(byType.body.data?.pagingFireAlertDevice.data.map((row) => row.equipmentCode)).toEqual([
+      DEVICES.abnormalWithRecords,
+    ])
   })
 
   it('gives cameras and their live address to the first organisation only, and serves the clip', async () => {
-    const mine = await server.graphql<{ listCameraByDevice: unknown[]; liveUrlByEquipmentCode: { liveUrl: string } }>(manager, CAMERAS, { o: 'QF0001' })
+    const mine = await server.graphql<{ listCameraByDevice: unknown[]; liveUrlByEquipmentCode: { liveUrl: string } }>(
+      manager,
+      CAMERAS,
+      { o: 'QF0001' },
+    )
     expect(mine.body.data?.listCameraByDevice).toHaveLength(2)
     const address = mine.body.data?.liveUrlByEquipmentCode.liveUrl ?? ''
     const playlist = await fetch(address)

@@ -71,7 +71,11 @@ function hasStatus(device: Device, status: string): boolean {
 /** A device of the token's organisation by its code; null for any other. */
 function ownDevice(ctx: GraphqlContext, code: unknown): Device | null {
   if (typeof code !== 'string' || !ctx.session.orgCode) return null
-  return monitoringData(ctx.rt.store).devices.find((device) => device.code === code && device.ownerCode === ctx.session.orgCode) ?? null
+  return (
+    monitoringData(ctx.rt.store).devices.find(
+      (device) => device.code === code && device.ownerCode === ctx.session.orgCode,
+    ) ?? null
+  )
 }
 
 function liveAddress(ctx: GraphqlContext, camera: Camera): string {
@@ -116,14 +120,17 @@ export const monitoringResolvers: Resolvers = {
   getAbnormalRecordList({ equipmentCode }, ctx) {
     const device = ownDevice(ctx, equipmentCode)
     if (!device) return []
-    return [...device.abnormal].sort((a, b) => b.time - a.time).map((entry) => ({ abnormalDesc: entry.abnormalDesc, time: date(entry.time) }))
+    return [...device.abnormal]
+      .sort((a, b) => b.time - a.time)
+      .map((entry) => ({ abnormalDesc: entry.abnormalDesc, time: date(entry.time) }))
   },
 
   pagingFireAlertDevice(args, ctx) {
     const window = pageWindow(args)
     const orgCode = scopedOrgCode(ctx, args.business_org_code)
     const kind = args.alert_type
-    if (kind !== undefined && kind !== null && ![1, 2, 4, 8, 16].includes(Number(kind))) throw new GraphQLError('alert_type 参数错误')
+    if (kind !== undefined && kind !== null && ![1, 2, 4, 8, 16].includes(Number(kind)))
+      throw new GraphQLError('alert_type 参数错误')
     const disposal = Number(args.alert_disposal_type)
     const typeCode = optionalText(args.device_type_id, 'device_type_id')
     const inPlace = placeFilter(ctx, {
@@ -135,18 +142,27 @@ export const monitoringResolvers: Resolvers = {
     if (!orgCode) return { total: 0, data: [] }
     const data = monitoringData(ctx.rt.store)
     const rows = data.alerts
-      .filter((alert) => alert.disposal === disposal && (kind === undefined || kind === null || alert.alertType === Number(kind)))
+      .filter(
+        (alert) =>
+          alert.disposal === disposal && (kind === undefined || kind === null || alert.alertType === Number(kind)),
+      )
       .flatMap((alert) => {
         const device = data.devices.find((item) => item._id === alert.deviceId)
         if (!device || device.ownerCode !== orgCode || !inPlace(device)) return []
-        if (typeCode !== null && device.equipmentTypeCode !== typeCode && device.facilityTypeCode !== typeCode) return []
+        if (typeCode !== null && device.equipmentTypeCode !== typeCode && device.facilityTypeCode !== typeCode)
+          return []
         return [{ alert, device }]
       })
       .sort((a, b) => b.alert.alertTime - a.alert.alertTime)
     return {
       total: rows.length,
       data: rows.slice(window.start, window.end).map(({ alert, device }) => {
-        const { equipment_code: _code, t_building_rel_building_name: _b, t_floor_rel_floor_name: _f, ...rest } = deviceRecord(device)
+        const {
+          equipment_code: _code,
+          t_building_rel_building_name: _b,
+          t_floor_rel_floor_name: _f,
+          ...rest
+        } = deviceRecord(device)
         return {
           ...rest,
           _id: alert._id,
@@ -165,9 +181,18 @@ export const monitoringResolvers: Resolvers = {
     if (!orgCode) return []
     const wanted = Array.isArray(deviceIds) ? deviceIds.filter((id): id is string => typeof id === 'string') : []
     return monitoringData(ctx.rt.store)
-      .cameras.filter((camera) => camera.ownerCode === orgCode && (wanted.length === 0 || camera.deviceIds.some((id) => wanted.includes(id))))
+      .cameras.filter(
+        (camera) =>
+          camera.ownerCode === orgCode && (wanted.length === 0 || camera.deviceIds.some((id) => wanted.includes(id))),
+      )
       .map(({ cameraId, cameraName, branch, serialNo, equipmentCode, sdkType }) => ({
-        branch, cameraId, cameraName, encryptCode: '', serialNo, equipmentCode, sdkType,
+        branch,
+        cameraId,
+        cameraName,
+        encryptCode: '',
+        serialNo,
+        equipmentCode,
+        sdkType,
       }))
   },
 

@@ -92,7 +92,8 @@ function statusOf(index: number): number {
 function firstOrgDevices(now: number, store: Store): Device[] {
   const facilityName = (code: string) => store.facilityTypes.find((type) => type.code === code)?.name ?? ''
   const buildingName = (id: number) => store.buildings.find((building) => building.id === id)?.name ?? null
-  const floorName = (id: number | null) => (id === null ? null : (store.floors.find((floor) => floor.id === id)?.name ?? null))
+  const floorName = (id: number | null) =>
+    id === null ? null : (store.floors.find((floor) => floor.id === id)?.name ?? null)
   const devices: Device[] = []
   for (let index = 0; index < 50; index += 1) {
     const status = statusOf(index)
@@ -133,9 +134,17 @@ function firstOrgDevices(now: number, store: Store): Device[] {
       readings: electrical && index !== 44 ? { ...READINGS } : {},
       abnormal:
         code === DEVICES.abnormalWithRecords
-          ? Array.from({ length: 7 }, (_, n) => ({ abnormalDesc: `信号异常波动（第${7 - n}次）`, time: now - (n + 1) * 3 * 60 * MINUTE }))
+          ? Array.from({ length: 7 }, (_, n) => ({
+              abnormalDesc: `信号异常波动（第${7 - n}次）`,
+              time: now - (n + 1) * 3 * 60 * MINUTE,
+            }))
           : status === 8 || status === 4
-            ? [{ abnormalDesc: status === 8 ? '通讯中断后恢复' : '设备自检故障', time: now - (index + 2) * 41 * MINUTE }]
+            ? [
+                {
+                  abnormalDesc: status === 8 ? '通讯中断后恢复' : '设备自检故障',
+                  time: now - (index + 2) * 41 * MINUTE,
+                },
+              ]
             : [],
     })
   }
@@ -177,26 +186,52 @@ function alertsOf(devices: Device[], now: number): DeviceAlert[] {
   for (const device of devices) {
     for (const kind of [4, 8]) {
       if (device.alertStatus === kind && device.alertTime !== null) {
-        alerts.push({ _id: `alert-${device.code}-${kind}`, deviceId: device._id, alertType: kind, disposal: 3, alertTime: device.alertTime })
+        alerts.push({
+          _id: `alert-${device.code}-${kind}`,
+          deviceId: device._id,
+          alertType: kind,
+          disposal: 3,
+          alertTime: device.alertTime,
+        })
       }
     }
   }
   for (const device of devices.filter((item) => item.alertStatus === 0).slice(0, 2)) {
-    alerts.push({ _id: `alert-${device.code}-cleared`, deviceId: device._id, alertType: 4, disposal: 1, alertTime: now - DAY })
+    alerts.push({
+      _id: `alert-${device.code}-cleared`,
+      deviceId: device._id,
+      alertType: 4,
+      disposal: 1,
+      alertTime: now - DAY,
+    })
   }
   return alerts
 }
 
 function camerasOf(devices: Device[]): Camera[] {
-  const watched = devices.filter((device) => device.ownerCode === 'QF0001' && device.equipmentTypeCode === VIDEO_TYPE_CODE)
+  const watched = devices.filter(
+    (device) => device.ownerCode === 'QF0001' && device.equipmentTypeCode === VIDEO_TYPE_CODE,
+  )
   return [
     {
-      ownerCode: 'QF0001', cameraId: 'C-01', cameraName: '1号楼大厅', branch: '1号楼', serialNo: 'SN-CAM-01',
-      equipmentCode: LIVE_CAMERA, sdkType: 'HLS', deviceIds: watched.map((device) => device._id),
+      ownerCode: 'QF0001',
+      cameraId: 'C-01',
+      cameraName: '1号楼大厅',
+      branch: '1号楼',
+      serialNo: 'SN-CAM-01',
+      equipmentCode: LIVE_CAMERA,
+      sdkType: 'HLS',
+      deviceIds: watched.map((device) => device._id),
     },
     {
-      ownerCode: 'QF0001', cameraId: 'C-02', cameraName: '2号楼车库', branch: '2号楼', serialNo: 'SN-CAM-02',
-      equipmentCode: 'CAM1002', sdkType: 'HLS', deviceIds: [],
+      ownerCode: 'QF0001',
+      cameraId: 'C-02',
+      cameraName: '2号楼车库',
+      branch: '2号楼',
+      serialNo: 'SN-CAM-02',
+      equipmentCode: 'CAM1002',
+      sdkType: 'HLS',
+      deviceIds: [],
     },
   ]
 }

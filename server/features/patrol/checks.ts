@@ -30,7 +30,8 @@ export function requireTask(ctx: GraphqlContext, id: unknown): TaskRecord {
 
 /** The operator of a request is the token's own account: its id must be sent as such, and its name is the account's. */
 export function operatorOf(ctx: GraphqlContext, operatorId: unknown): { id: string; name: string } {
-  if (operatorId !== undefined && operatorId !== null && String(operatorId) !== ctx.session.accountId) refuse(NOT_THE_OPERATOR)
+  if (operatorId !== undefined && operatorId !== null && String(operatorId) !== ctx.session.accountId)
+    refuse(NOT_THE_OPERATOR)
   const account = accountById(ctx.rt.store, ctx.session.accountId)
   return { id: ctx.session.accountId, name: account?.displayName ?? '' }
 }

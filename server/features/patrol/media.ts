@@ -58,7 +58,11 @@ function chirp(): Buffer {
 export function fileUrl(rt: Runtime, key: string): string {
   if (key.startsWith(SEED_FOLDER) && !rt.uploads.get(key)) {
     if (key === SOUND_KEY) rt.uploads.store(key, { data: chirp(), contentType: 'audio/wav' })
-    else rt.uploads.store(key, { data: seedPicture(key.slice(SEED_FOLDER.length).replace(/\.svg$/, '')), contentType: 'image/svg+xml' })
+    else
+      rt.uploads.store(key, {
+        data: seedPicture(key.slice(SEED_FOLDER.length).replace(/\.svg$/, '')),
+        contentType: 'image/svg+xml',
+      })
   }
   return `${rt.origin}${UPLOAD_PATH}${key}`
 }

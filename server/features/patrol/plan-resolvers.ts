@@ -24,13 +24,20 @@ function planOf(plan: PlanRecord, now: number) {
       buildingName: building.buildingName,
       floorList: building.floors.map((floor) => ({ ...floor })),
     })),
-    cycledConfig: { unit: 1, cycledType: plan.cycledType, frequency: plan.slots.length, cycledMomentList: plan.slots.map((slot) => ({ ...slot })) },
+    cycledConfig: {
+      unit: 1,
+      cycledType: plan.cycledType,
+      frequency: plan.slots.length,
+      cycledMomentList: plan.slots.map((slot) => ({ ...slot })),
+    },
   }
 }
 
 function findPlan(ctx: GraphqlContext, id: unknown): PlanRecord | undefined {
   const planId = positiveInt(id)
-  return planId === null ? undefined : dataOf(ctx).plans.find((plan) => plan.id === planId && plan.orgCode === ctx.session.orgCode)
+  return planId === null
+    ? undefined
+    : dataOf(ctx).plans.find((plan) => plan.id === planId && plan.orgCode === ctx.session.orgCode)
 }
 
 function managedPlan(ctx: GraphqlContext, id: unknown): PlanRecord {
@@ -49,14 +56,21 @@ function buildFloorList(ctx: GraphqlContext, orgCode: string) {
       floorCode: floor.code,
       // Only floors with check points carry an equipment list.
       equipmentList: points.length
-        ? points.map((point) => ({ equipmentCode: point.equipmentCode, equipmentName: point.equipmentName, position: point.position }))
+        ? points.map((point) => ({
+            equipmentCode: point.equipmentCode,
+            equipmentName: point.equipmentName,
+            position: point.position,
+          }))
         : null,
     })),
   }))
 }
 
 /** A plan as a manager sent it, checked as the back end must; `id` is left to the caller. */
-function planInput(ctx: GraphqlContext, value: unknown): Omit<PlanRecord, 'id' | 'status' | 'tasksFrom' | 'tasksThrough'> {
+function planInput(
+  ctx: GraphqlContext,
+  value: unknown,
+): Omit<PlanRecord, 'id' | 'status' | 'tasksFrom' | 'tasksThrough'> {
   if (!isManager(ctx.session)) refuse(FORBIDDEN)
   const dto = input(value)
   const orgCode = scopedOrgCode(ctx, dto.ownerCode) ?? refuse('所属单位不能为空')
@@ -69,7 +83,8 @@ function planInput(ctx: GraphqlContext, value: unknown): Omit<PlanRecord, 'id' |
   const config = input(dto.cycledConfig)
   const moments = Array.isArray(config.cycledMomentList) ? config.cycledMomentList.map(input) : []
   const frequency = config.frequency
-  if (typeof frequency !== 'number' || frequency < 1 || frequency > MAX_SLOTS || frequency !== moments.length) refuse('巡查时间段数量不正确')
+  if (typeof frequency !== 'number' || frequency < 1 || frequency > MAX_SLOTS || frequency !== moments.length)
+    refuse('巡查时间段数量不正确')
   const cycledType = config.cycledType === 2 ? 2 : 1
   if (cycledType === 1 && frequency > 3) refuse('巡查时间段数量不正确')
   const slots: Slot[] = moments.map((moment, index) => {
@@ -81,11 +96,20 @@ function planInput(ctx: GraphqlContext, value: unknown): Omit<PlanRecord, 'id' |
   const scope: ScopeBuilding[] = []
   for (const { building, floors } of own) {
     const sent = buildings.find((item) => item.buildingCode === buildingCodeOf(building.id))
-    const codes = new Set((Array.isArray(sent?.floorList) ? sent.floorList.map(input) : []).map((floor) => floor.floorCode))
+    const codes = new Set(
+      (Array.isArray(sent?.floorList) ? sent.floorList.map(input) : []).map((floor) => floor.floorCode),
+    )
     const chosen = floors.filter(({ floor }) => codes.has(floor.code))
-    if (chosen.length) scope.push({ buildingCode: buildingCodeOf(building.id), buildingName: building.name, floors: chosen.map(({ floor }) => ({ floorCode: floor.code, floorName: floor.name })) })
+    if (chosen.length)
+      scope.push({
+        buildingCode: buildingCodeOf(building.id),
+        buildingName: building.name,
+        floors: chosen.map(({ floor }) => ({ floorCode: floor.code, floorName: floor.name })),
+      })
   }
-  const named = buildings.flatMap((item) => (Array.isArray(item.floorList) ? item.floorList.map(input) : []).map((floor) => floor.floorCode))
+  const named = buildings.flatMap((item) =>
+    (Array.isArray(item.floorList) ? item.floorList.map(input) : []).map((floor) => floor.floorCode),
+  )
   if (named.length !== scope.reduce((sum, building) => sum + building.floors.length, 0)) refuse('巡查范围不属于本单位')
   if (!scope.length) refuse('巡查范围不能为空')
   return { name, orgCode, startTime: dayStart(start), endTime: dayEnd(end), cycledType, slots, scope }
@@ -98,7 +122,9 @@ export const planResolvers: Resolvers = {
     const orgCode = scopedOrgCode(ctx, search.ownerCode)
     if (!orgCode) return { total: 0, data: [] }
     const now = Date.now()
-    const plans = dataOf(ctx).plans.filter((plan) => plan.orgCode === orgCode).sort((a, b) => b.id - a.id)
+    const plans = dataOf(ctx)
+      .plans.filter((plan) => plan.orgCode === orgCode)
+      .sort((a, b) => b.id - a.id)
     return { total: plans.length, data: plans.slice(window.start, window.end).map((plan) => planOf(plan, now)) }
   },
 

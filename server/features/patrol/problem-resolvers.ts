@@ -30,7 +30,10 @@ function facilityTypesOf(ctx: GraphqlContext) {
 
 export const problemResolvers: Resolvers = {
   listFacilityType(_args, ctx) {
-    return facilityTypesOf(ctx).map((facility) => ({ facilityTypeCode: facility.code, facilityTypeName: facility.name }))
+    return facilityTypesOf(ctx).map((facility) => ({
+      facilityTypeCode: facility.code,
+      facilityTypeName: facility.name,
+    }))
   },
 
   /** The task's problems grouped by floor, floors in the order of their first report. */
@@ -39,10 +42,17 @@ export const problemResolvers: Resolvers = {
     scopedOrgCode(ctx, search.ownerCode)
     const task = findTask(ctx, search.taskId)
     if (!task) return []
-    const groups = new Map<string, { floorCode: string | null; floorName: string; patrolProblemList: ReturnType<typeof problemOf>[] }>()
+    const groups = new Map<
+      string,
+      { floorCode: string | null; floorName: string; patrolProblemList: ReturnType<typeof problemOf>[] }
+    >()
     for (const problem of dataOf(ctx).problems.filter((item) => item.taskId === task.id)) {
       const key = problem.floorCode ?? `name:${problem.floorName}`
-      const group = groups.get(key) ?? { floorCode: problem.floorCode, floorName: problem.floorName, patrolProblemList: [] }
+      const group = groups.get(key) ?? {
+        floorCode: problem.floorCode,
+        floorName: problem.floorName,
+        patrolProblemList: [],
+      }
       group.patrolProblemList.push(problemOf(ctx, problem))
       groups.set(key, group)
     }
@@ -67,7 +77,10 @@ export const problemResolvers: Resolvers = {
     if (urls.length > MAX_PICTURES) refuse(`图片最多${MAX_PICTURES}张`)
     const pictures = urls.map((url) => storedKeyOf(ctx.rt, url) ?? refuse('图片地址无效'))
     const floorCode = typeof dto.floorCode === 'string' && dto.floorCode !== '' ? dto.floorCode : null
-    if (floorCode !== null && !task.scope.some((building) => building.floors.some((floor) => floor.floorCode === floorCode))) {
+    if (
+      floorCode !== null &&
+      !task.scope.some((building) => building.floors.some((floor) => floor.floorCode === floorCode))
+    ) {
       refuse('楼层不在该任务的巡查范围内')
     }
     const facilityCode = typeof dto.facilityTypeCode === 'string' ? dto.facilityTypeCode : ''

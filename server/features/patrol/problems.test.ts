@@ -24,22 +24,34 @@ interface Problem {
 type Floors = { floorCode: string | null; floorName: string; patrolProblemList: Problem[] }[]
 
 async function finishedToday(token: string): Promise<number> {
-  const reply = await server.graphql<{ pagingPatrolTask: { data: { id: number; name: string; status: number }[] } }>(token, PAGE, {
-    s: { ownerCode: 'QF0001', pageNo: 1, dateBelongs: dayText(Date.now()) },
-  })
+  const reply = await server.graphql<{ pagingPatrolTask: { data: { id: number; name: string; status: number }[] } }>(
+    token,
+    PAGE,
+    {
+      s: { ownerCode: 'QF0001', pageNo: 1, dateBelongs: dayText(Date.now()) },
+    },
+  )
   const task = reply.body.data?.pagingPatrolTask.data.find((row) => row.name === '日常消防巡查' && row.status === 1)
   if (!task) throw new Error('no finished task today')
   return task.id
 }
 
 async function problems(token: string, taskId: number): Promise<Floors> {
-  return (await server.graphql<{ listPatrolProblem: Floors }>(token, LIST, { s: { taskId: String(taskId), ownerCode: 'QF0001' } })).body.data?.listPatrolProblem ?? []
+  return (
+    (
+      await server.graphql<{ listPatrolProblem: Floors }>(token, LIST, {
+        s: { taskId: String(taskId), ownerCode: 'QF0001' },
+      })
+    ).body.data?.listPatrolProblem ?? []
+  )
 }
 
 /** Uploads a picture the way the app does and answers its stored address. */
 async function upload(token: string, name: string): Promise<string> {
   const key = `/korvane/common/20260101/${name}`
-  const sdk = await server.graphql<{ uploadSdkInfo: { deploy: { postUrl: string; formData: Record<string, string> } } }>(token, SDK, { filePath: key })
+  const sdk = await server.graphql<{
+    uploadSdkInfo: { deploy: { postUrl: string; formData: Record<string, string> } }
+  }>(token, SDK, { filePath: key })
   const deploy = sdk.body.data?.uploadSdkInfo.deploy
   if (!deploy) throw new Error('no upload target')
   const form = new FormData()
@@ -66,18 +78,39 @@ describe('patrol problems', () => {
   it('takes a report with uploaded pictures and shows it under its floor', async () => {
     const token = await server.signInByPassword(PHONES.operatorA)
     const taskId = await finishedToday(token)
-    const facilities = (await server.graphql<{ listFacilityType: { facilityTypeCode: string; facilityTypeName: string }[] }>(token, FACILITIES)).body.data?.listFacilityType ?? []
+    const facilities =
+      (
+        await server.graphql<{ listFacilityType: { facilityTypeCode: string; facilityTypeName: string }[] }>(
+          token,
+          FACILITIES,
+        )
+      ).body.data?.listFacilityType ?? []
     expect(facilities.length).toBeGreaterThan(1)
     const pictures = [await upload(token, 'a.png'), await upload(token, 'b.png')]
     const reply = await report(token, {
-      operatorId: '100002', operatorName: '李娜', taskId: String(taskId), type: 2,
-      floorName: '1号楼3F', floorCode: 'FL-101-3F',
-      facilityTypeCode: facilities[0]?.facilityTypeCode, facilityTypeName: 'ignored', description: '安全出口堵塞', pictureUrlList: pictures,
+      operatorId: '100002',
+      operatorName: '李娜',
+      taskId: String(taskId),
+      type: 2,
+      floorName: '1号楼3F',
+      floorCode: 'FL-101-3F',
+      facilityTypeCode: facilities[0]?.facilityTypeCode,
+      facilityTypeName: 'ignored',
+      description: '安全出口堵塞',
+      pictureUrlList: pictures,
     })
     expect(reply.body).toEqual({ data: { reportPatrolProblem: true } })
     const floor = (await problems(token, taskId)).find((item) => item.floorCode === 'FL-101-3F')
     expect(floor?.patrolProblemList).toEqual([
-      { type: 2, floorName: '1号楼3F', floorCode: 'FL-101-3F', description: '安全出口堵塞', pictureUrlList: pictures, operatorName: '李娜', facilityTypeName: facilities[0]?.facilityTypeName },
+      {
+        type: 2,
+        floorName: '1号楼3F',
+        floorCode: 'FL-101-3F',
+        description: '安全出口堵塞',
+        pictureUrlList: pictures,
+        operatorName: '李娜',
+        facilityTypeName: facilities[0]?.facilityTypeName,
+      },
     ])
   })
 
@@ -92,7 +125,14 @@ describe('patrol problems', () => {
   ])('refuses %s', async (_name, fields, message) => {
     const token = await server.signInByPassword(PHONES.operatorA)
     const taskId = await finishedToday(token)
-    const reply = await report(token, { operatorId: '100002', taskId, type: 1, description: '', pictureUrlList: [], ...fields })
+    const reply = await report(token, {
+      operatorId: '100002',
+      taskId,
+      type: 1,
+      description: '',
+      pictureUrlList: [],
+      ...fields,
+    })
     expect(reply.body.errors?.[0]?.message).toBe(message)
     expect((await problems(token, taskId)).flatMap((floor) => floor.patrolProblemList)).toHaveLength(3)
   })
@@ -100,7 +140,14 @@ describe('patrol problems', () => {
   it('takes a description of exactly 100 characters and no floor', async () => {
     const token = await server.signInByPassword(PHONES.operatorA)
     const taskId = await finishedToday(token)
-    const reply = await report(token, { operatorId: '100002', taskId, type: 6, description: '字'.repeat(100), floorCode: null, pictureUrlList: [] })
+    const reply = await report(token, {
+      operatorId: '100002',
+      taskId,
+      type: 6,
+      description: '字'.repeat(100),
+      floorCode: null,
+      pictureUrlList: [],
+    })
     expect(reply.body).toEqual({ data: { reportPatrolProblem: true } })
   })
 })

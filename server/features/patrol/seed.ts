@@ -7,7 +7,16 @@ import type { Store } from '../../store/store'
 import { SEED_ACCOUNTS } from '../../seed/named'
 import { addDays, atClock, DAY, dayEnd, dayStart, MINUTE } from './days'
 import { SEED_FOLDER } from './media'
-import type { CheckPoint, PatrolData, PlanRecord, PlanStatus, PointStatus, ScopeBuilding, Slot, TaskRecord } from './records'
+import type {
+  CheckPoint,
+  PatrolData,
+  PlanRecord,
+  PlanStatus,
+  PointStatus,
+  ScopeBuilding,
+  Slot,
+  TaskRecord,
+} from './records'
 import { buildingCodeOf, createTask, DAYS_AHEAD } from './tasks'
 
 /** The one proximity UUID of the organisations' beacons. */
@@ -100,79 +109,201 @@ const ALL_A = [1011, 1012, 1013, 1021, 1022]
 
 const PLANS: PlanSpec[] = [
   {
-    id: 7001, org: ORG_A, name: '全天巡查', status: 1, cycledType: 2,
-    slots: [[h(0), h(4)], [h(4), h(8)], [h(8), h(12)], [h(12), h(16)], [h(16), h(20)], [h(20), h(24)]],
-    floors: ALL_A, days: [-60, 300], taskDays: [-30, DAYS_AHEAD],
+    id: 7001,
+    org: ORG_A,
+    name: '全天巡查',
+    status: 1,
+    cycledType: 2,
+    slots: [
+      [h(0), h(4)],
+      [h(4), h(8)],
+      [h(8), h(12)],
+      [h(12), h(16)],
+      [h(16), h(20)],
+      [h(20), h(24)],
+    ],
+    floors: ALL_A,
+    days: [-60, 300],
+    taskDays: [-30, DAYS_AHEAD],
   },
   {
-    id: 7002, org: ORG_A, name: '日常消防巡查', status: 1, cycledType: 1,
-    slots: [[h(8), h(10)], [h(13), h(15)], [h(18), h(20)]],
-    floors: [1011, 1012, 1013, 1021], days: [-45, 320], taskDays: [-30, DAYS_AHEAD],
+    id: 7002,
+    org: ORG_A,
+    name: '日常消防巡查',
+    status: 1,
+    cycledType: 1,
+    slots: [
+      [h(8), h(10)],
+      [h(13), h(15)],
+      [h(18), h(20)],
+    ],
+    floors: [1011, 1012, 1013, 1021],
+    days: [-45, 320],
+    taskDays: [-30, DAYS_AHEAD],
   },
   {
-    id: 7003, org: ORG_A, name: '夜间巡查', status: 1, cycledType: 1,
-    slots: [[h(6), h(7, 30)], [h(21), h(22, 30)]],
-    floors: [1021, 1022], days: [-40, 200], taskDays: [-30, DAYS_AHEAD],
+    id: 7003,
+    org: ORG_A,
+    name: '夜间巡查',
+    status: 1,
+    cycledType: 1,
+    slots: [
+      [h(6), h(7, 30)],
+      [h(21), h(22, 30)],
+    ],
+    floors: [1021, 1022],
+    days: [-40, 200],
+    taskDays: [-30, DAYS_AHEAD],
   },
   {
-    id: 7004, org: ORG_A, name: '重点部位巡查', status: 1, cycledType: 1,
+    id: 7004,
+    org: ORG_A,
+    name: '重点部位巡查',
+    status: 1,
+    cycledType: 1,
     slots: [[h(9), h(17)]],
-    floors: [1021], days: [-30, 150], taskDays: [-30, DAYS_AHEAD],
+    floors: [1021],
+    days: [-30, 150],
+    taskDays: [-30, DAYS_AHEAD],
   },
   {
-    id: 7005, org: ORG_A, name: '旧版巡查计划', status: 2, cycledType: 1,
-    slots: [[h(8, 30), h(9, 30)], [h(16, 30), h(17, 30)]],
-    floors: [1011, 1012], days: [-90, -5], taskDays: [-30, -5],
+    id: 7005,
+    org: ORG_A,
+    name: '旧版巡查计划',
+    status: 2,
+    cycledType: 1,
+    slots: [
+      [h(8, 30), h(9, 30)],
+      [h(16, 30), h(17, 30)],
+    ],
+    floors: [1011, 1012],
+    days: [-90, -5],
+    taskDays: [-30, -5],
   },
   {
-    id: 7006, org: ORG_A, name: '配电房巡查', status: 0, cycledType: 1,
+    id: 7006,
+    org: ORG_A,
+    name: '配电房巡查',
+    status: 0,
+    cycledType: 1,
     slots: [[h(10), h(11)]],
-    floors: [1022], days: [-60, 120], taskDays: [-30, -10],
+    floors: [1022],
+    days: [-60, 120],
+    taskDays: [-30, -10],
   },
   {
-    id: 7007, org: ORG_A, name: '季度消防检查', status: 2, cycledType: 1,
+    id: 7007,
+    org: ORG_A,
+    name: '季度消防检查',
+    status: 2,
+    cycledType: 1,
     slots: [[h(14), h(16)]],
-    floors: [1011], days: [-200, -100],
+    floors: [1011],
+    days: [-200, -100],
   },
   {
-    id: 7008, org: ORG_A, name: '周末巡查', status: 0, cycledType: 2,
-    slots: [[h(9), h(10)], [h(11), h(12)], [h(15), h(16)], [h(19), h(20)]],
-    floors: [1011, 1012, 1013], days: [-50, 100], taskDays: [-30, -20],
+    id: 7008,
+    org: ORG_A,
+    name: '周末巡查',
+    status: 0,
+    cycledType: 2,
+    slots: [
+      [h(9), h(10)],
+      [h(11), h(12)],
+      [h(15), h(16)],
+      [h(19), h(20)],
+    ],
+    floors: [1011, 1012, 1013],
+    days: [-50, 100],
+    taskDays: [-30, -20],
   },
   {
-    id: 7009, org: ORG_A, name: '消防通道专项检查', status: -1, cycledType: 2,
-    slots: [[h(8), h(9)], [h(11), h(12)], [h(14), h(15)], [h(17), h(18)]],
-    floors: [1011, 1022], days: [1, 90],
+    id: 7009,
+    org: ORG_A,
+    name: '消防通道专项检查',
+    status: -1,
+    cycledType: 2,
+    slots: [
+      [h(8), h(9)],
+      [h(11), h(12)],
+      [h(14), h(15)],
+      [h(17), h(18)],
+    ],
+    floors: [1011, 1022],
+    days: [1, 90],
   },
   {
-    id: 7010, org: ORG_A, name: '节假日巡查', status: -1, cycledType: 1,
-    slots: [[h(9), h(10)], [h(15), h(16)]],
-    floors: [1011, 1012, 1013], days: [3, 60],
+    id: 7010,
+    org: ORG_A,
+    name: '节假日巡查',
+    status: -1,
+    cycledType: 1,
+    slots: [
+      [h(9), h(10)],
+      [h(15), h(16)],
+    ],
+    floors: [1011, 1012, 1013],
+    days: [3, 60],
   },
   {
-    id: 7011, org: ORG_A, name: '新员工培训巡查', status: -1, cycledType: 1,
+    id: 7011,
+    org: ORG_A,
+    name: '新员工培训巡查',
+    status: -1,
+    cycledType: 1,
     slots: [[h(10), h(11, 30)]],
-    floors: [1012], days: [7, 37],
+    floors: [1012],
+    days: [7, 37],
   },
   {
-    id: 7012, org: ORG_A, name: '电梯厅专项巡查', status: -1, cycledType: 2,
-    slots: [[h(7), h(8)], [h(10), h(11)], [h(13), h(14)], [h(16), h(17)], [h(22), h(23)]],
-    floors: [1011, 1012, 1013, 1021], days: [2, 180],
+    id: 7012,
+    org: ORG_A,
+    name: '电梯厅专项巡查',
+    status: -1,
+    cycledType: 2,
+    slots: [
+      [h(7), h(8)],
+      [h(10), h(11)],
+      [h(13), h(14)],
+      [h(16), h(17)],
+      [h(22), h(23)],
+    ],
+    floors: [1011, 1012, 1013, 1021],
+    days: [2, 180],
   },
   {
-    id: 7101, org: ORG_B, name: 'A座日常巡查', status: 1, cycledType: 1,
-    slots: [[h(9), h(11)], [h(15), h(17)]],
-    floors: [2011, 2012], days: [-40, 200], taskDays: [-30, DAYS_AHEAD],
+    id: 7101,
+    org: ORG_B,
+    name: 'A座日常巡查',
+    status: 1,
+    cycledType: 1,
+    slots: [
+      [h(9), h(11)],
+      [h(15), h(17)],
+    ],
+    floors: [2011, 2012],
+    days: [-40, 200],
+    taskDays: [-30, DAYS_AHEAD],
   },
   {
-    id: 7102, org: ORG_B, name: 'A座夜间巡查', status: -1, cycledType: 1,
+    id: 7102,
+    org: ORG_B,
+    name: 'A座夜间巡查',
+    status: -1,
+    cycledType: 1,
     slots: [[h(20), h(21)]],
-    floors: [2011], days: [2, 100],
+    floors: [2011],
+    days: [2, 100],
   },
   {
-    id: 7103, org: ORG_B, name: 'A座年度检查', status: 2, cycledType: 1,
+    id: 7103,
+    org: ORG_B,
+    name: 'A座年度检查',
+    status: 2,
+    cycledType: 1,
     slots: [[h(10), h(12)]],
-    floors: [2011, 2012], days: [-400, -35],
+    floors: [2011, 2012],
+    days: [-400, -35],
   },
 ]
 
@@ -207,7 +338,13 @@ function scopeOf(store: Store, floorIds: number[]): ScopeBuilding[] {
   return store.buildings.flatMap((building) => {
     const floors = store.floors.filter((floor) => floor.buildingId === building.id && floorIds.includes(floor.id))
     if (!floors.length) return []
-    return [{ buildingCode: buildingCodeOf(building.id), buildingName: building.name, floors: floors.map((floor) => ({ floorCode: floor.code, floorName: floor.name })) }]
+    return [
+      {
+        buildingCode: buildingCodeOf(building.id),
+        buildingName: building.name,
+        floors: floors.map((floor) => ({ floorCode: floor.code, floorName: floor.name })),
+      },
+    ]
   })
 }
 
@@ -236,7 +373,13 @@ function planOf(store: Store, spec: PlanSpec, now: number): PlanRecord {
 /** A fixed pick from a small table, so that the seed is the same at every reset. */
 const pick = (seed: number, size: number) => ((seed * 2654435761) >>> 0) % size
 
-function checkIn(task: TaskRecord, index: number, status: PointStatus, at: number, operator: { id: string; name: string }): void {
+function checkIn(
+  task: TaskRecord,
+  index: number,
+  status: PointStatus,
+  at: number,
+  operator: { id: string; name: string },
+): void {
   const point = task.points[index]
   if (!point) return
   point.status = status
@@ -257,7 +400,8 @@ function walk(data: PatrolData, task: TaskRecord, seed: number, now: number, sta
   task.operatorName = operator.name
   task.startedAt = started
   task.points.forEach((point, index) => {
-    let status = statuses?.[index] ?? ([1, 1, 1, 1, 1, 1, 0, 3, 2, -1] as PointStatus[])[pick(seed + index * 7, 10)] ?? 1
+    let status =
+      statuses?.[index] ?? ([1, 1, 1, 1, 1, 1, 0, 3, 2, -1] as PointStatus[])[pick(seed + index * 7, 10)] ?? 1
     if (faulty.has(point.equipmentCode) && status !== -1) status = status === 3 || status === 2 ? 2 : 0
     checkIn(task, index, status, started + (index + 1) * 3 * MINUTE, operator)
   })
@@ -328,7 +472,8 @@ export function seedPatrol(now: number, store: Store): PatrolData {
     if (task.startTime >= today) continue
     if (pick(task.id, 11) === 5) continue
     walk(data, task, task.id, now)
-    if (pick(task.id, 4) === 0) addProblem(store, data, task, 1 + pick(task.id, 6), pick(task.id, 3), pick(task.id + 1, 4))
+    if (pick(task.id, 4) === 0)
+      addProblem(store, data, task, 1 + pick(task.id, 6), pick(task.id, 3), pick(task.id + 1, 4))
   }
 
   const todayOf = (planId: number) =>

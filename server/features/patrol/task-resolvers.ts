@@ -20,7 +20,9 @@ function startedTask(ctx: GraphqlContext, id: unknown): TaskRecord {
 }
 
 function pointOf(task: TaskRecord, code: unknown): PointRecord | undefined {
-  return typeof code === 'string' || typeof code === 'number' ? task.points.find((point) => point.equipmentCode === String(code)) : undefined
+  return typeof code === 'string' || typeof code === 'number'
+    ? task.points.find((point) => point.equipmentCode === String(code))
+    : undefined
 }
 
 /** A check-in outside the task's window, or at a point whose equipment is known to be faulty, is abnormal. */

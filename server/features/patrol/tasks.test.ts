@@ -13,7 +13,8 @@ const TASK = `query ($id: Long) { getPatrolTask(id: $id) { ${TASK_FIELDS}
   patrolBuildingList { buildingName floorList { floorName patrolRecordList { id equipmentCode status executedTime operatorName floorCode } } } } }`
 const START = 'mutation ($dto: PatrolExecuteDtoInput) { startPatrolTask(patrolExecuteDto: $dto) }'
 const FINISH = 'mutation ($dto: PatrolExecuteDtoInput) { finishPatrolTask(patrolExecuteDto: $dto) }'
-const EXECUTE = 'mutation ($dto: PatrolExecuteDtoInput) { executePatrolTask(patrolExecuteDto: $dto) { equipmentCode status executedTime operatorName } }'
+const EXECUTE =
+  'mutation ($dto: PatrolExecuteDtoInput) { executePatrolTask(patrolExecuteDto: $dto) { equipmentCode status executedTime operatorName } }'
 const OFFLINE = `mutation ($dto: PatrolOfflineExecuteDtoInput) {
   offlineExecutePatrolTask(patrolOfflineExecute: $dto) { equipmentCode status executedTime operatorName } }`
 const SOUND = 'query ($businessId: String) { getSoundConfig(businessId: $businessId) { bluetoothSoundUrl } }'
@@ -51,7 +52,10 @@ async function day(token: string, date: string, ownerCode = 'QF0001') {
 }
 
 async function detail(token: string, id: number) {
-  return (await server.graphql<{ getPatrolTask: Detail | null }>(token, TASK, { id: String(id) })).body.data?.getPatrolTask ?? null
+  return (
+    (await server.graphql<{ getPatrolTask: Detail | null }>(token, TASK, { id: String(id) })).body.data
+      ?.getPatrolTask ?? null
+  )
 }
 
 const points = (task: Detail) => task.patrolBuildingList.flatMap((b) => b.floorList.flatMap((f) => f.patrolRecordList))
@@ -63,7 +67,9 @@ async function todayTasks(token: string): Promise<Task[]> {
 /** Today's not-started task of the whole-day plan whose window holds now (the one an operator walks). */
 async function currentTask(token: string): Promise<Task> {
   const now = Date.now()
-  const task = (await todayTasks(token)).find((row) => row.name === '全天巡查' && row.startTime <= now && now < row.endTime)
+  const task = (await todayTasks(token)).find(
+    (row) => row.name === '全天巡查' && row.startTime <= now && now < row.endTime,
+  )
   if (!task) throw new Error('no current task')
   return task
 }
@@ -95,7 +101,8 @@ describe('patrol seed', () => {
   it('has tasks on the last 30 days and the next two, and none beyond', async () => {
     const token = await server.signInByPassword(PHONES.operatorA)
     const at = (days: number) => dayText(Date.now() + days * 86_400_000)
-    for (const offset of [-30, -1, 1, 2]) expect((await day(token, at(offset))).data?.pagingPatrolTask.total).toBeGreaterThan(0)
+    for (const offset of [-30, -1, 1, 2])
+      expect((await day(token, at(offset))).data?.pagingPatrolTask.total).toBeGreaterThan(0)
     expect((await day(token, at(3))).data?.pagingPatrolTask.total).toBe(0)
     const tomorrow = (await day(token, at(1))).data?.pagingPatrolTask.data ?? []
     expect(tomorrow.every((task) => task.status === -1)).toBe(true)
@@ -122,7 +129,9 @@ describe('patrol tasks: scope', () => {
     const foreignTasks = (await day(other, dayText(Date.now()), 'QF0002')).data?.pagingPatrolTask.data ?? []
     expect(foreignTasks.length).toBeGreaterThan(0)
     expect(await detail(token, foreignTasks[0]?.id ?? 0)).toBeNull()
-    expect(errorOf(await send(token, START, { operatorId: OPERATOR_A, taskId: foreignTasks[0]?.id }))).toBe('巡查任务不存在')
+    expect(errorOf(await send(token, START, { operatorId: OPERATOR_A, taskId: foreignTasks[0]?.id }))).toBe(
+      '巡查任务不存在',
+    )
   })
 
   it('refuses a day that is not YYYY-MM-DD', async () => {
@@ -142,12 +151,16 @@ describe('patrol tasks: scope', () => {
 })
 
 describe('patrol tasks: start, check-in, finish', () => {
-  it('starts only a task not started, as the token\'s own account', async () => {
+  it("starts only a task not started, as the token's own account", async () => {
     const token = await server.signInByPassword(PHONES.operatorA)
     const task = await currentTask(token)
     expect(errorOf(await send(token, START, { operatorId: '100101', taskId: task.id }))).toBe('执行人与当前账号不符')
-    expect(errorOf(await send(token, EXECUTE, { operatorId: OPERATOR_A, taskId: task.id, equipmentCode: CODES_A[0] }))).toBe('巡查任务尚未开始')
-    expect((await send(token, START, { operatorId: OPERATOR_A, operatorName: '冒名', taskId: task.id })).data).toEqual({ startPatrolTask: true })
+    expect(
+      errorOf(await send(token, EXECUTE, { operatorId: OPERATOR_A, taskId: task.id, equipmentCode: CODES_A[0] })),
+    ).toBe('巡查任务尚未开始')
+    expect((await send(token, START, { operatorId: OPERATOR_A, operatorName: '冒名', taskId: task.id })).data).toEqual({
+      startPatrolTask: true,
+    })
     expect(errorOf(await send(token, START, { operatorId: OPERATOR_A, taskId: task.id }))).toBe('巡查任务已开始')
     expect(await detail(token, task.id)).toMatchObject({ status: 0, operatorId: OPERATOR_A })
   })
@@ -157,13 +170,22 @@ describe('patrol tasks: start, check-in, finish', () => {
     const task = await currentTask(token)
     await send(token, START, { operatorId: OPERATOR_A, taskId: task.id })
     const checkIn = async (code: string) =>
-      (await send(token, EXECUTE, { operatorId: OPERATOR_A, operatorName: '李娜', taskId: String(task.id), equipmentCode: code })).data?.executePatrolTask as Point | null
+      (
+        await send(token, EXECUTE, {
+          operatorId: OPERATOR_A,
+          operatorName: '李娜',
+          taskId: String(task.id),
+          equipmentCode: code,
+        })
+      ).data?.executePatrolTask as Point | null
     const first = await checkIn('1001')
     expect(first).toMatchObject({ equipmentCode: '1001', status: 1, operatorName: '李娜' })
     expect(await checkIn('1001')).toEqual(first)
     expect(await checkIn('1006')).toMatchObject({ status: 0 })
     expect(await checkIn('9999')).toBeNull()
-    expect(errorOf(await send(token, EXECUTE, { operatorId: '100001', taskId: task.id, equipmentCode: '1002' }))).toBe('执行人与当前账号不符')
+    expect(errorOf(await send(token, EXECUTE, { operatorId: '100001', taskId: task.id, equipmentCode: '1002' }))).toBe(
+      '执行人与当前账号不符',
+    )
     expect((await detail(token, task.id))?.statistics).toMatchObject({ normal: 1, abnormal: 1 })
   })
 
@@ -186,15 +208,24 @@ describe('patrol tasks: start, check-in, finish', () => {
       { equipmentCode: '1002', status: 3, executedTime: now - 1000, operatorName: '李娜' },
       { equipmentCode: '1006', status: 2, executedTime: now - 500, operatorName: '李娜' },
     ])
-    const again = await send(token, OFFLINE, { taskId: task.id, executedRecordList: [{ equipmentCode: '1002', executedTime: now }] })
-    expect(again.data?.offlineExecutePatrolTask).toEqual([{ equipmentCode: '1002', status: 3, executedTime: now - 1000, operatorName: '李娜' }])
-    expect((await send(token, OFFLINE, { taskId: task.id, executedRecordList: [] })).data?.offlineExecutePatrolTask).toEqual([])
-    const route = (await server.graphql<{ getPatrolRoute: Point[] }>(token, ROUTE, { taskId: task.id })).body.data?.getPatrolRoute ?? []
+    const again = await send(token, OFFLINE, {
+      taskId: task.id,
+      executedRecordList: [{ equipmentCode: '1002', executedTime: now }],
+    })
+    expect(again.data?.offlineExecutePatrolTask).toEqual([
+      { equipmentCode: '1002', status: 3, executedTime: now - 1000, operatorName: '李娜' },
+    ])
+    expect(
+      (await send(token, OFFLINE, { taskId: task.id, executedRecordList: [] })).data?.offlineExecutePatrolTask,
+    ).toEqual([])
+    const route =
+      (await server.graphql<{ getPatrolRoute: Point[] }>(token, ROUTE, { taskId: task.id })).body.data
+        ?.getPatrolRoute ?? []
     expect(route.slice(0, 2).map((point) => point.equipmentCode)).toEqual(['1002', '1006'])
     expect(route.slice(2).every((point) => point.status === -1)).toBe(true)
   })
 
-  it('judges a check-in outside the task\'s window abnormal', async () => {
+  it("judges a check-in outside the task's window abnormal", async () => {
     const token = await server.signInByPassword(PHONES.operatorA)
     const later = (await todayTasks(token)).find((task) => task.name === '全天巡查' && task.startTime > Date.now())
     if (!later) return // the last slot of the day is the current one
@@ -208,7 +239,9 @@ describe('patrol tasks: start, check-in, finish', () => {
     const task = await currentTask(token)
     expect(errorOf(await send(token, FINISH, { operatorId: OPERATOR_A, taskId: task.id }))).toBe('巡查任务尚未开始')
     await send(token, START, { operatorId: OPERATOR_A, taskId: task.id })
-    expect((await send(token, FINISH, { operatorId: OPERATOR_A, taskId: task.id })).data).toEqual({ finishPatrolTask: true })
+    expect((await send(token, FINISH, { operatorId: OPERATOR_A, taskId: task.id })).data).toEqual({
+      finishPatrolTask: true,
+    })
     expect(errorOf(await send(token, FINISH, { operatorId: OPERATOR_A, taskId: task.id }))).toBe('巡查任务已完成')
     expect(errorOf(await send(token, OFFLINE, { taskId: task.id, executedRecordList: [] }))).toBe('巡查任务已完成')
   })

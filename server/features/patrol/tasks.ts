@@ -30,7 +30,14 @@ function pointsOf(store: Store, data: PatrolData, orgCode: string, scope: ScopeB
 }
 
 /** A new task of `plan` for one slot of `day`, its points unchecked. */
-export function createTask(store: Store, data: PatrolData, plan: PlanRecord, day: number, slot: Slot, now: number): TaskRecord {
+export function createTask(
+  store: Store,
+  data: PatrolData,
+  plan: PlanRecord,
+  day: number,
+  slot: Slot,
+  now: number,
+): TaskRecord {
   const window = slotWindow(day, slot.startMoment, slot.endMoment)
   const id = data.nextId.task++
   const floorsByCode = new Map(store.floors.map((floor) => [floor.code, floor]))
@@ -71,7 +78,10 @@ export function createTask(store: Store, data: PatrolData, plan: PlanRecord, day
     startedAt: null,
     finishedAt: null,
     scope: plan.scope
-      .map((building) => ({ ...building, floors: building.floors.filter((floor) => floorsByCode.has(floor.floorCode)) }))
+      .map((building) => ({
+        ...building,
+        floors: building.floors.filter((floor) => floorsByCode.has(floor.floorCode)),
+      }))
       .filter((building) => building.floors.length > 0),
     points,
   }
@@ -88,7 +98,10 @@ export function makeDueTasks(store: Store, data: PatrolData, now: number): void 
   for (const plan of data.plans) {
     if (plan.status !== 1 || plan.tasksFrom === null) continue
     const last = Math.min(horizon, dayStart(plan.endTime))
-    let day = plan.tasksThrough === null ? Math.max(dayStart(plan.tasksFrom), dayStart(plan.startTime)) : addDays(plan.tasksThrough, 1)
+    let day =
+      plan.tasksThrough === null
+        ? Math.max(dayStart(plan.tasksFrom), dayStart(plan.startTime))
+        : addDays(plan.tasksThrough, 1)
     while (day <= last) {
       for (const slot of plan.slots) {
         const window = slotWindow(day, slot.startMoment, slot.endMoment)

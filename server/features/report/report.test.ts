@@ -7,7 +7,10 @@ const server = useTestServer()
 let operator: string
 let other: string
 beforeEach(async () => {
-  ;[operator, other] = await Promise.all([server.signInByPassword(PHONES.operatorA), server.signInByPassword(PHONES.managerB)])
+  ;[operator, other] = await Promise.all([
+    server.signInByPassword(PHONES.operatorA),
+    server.signInByPassword(PHONES.managerB),
+  ])
 })
 
 const MONTH = `query ($o: String, $m: String) {
@@ -26,16 +29,28 @@ describe('monthly reports', () => {
     expect(reply.data?.getSafetyScoreByMonth).toMatchObject({ highestScore: HIGHEST_SCORES[1] })
     const [year, number] = latest.split('-').map(Number) as [number, number]
     expect(reply.data?.getMonthReportTrend).toHaveLength(new Date(year, number, 0).getDate())
-    expect(reply.data?.getBusinessAlertTotalByOwnerCode).toMatchObject({ ownerFireTotal: expect.any(Number), ownerFireConfirmRate: expect.stringMatching(/%$/) })
+    expect(reply.data?.getBusinessAlertTotalByOwnerCode).toMatchObject({
+      ownerFireTotal: expect.any(Number),
+      ownerFireConfirmRate: expect.stringMatching(/%$/),
+    })
     expect(reply.data?.getTaskStatisticForMonth).toMatchObject({ dutyFinishRate: expect.any(Number) })
   })
 
   it('answers a month with only its score record, and a month without a report, with nothing more', async () => {
     const scoreOnly = await month(operator, reportMonth(Date.now(), SCORE_ONLY_MONTH_BACK))
-    expect(scoreOnly.data).toMatchObject({ getMonthReportTrend: [], getBusinessAlertTotalByOwnerCode: null, getTaskStatisticForMonth: null })
+    expect(scoreOnly.data).toMatchObject({
+      getMonthReportTrend: [],
+      getBusinessAlertTotalByOwnerCode: null,
+      getTaskStatisticForMonth: null,
+    })
     expect(scoreOnly.data?.getSafetyScoreByMonth).not.toBeNull()
     const missing = await month(operator, reportMonth(Date.now(), MISSING_MONTH_BACK))
-    expect(missing.data).toEqual({ getSafetyScoreByMonth: null, getMonthReportTrend: [], getBusinessAlertTotalByOwnerCode: null, getTaskStatisticForMonth: null })
+    expect(missing.data).toEqual({
+      getSafetyScoreByMonth: null,
+      getMonthReportTrend: [],
+      getBusinessAlertTotalByOwnerCode: null,
+      getTaskStatisticForMonth: null,
+    })
   })
 
   it('refuses a month of another form and another organisation', async () => {

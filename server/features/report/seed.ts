@@ -53,7 +53,18 @@ export const MISSING_MONTH_BACK = 4
 export const SCORE_ONLY_MONTH_BACK = 9
 
 /** The highest score of each report month, by months back: every rating band and its edges. */
-export const HIGHEST_SCORES: Record<number, number> = { 1: 89.9, 2: 95, 3: 90, 5: 80, 6: 79.9, 7: 60.1, 8: 60, 9: 72.5, 10: 84, 11: 0 }
+export const HIGHEST_SCORES: Record<number, number> = {
+  1: 89.9,
+  2: 95,
+  3: 90,
+  5: 80,
+  6: 79.9,
+  7: 60.1,
+  8: 60,
+  9: 72.5,
+  10: 84,
+  11: 0,
+}
 
 function daysIn(month: string): number {
   const [year, number] = month.split('-').map(Number) as [number, number]
@@ -119,7 +130,13 @@ export function seedReport(now: number): ReportData {
     months.push(month)
     reports.set(`QF0001/${month}`, monthReport(month, back))
   }
-  return { months: new Map([['QF0001', months], ['QF0002', []]]), reports }
+  return {
+    months: new Map([
+      ['QF0001', months],
+      ['QF0002', []],
+    ]),
+    reports,
+  }
 }
 
 /** The latest report month of QF0001: last month. */

@@ -11,9 +11,23 @@ export const PARAM_INVALID = 'param_invalid'
 
 const OPEN: ReadonlySet<string> = new Set(['INIT', 'IN_PROCESS'])
 
-export const ASSESS_TAGS = ['礼貌热情', '仪表整洁', '技术专业', '穿戴工服', '快速准时', '风雨无阻', '消防专业', '经验丰富']
+export const ASSESS_TAGS = [
+  '礼貌热情',
+  '仪表整洁',
+  '技术专业',
+  '穿戴工服',
+  '快速准时',
+  '风雨无阻',
+  '消防专业',
+  '经验丰富',
+]
 
-function bookOrder(data: RiskData, risk: RiskAlert, orgName: string, applicant: { id: string; name: string; mobile: string }): FaultFixTask {
+function bookOrder(
+  data: RiskData,
+  risk: RiskAlert,
+  orgName: string,
+  applicant: { id: string; name: string; mobile: string },
+): FaultFixTask {
   const now = Date.now()
   const id = data.nextId.order++
   const order: FaultFixTask = {
@@ -112,7 +126,11 @@ export const orderResolvers: Resolvers = {
     const booked = ordersOf(data, risk).some((order) => OPEN.has(order.status))
     if (booked || status === 'TRANSFERRED_TO_MAINTENANCE' || status === 'MAINTENANCE_DONE') refuse(PARAM_INVALID)
     const account = accountById(ctx.rt.store, ctx.session.accountId)
-    bookOrder(data, risk, org.name, { id: ctx.session.accountId, name: account?.displayName ?? '', mobile: account?.mobile ?? '' })
+    bookOrder(data, risk, org.name, {
+      id: ctx.session.accountId,
+      name: account?.displayName ?? '',
+      mobile: account?.mobile ?? '',
+    })
     risk.risk.riskStatus = 'TRANSFERRED_TO_MAINTENANCE'
     return true
   },
@@ -124,7 +142,9 @@ export const orderResolvers: Resolvers = {
     return riskData(ctx.rt.store)
       .orders.filter(
         (order) =>
-          order.orgCode === ctx.session.orgCode && order.relationNo === Number(input.relationNo) && order.original === original,
+          order.orgCode === ctx.session.orgCode &&
+          order.relationNo === Number(input.relationNo) &&
+          order.original === original,
       )
       .sort((a, b) => a.id - b.id)
   },
@@ -137,7 +157,9 @@ export const orderResolvers: Resolvers = {
         : data.orders.find((item) => item.id === Number(id) && item.orgCode === ctx.session.orgCode)
     if (!order) return { faultFixTask: null, faultFixRecord: null, maintenanceComment: null }
     const record = data.records.find((item) => item.taskId === order.id)
-    const comment = data.comments.find((item) => item.maintenanceId === order.id && item.businessCode === EMERGENCY_MAINTENANCE)
+    const comment = data.comments.find(
+      (item) => item.maintenanceId === order.id && item.businessCode === EMERGENCY_MAINTENANCE,
+    )
     return {
       faultFixTask: order,
       faultFixRecord: record ? recordOut(ctx.rt, record) : null,
@@ -151,7 +173,9 @@ export const orderResolvers: Resolvers = {
     if (input.accountId !== ctx.session.accountId) refuse(FORBIDDEN)
     if (input.businessCode !== EMERGENCY_MAINTENANCE) refuse('业务类型错误')
     const data = riskData(ctx.rt.store)
-    const order = data.orders.find((item) => item.id === Number(input.maintenanceId) && item.orgCode === ctx.session.orgCode)
+    const order = data.orders.find(
+      (item) => item.id === Number(input.maintenanceId) && item.orgCode === ctx.session.orgCode,
+    )
     if (input.maintenanceId === undefined || input.maintenanceId === null || !order) refuse('维保单不存在')
     if (order.status !== 'FINISHED') refuse('维保单未完成或已评价')
     const score = Number(input.score ?? 0)

@@ -7,7 +7,9 @@ const date = (epoch: number) => ({ $date: epoch })
 
 /** Orders of a risk in the server's order: the oldest first. */
 export function ordersOf(data: RiskData, risk: RiskAlert): FaultFixTask[] {
-  return data.orders.filter((order) => String(order.relationNo) === risk._id && order.orgCode === risk.ownerCode).sort((a, b) => a.id - b.id)
+  return data.orders
+    .filter((order) => String(order.relationNo) === risk._id && order.orgCode === risk.ownerCode)
+    .sort((a, b) => a.id - b.id)
 }
 
 /** The state of the risk's first order, which the list shows as `maintenanceStatus`. */

@@ -27,7 +27,9 @@ export const riskResolvers: Resolvers = {
     const window = pageWindow(args)
     const orgCode = scopedOrgCode(ctx, args.ownerCode)
     if (!orgCode) return { total: 0, data: [] }
-    const states = Array.isArray(args.riskStatusList) ? args.riskStatusList.filter((item) => typeof item === 'string') : []
+    const states = Array.isArray(args.riskStatusList)
+      ? args.riskStatusList.filter((item) => typeof item === 'string')
+      : []
     const data = riskData(ctx.rt.store)
     const found = data.risks
       .filter((alert) => alert.ownerCode === orgCode && (states.length === 0 || states.includes(alert.risk.riskStatus)))
@@ -44,7 +46,10 @@ export const riskResolvers: Resolvers = {
         alert._id === String(args.alertId ?? '') &&
         (args.alertType === undefined || args.alertType === null || String(alert.alertType) === String(args.alertType)),
     )
-    return { total: found.length, data: found.slice(window.start, window.end).map((alert) => detailRecord(ctx.rt, data, alert)) }
+    return {
+      total: found.length,
+      data: found.slice(window.start, window.end).map((alert) => detailRecord(ctx.rt, data, alert)),
+    }
   },
 
   getBuildingAndEquipmentTypeList({ ownerCode }, ctx) {
@@ -131,7 +136,12 @@ export const riskResolvers: Resolvers = {
     const input = fields(messageSend)
     const param = fields(input.param)
     const orgCode = scopedOrgCode(ctx, input.businessCode)
-    if (orgCode !== org.code || input.receiver !== org.code || param.ownerCode !== org.code || Number(input.businessId) !== org.id) {
+    if (
+      orgCode !== org.code ||
+      input.receiver !== org.code ||
+      param.ownerCode !== org.code ||
+      Number(input.businessId) !== org.id
+    ) {
       refuse(FORBIDDEN)
     }
     const templateCode = text(input.templateCode, '消息模板', 40)

@@ -30,7 +30,8 @@ interface Detail {
 
 const LIST = `query ($s: [String], $o: String, $n: Int!, $z: Int!) {
   getRiskListByStatus(riskStatusList: $s, ownerCode: $o, pageNo: $n, pageSize: $z) { total data } }`
-const DETAIL = 'query ($id: String) { getRiskDetails(alertId: $id, alertType: "32", pageNo: 1, pageSize: 1) { total data } }'
+const DETAIL =
+  'query ($id: String) { getRiskDetails(alertId: $id, alertType: "32", pageNo: 1, pageSize: 1) { total data } }'
 const REPORT = 'mutation ($type: Long, $alert: AlertInput) { reportRiskAsAlert(type: $type, alert: $alert) { id } }'
 const DEAL = `mutation ($alert: Long, $h: Boolean, $d: String, $a: [AlertAttachmentInput]) {
   submitImprovementToRiskAlert(type: 32, alert: $alert, hasProcessed: $h, desc: $d, attachments: $a) }`
@@ -59,11 +60,9 @@ async function detail(token: string, id: string): Promise<Detail | undefined> {
 /** Uploads one picture the way the app does and gives its stored address. */
 async function uploaded(token: string, name = 'a.jpeg'): Promise<string> {
   const key = `/korvane/common/20260101/${name}`
-  const reply = await server.graphql<{ uploadSdkInfo: { deploy: { postUrl: string; formData: Record<string, string> } } }>(
-    token,
-    'query ($f: String!) { uploadSdkInfo(filePath: $f) { deploy { postUrl formData } } }',
-    { f: key },
-  )
+  const reply = await server.graphql<{
+    uploadSdkInfo: { deploy: { postUrl: string; formData: Record<string, string> } }
+  }>(token, 'query ($f: String!) { uploadSdkInfo(filePath: $f) { deploy { postUrl formData } } }', { f: key })
   const { postUrl, formData } = reply.body.data!.uploadSdkInfo.deploy
   const form = new FormData()
   for (const [field, value] of Object.entries(formData)) form.append(field, value)
@@ -115,7 +114,8 @@ describe('lists and details', () => {
       [SEED_RISKS.doneTwoOrders]: 'FINISHED',
       [SEED_RISKS.processed]: null,
     })
-    for (const state of ['PROCESSING', 'TRANSFERRED_TO_MAINTENANCE']) expect((await list(operator, [state])).total).toBeGreaterThan(0)
+    for (const state of ['PROCESSING', 'TRANSFERRED_TO_MAINTENANCE'])
+      expect((await list(operator, [state])).total).toBeGreaterThan(0)
   })
 
   it('gives a detail only inside the token’s organisation, with photos the upload target serves', async () => {
@@ -124,7 +124,9 @@ describe('lists and details', () => {
     const photo = await fetch(own!.attachments[0]!.url)
     expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
     expect(await detail(operator, SEED_RISKS.otherOrgToProcess)).toBeUndefined()
-    expect(await detail(otherOperator, SEED_RISKS.otherOrgToProcess)).toMatchObject({ risk: { riskStatus: 'TO_PROCESS' } })
+    expect(await detail(otherOperator, SEED_RISKS.otherOrgToProcess)).toMatchObject({
+      risk: { riskStatus: 'TO_PROCESS' },
+    })
   })
 })
 
@@ -140,14 +142,23 @@ describe('hand report', () => {
     expect((await list(operator, ['TO_PROCESS'])).data[0]?._id).toBe(id)
     expect(await detail(operator, id!)).toMatchObject({
       attachments: [{ url: photo }],
-      risk: { riskStatus: 'TO_PROCESS', riskTitle: '火灾自动报警系统异常', riskLocation: '1号楼2F', riskDesc: '控制器报故障' },
+      risk: {
+        riskStatus: 'TO_PROCESS',
+        riskTitle: '火灾自动报警系统异常',
+        riskLocation: '1号楼2F',
+        riskDesc: '控制器报故障',
+      },
     })
   })
 
   it.each([
     ['another organisation’s code', () => handReport({ ownerCode: 'QF0002', ownerId: 2 }), '无权访问'],
     ['another organisation’s id', () => handReport({ ownerId: 2 }), '无权访问'],
-    ['a picture from elsewhere', () => handReport({ attachments: [{ url: 'https://elsewhere.example/a.jpeg' }] }), '附件无效，请重新上传'],
+    [
+      'a picture from elsewhere',
+      () => handReport({ attachments: [{ url: 'https://elsewhere.example/a.jpeg' }] }),
+      '附件无效，请重新上传',
+    ],
     ['another alert type', () => handReport({ alertType: 1 }), '告警类型错误'],
     ['no category', () => handReport({}, { riskTitle: '' }), '隐患问题不能为空'],
     ['a description of 201 characters', () => handReport({}, { riskDesc: 'x'.repeat(201) }), '隐患描述不能超过200个字'],
@@ -158,7 +169,10 @@ describe('hand report', () => {
 
   it('refuses a seventh picture', async () => {
     const photo = await uploaded(operator)
-    const reply = await server.graphql(operator, REPORT, { type: 32, alert: handReport({ attachments: Array(7).fill({ url: photo }) }) })
+    const reply = await server.graphql(operator, REPORT, {
+      type: 32,
+      alert: handReport({ attachments: Array(7).fill({ url: photo }) }),
+    })
     expect(reply.body.errors?.[0]?.message).toBe('图片最多6张')
   })
 })
@@ -166,13 +180,21 @@ describe('hand report', () => {
 describe('rectification', () => {
   it('keeps the text as the remark and the state by the finished flag', async () => {
     const photo = await uploaded(operator)
-    await server.graphql(operator, DEAL, { alert: SEED_RISKS.bareToProcess, h: false, d: '已清理', a: [{ url: photo }] })
+    await server.graphql(operator, DEAL, {
+      alert: SEED_RISKS.bareToProcess,
+      h: false,
+      d: '已清理',
+      a: [{ url: photo }],
+    })
     expect(await detail(operator, SEED_RISKS.bareToProcess)).toMatchObject({
       attachments: [{ url: photo }],
       risk: { riskStatus: 'PROCESSING', remark: '已清理' },
     })
     await server.graphql(operator, DEAL, { alert: SEED_RISKS.bareToProcess, h: true, d: '完成', a: [] })
-    expect((await detail(operator, SEED_RISKS.bareToProcess))?.risk).toMatchObject({ riskStatus: 'PROCESSED', remark: '完成' })
+    expect((await detail(operator, SEED_RISKS.bareToProcess))?.risk).toMatchObject({
+      riskStatus: 'PROCESSED',
+      remark: '完成',
+    })
   })
 
   it.each([
@@ -189,22 +211,33 @@ describe('rectification', () => {
 
 describe('fault-fix orders', () => {
   const orders = async (token: string, riskId: string) =>
-    (await server.graphql<{ selectFaultFixTaskByCriteria: { id: number; status: string }[] }>(token, ORDERS, { r: riskId })).body.data
-      ?.selectFaultFixTaskByCriteria ?? []
+    (
+      await server.graphql<{ selectFaultFixTaskByCriteria: { id: number; status: string }[] }>(token, ORDERS, {
+        r: riskId,
+      })
+    ).body.data?.selectFaultFixTaskByCriteria ?? []
 
   it('books once: the risk goes to maintenance, a second booking answers param_invalid', async () => {
-    expect((await server.graphql(operator, BOOK, { riskId: SEED_RISKS.newestToProcess })).body).toEqual({ data: { risk2FaultFixTask: true } })
+    expect((await server.graphql(operator, BOOK, { riskId: SEED_RISKS.newestToProcess })).body).toEqual({
+      data: { risk2FaultFixTask: true },
+    })
     expect((await detail(operator, SEED_RISKS.newestToProcess))?.risk.riskStatus).toBe('TRANSFERRED_TO_MAINTENANCE')
     expect(await orders(operator, SEED_RISKS.newestToProcess)).toEqual([expect.objectContaining({ status: 'INIT' })])
     const again = await server.graphql(operator, BOOK, { riskId: SEED_RISKS.newestToProcess })
     expect(again.body.errors?.[0]?.message).toBe('param_invalid')
-    expect((await server.graphql(operator, BOOK, { riskId: SEED_RISKS.otherOrgToProcess })).body.errors?.[0]?.message).toBe('隐患不存在')
+    expect(
+      (await server.graphql(operator, BOOK, { riskId: SEED_RISKS.otherOrgToProcess })).body.errors?.[0]?.message,
+    ).toBe('隐患不存在')
   })
 
   it('lists a risk’s orders oldest first and reads one with its record and evaluation; none for another organisation', async () => {
-    expect((await orders(operator, SEED_RISKS.doneTwoOrders)).map((order) => order.id)).toEqual([SEED_ORDERS.twoOrdersFirst, SEED_ORDERS.twoOrdersSecond])
+    expect((await orders(operator, SEED_RISKS.doneTwoOrders)).map((order) => order.id)).toEqual([
+      SEED_ORDERS.twoOrdersFirst,
+      SEED_ORDERS.twoOrdersSecond,
+    ])
     expect(await orders(operator, SEED_RISKS.otherOrgDone)).toEqual([])
-    const read = async (id: unknown) => (await server.graphql<{ selectFaultFixTaskAndContentById: unknown }>(operator, ORDER, { id })).body.data
+    const read = async (id: unknown) =>
+      (await server.graphql<{ selectFaultFixTaskAndContentById: unknown }>(operator, ORDER, { id })).body.data
     expect(await read(SEED_ORDERS.assessed)).toMatchObject({
       selectFaultFixTaskAndContentById: {
         faultFixTask: { status: 'ASSESSED' },
@@ -213,9 +246,14 @@ describe('fault-fix orders', () => {
       },
     })
     expect(await read(SEED_ORDERS.bare)).toMatchObject({
-      selectFaultFixTaskAndContentById: { faultFixTask: { executorMobile: '', handleTime: null }, faultFixRecord: { pictures: [], createTime: null } },
+      selectFaultFixTaskAndContentById: {
+        faultFixTask: { executorMobile: '', handleTime: null },
+        faultFixRecord: { pictures: [], createTime: null },
+      },
     })
-    const empty = { selectFaultFixTaskAndContentById: { faultFixTask: null, faultFixRecord: null, maintenanceComment: null } }
+    const empty = {
+      selectFaultFixTaskAndContentById: { faultFixTask: null, faultFixRecord: null, maintenanceComment: null },
+    }
     expect(await read(undefined)).toEqual(empty)
     expect(await read(SEED_ORDERS.otherOrgFinished)).toEqual(empty)
   })
@@ -233,42 +271,61 @@ describe('fault-fix orders', () => {
     })
 
     it('stores the evaluation of a finished order once, by the token’s account, and the order turns ASSESSED', async () => {
-      expect((await server.graphql(operator, ASSESS, { c: comment() })).body).toEqual({ data: { assessFaultFixTaskById: true } })
-      const read = await server.graphql<{ selectFaultFixTaskAndContentById: { faultFixTask: { status: string }; maintenanceComment: unknown } }>(
-        operator,
-        ORDER,
-        { id: SEED_ORDERS.finished },
-      )
+      expect((await server.graphql(operator, ASSESS, { c: comment() })).body).toEqual({
+        data: { assessFaultFixTaskById: true },
+      })
+      const read = await server.graphql<{
+        selectFaultFixTaskAndContentById: { faultFixTask: { status: string }; maintenanceComment: unknown }
+      }>(operator, ORDER, { id: SEED_ORDERS.finished })
       expect(read.body.data?.selectFaultFixTaskAndContentById).toMatchObject({
         faultFixTask: { status: 'ASSESSED' },
         maintenanceComment: { score: 4.5, labelList: ['礼貌热情', '经验丰富'], accountName: '李娜' },
       })
-      expect((await server.graphql(operator, ASSESS, { c: comment() })).body.errors?.[0]?.message).toBe('维保单未完成或已评价')
+      expect((await server.graphql(operator, ASSESS, { c: comment() })).body.errors?.[0]?.message).toBe(
+        '维保单未完成或已评价',
+      )
     })
 
     it.each([
       ['for another account', comment({ accountId: '100001' }), '无权访问'],
       ['of an order not finished', comment({ maintenanceId: String(SEED_ORDERS.transferred) }), '维保单未完成或已评价'],
-      ['of another organisation’s order', comment({ maintenanceId: String(SEED_ORDERS.otherOrgFinished) }), '维保单不存在'],
+      [
+        'of another organisation’s order',
+        comment({ maintenanceId: String(SEED_ORDERS.otherOrgFinished) }),
+        '维保单不存在',
+      ],
       ['with a score of 5.5', comment({ score: 5.5 }), '评分无效'],
       ['with a score off the half steps', comment({ score: 3.3 }), '评分无效'],
       ['with an unknown tag', comment({ labelList: ['随便'] }), '评价标签无效'],
     ])('refuses an evaluation %s', async (_name, c, message) => {
-      expect((await server.graphql(operator, ASSESS, { c })).body).toMatchObject({ data: { assessFaultFixTaskById: null }, errors: [{ message }] })
+      expect((await server.graphql(operator, ASSESS, { c })).body).toMatchObject({
+        data: { assessFaultFixTaskById: null },
+        errors: [{ message }],
+      })
     })
 
     it('evaluates an order once the crew has completed the booking (test control)', async () => {
       await server.graphql(operator, BOOK, { riskId: SEED_RISKS.newestToProcess })
-      const done = await server.call<{ data: { orderId: number } }>('POST', '/__test/risk/complete-order', { body: { riskId: SEED_RISKS.newestToProcess } })
+      const done = await server.call<{ data: { orderId: number } }>('POST', '/__test/risk/complete-order', {
+        body: { riskId: SEED_RISKS.newestToProcess },
+      })
       expect((await detail(operator, SEED_RISKS.newestToProcess))?.risk.riskStatus).toBe('MAINTENANCE_DONE')
-      const reply = await server.graphql(operator, ASSESS, { c: comment({ maintenanceId: String(done.body.data.orderId) }) })
+      const reply = await server.graphql(operator, ASSESS, {
+        c: comment({ maintenanceId: String(done.body.data.orderId) }),
+      })
       expect(reply.body).toEqual({ data: { assessFaultFixTaskById: true } })
     })
   })
 })
 
 describe('reminder', () => {
-  const message = (code = 'QF0001', id = 1) => ({ templateCode: 'REMIND', businessId: id, businessCode: code, receiver: code, param: { ownerCode: code, content: '' } })
+  const message = (code = 'QF0001', id = 1) => ({
+    templateCode: 'REMIND',
+    businessId: id,
+    businessCode: code,
+    receiver: code,
+    param: { ownerCode: code, content: '' },
+  })
 
   it('is sent by a manager for the token’s organisation, an empty text too', async () => {
     expect((await server.graphql(manager, SEND, { m: message() })).body).toEqual({ data: { sendMessage: true } })

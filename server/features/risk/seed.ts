@@ -1,6 +1,14 @@
 /** Hidden risks of the last 20 days and the fault-fix orders of those handed to maintenance. */
 import type { Store } from '../../store/store'
-import type { FaultFixRecord, FaultFixStatus, FaultFixTask, MaintenanceComment, RiskAlert, RiskData, RiskStatus } from './records'
+import type {
+  FaultFixRecord,
+  FaultFixStatus,
+  FaultFixTask,
+  MaintenanceComment,
+  RiskAlert,
+  RiskData,
+  RiskStatus,
+} from './records'
 import { EMERGENCY_MAINTENANCE } from './records'
 
 const HOUR = 3_600_000
@@ -84,27 +92,111 @@ interface RiskSpec {
 
 function riskSpecs(): RiskSpec[] {
   const specs: RiskSpec[] = [
-    { id: SEED_RISKS.newestToProcess, ownerCode: 'QF0001', hoursAgo: 2, status: 'TO_PROCESS', category: 2, location: '1号楼1F', desc: '东侧消防通道堆放纸箱', photos: 2 },
-    { id: SEED_RISKS.bareToProcess, ownerCode: 'QF0001', hoursAgo: 5, status: 'TO_PROCESS', category: 8, location: '', desc: '', photos: 0 },
+    {
+      id: SEED_RISKS.newestToProcess,
+      ownerCode: 'QF0001',
+      hoursAgo: 2,
+      status: 'TO_PROCESS',
+      category: 2,
+      location: '1号楼1F',
+      desc: '东侧消防通道堆放纸箱',
+      photos: 2,
+    },
+    {
+      id: SEED_RISKS.bareToProcess,
+      ownerCode: 'QF0001',
+      hoursAgo: 5,
+      status: 'TO_PROCESS',
+      category: 8,
+      location: '',
+      desc: '',
+      photos: 0,
+    },
   ]
   // 25 more open risks in QF0001, spread over the 20 days: two pages and a bit.
   for (let index = 0; index < 25; index += 1) {
-    specs.push({ id: String(880003 + index), ownerCode: 'QF0001', hoursAgo: 9 + index * 18, status: 'TO_PROCESS', category: index % 9 })
+    specs.push({
+      id: String(880003 + index),
+      ownerCode: 'QF0001',
+      hoursAgo: 9 + index * 18,
+      status: 'TO_PROCESS',
+      category: index % 9,
+    })
   }
   specs.push(
-    { id: SEED_RISKS.processingWithRemark, ownerCode: 'QF0001', hoursAgo: 30, status: 'PROCESSING', category: 3, remark: '已联系物业更换指示灯', photos: 4 },
-    { id: SEED_RISKS.processingFull, ownerCode: 'QF0001', hoursAgo: 60, status: 'PROCESSING', category: 1, remark: '', photos: 6 },
+    {
+      id: SEED_RISKS.processingWithRemark,
+      ownerCode: 'QF0001',
+      hoursAgo: 30,
+      status: 'PROCESSING',
+      category: 3,
+      remark: '已联系物业更换指示灯',
+      photos: 4,
+    },
+    {
+      id: SEED_RISKS.processingFull,
+      ownerCode: 'QF0001',
+      hoursAgo: 60,
+      status: 'PROCESSING',
+      category: 1,
+      remark: '',
+      photos: 6,
+    },
     { id: '880033', ownerCode: 'QF0001', hoursAgo: 200, status: 'PROCESSING', category: 6 },
-    { id: SEED_RISKS.transferred, ownerCode: 'QF0001', hoursAgo: 70, status: 'TRANSFERRED_TO_MAINTENANCE', category: 7, photos: 1 },
+    {
+      id: SEED_RISKS.transferred,
+      ownerCode: 'QF0001',
+      hoursAgo: 70,
+      status: 'TRANSFERRED_TO_MAINTENANCE',
+      category: 7,
+      photos: 1,
+    },
     { id: '880042', ownerCode: 'QF0001', hoursAgo: 150, status: 'TRANSFERRED_TO_MAINTENANCE', category: 5 },
-    { id: SEED_RISKS.doneAssessed, ownerCode: 'QF0001', hoursAgo: 120, status: 'MAINTENANCE_DONE', category: 4, photos: 1 },
-    { id: SEED_RISKS.doneFinished, ownerCode: 'QF0001', hoursAgo: 96, status: 'MAINTENANCE_DONE', category: 4, photos: 2 },
+    {
+      id: SEED_RISKS.doneAssessed,
+      ownerCode: 'QF0001',
+      hoursAgo: 120,
+      status: 'MAINTENANCE_DONE',
+      category: 4,
+      photos: 1,
+    },
+    {
+      id: SEED_RISKS.doneFinished,
+      ownerCode: 'QF0001',
+      hoursAgo: 96,
+      status: 'MAINTENANCE_DONE',
+      category: 4,
+      photos: 2,
+    },
     { id: SEED_RISKS.doneTwoOrders, ownerCode: 'QF0001', hoursAgo: 260, status: 'MAINTENANCE_DONE', category: 7 },
-    { id: SEED_RISKS.doneBare, ownerCode: 'QF0001', hoursAgo: 300, status: 'MAINTENANCE_DONE', category: 5, location: '' },
-    { id: SEED_RISKS.processed, ownerCode: 'QF0001', hoursAgo: 50, status: 'PROCESSED', category: 3, remark: '已重新安装疏散指示牌' },
+    {
+      id: SEED_RISKS.doneBare,
+      ownerCode: 'QF0001',
+      hoursAgo: 300,
+      status: 'MAINTENANCE_DONE',
+      category: 5,
+      location: '',
+    },
+    {
+      id: SEED_RISKS.processed,
+      ownerCode: 'QF0001',
+      hoursAgo: 50,
+      status: 'PROCESSED',
+      category: 3,
+      remark: '已重新安装疏散指示牌',
+    },
     { id: '880062', ownerCode: 'QF0001', hoursAgo: 330, status: 'PROCESSED', category: 0, remark: '门已修复' },
     { id: '880063', ownerCode: 'QF0001', hoursAgo: 470, status: 'PROCESSED', category: 2 },
-    { id: SEED_RISKS.otherOrgToProcess, ownerCode: 'QF0002', hoursAgo: 4, status: 'TO_PROCESS', category: 1, location: 'A座1F', desc: '配电箱门未关闭', photos: 1 },
+    {
+      id: SEED_RISKS.otherOrgToProcess,
+      ownerCode: 'QF0002',
+      hoursAgo: 4,
+      status: 'TO_PROCESS',
+      category: 1,
+      location: 'A座1F',
+      desc: '配电箱门未关闭',
+      photos: 1,
+    },
     { id: '890002', ownerCode: 'QF0002', hoursAgo: 40, status: 'TO_PROCESS', category: 2, location: 'A座2F' },
     { id: '890003', ownerCode: 'QF0002', hoursAgo: 90, status: 'TO_PROCESS', category: 4 },
     { id: '890031', ownerCode: 'QF0002', hoursAgo: 100, status: 'PROCESSING', category: 3, remark: '等待配件' },
@@ -245,10 +337,34 @@ export function seedRisks(now: number, store: Store): RiskData {
   const orderSpecs: OrderSpec[] = [
     { id: SEED_ORDERS.assessed, risk: byId(SEED_RISKS.doneAssessed), status: 'ASSESSED' },
     { id: SEED_ORDERS.finished, risk: byId(SEED_RISKS.doneFinished), status: 'FINISHED', crew: CREW[1] },
-    { id: SEED_ORDERS.twoOrdersFirst, risk: byId(SEED_RISKS.doneTwoOrders), status: 'FINISHED', facility: ['FT_WATER', '消防给水系统'], content: '更换消防水泵机械密封' },
-    { id: SEED_ORDERS.twoOrdersSecond, risk: byId(SEED_RISKS.doneTwoOrders), status: 'ASSESSED', crew: CREW[1], content: '首次检修：复位水泵控制柜' },
-    { id: SEED_ORDERS.bare, risk: byId(SEED_RISKS.doneBare), status: 'FINISHED', crew: { ...CREW[0]!, executorMobile: '' }, handledHoursAgo: null },
-    { id: SEED_ORDERS.transferred, risk: byId(SEED_RISKS.transferred), status: 'INIT', crew: null, handledHoursAgo: null },
+    {
+      id: SEED_ORDERS.twoOrdersFirst,
+      risk: byId(SEED_RISKS.doneTwoOrders),
+      status: 'FINISHED',
+      facility: ['FT_WATER', '消防给水系统'],
+      content: '更换消防水泵机械密封',
+    },
+    {
+      id: SEED_ORDERS.twoOrdersSecond,
+      risk: byId(SEED_RISKS.doneTwoOrders),
+      status: 'ASSESSED',
+      crew: CREW[1],
+      content: '首次检修：复位水泵控制柜',
+    },
+    {
+      id: SEED_ORDERS.bare,
+      risk: byId(SEED_RISKS.doneBare),
+      status: 'FINISHED',
+      crew: { ...CREW[0]!, executorMobile: '' },
+      handledHoursAgo: null,
+    },
+    {
+      id: SEED_ORDERS.transferred,
+      risk: byId(SEED_RISKS.transferred),
+      status: 'INIT',
+      crew: null,
+      handledHoursAgo: null,
+    },
     { id: 7007, risk: byId('880042'), status: 'IN_PROCESS', handledHoursAgo: null },
     { id: SEED_ORDERS.otherOrgFinished, risk: byId(SEED_RISKS.otherOrgDone), status: 'FINISHED' },
     { id: 7102, risk: byId('890041'), status: 'INIT', crew: null, handledHoursAgo: null },

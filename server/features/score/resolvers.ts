@@ -32,8 +32,12 @@ const round = (value: number) => Math.round(value * 10) / 10
 
 /** Today's assessment from what the organisation has open now: alarms awaiting re-check and hidden risks. */
 function assessNow(ctx: GraphqlContext, orgCode: string): DayRecord {
-  const awaiting = alarmData(ctx.rt.store).alarms.filter((alarm) => alarm.ownerCode === orgCode && alarm.verdict === null).length
-  const risks = riskData(ctx.rt.store).risks.filter((risk) => risk.ownerCode === orgCode && !DONE_RISKS.has(risk.risk.riskStatus)).length
+  const awaiting = alarmData(ctx.rt.store).alarms.filter(
+    (alarm) => alarm.ownerCode === orgCode && alarm.verdict === null,
+  ).length
+  const risks = riskData(ctx.rt.store).risks.filter(
+    (risk) => risk.ownerCode === orgCode && !DONE_RISKS.has(risk.risk.riskStatus),
+  ).length
   const score = round(Math.max(0, Math.min(100, 100 - 1.5 * awaiting - risks)))
   const now = Date.now()
   return { date: dayText(now), score, updateAt: now, scoreClasses: classesOf(score, false, { awaiting, risks }) }

@@ -7,7 +7,10 @@ const server = useTestServer()
 let manager: string
 let other: string
 beforeEach(async () => {
-  ;[manager, other] = await Promise.all([server.signInByPassword(PHONES.managerA), server.signInByPassword(PHONES.managerB)])
+  ;[manager, other] = await Promise.all([
+    server.signInByPassword(PHONES.managerA),
+    server.signInByPassword(PHONES.managerB),
+  ])
 })
 
 const DETAIL = `query ($o: String, $d: String) { getCalcDetail(ownerCode: $o, date: $d) { score updateAt scoreClasses { classname
@@ -21,17 +24,34 @@ const back = (days: number) => dayText(dayStart(Date.now(), days))
 describe('daily scores', () => {
   it('gives the days of the last year with their classes, and nothing for a day without a record', async () => {
     const edges = await Promise.all(
-      [1, 2, 3, 4].map(async (days) => (await server.graphql<{ getCalcDetail: { score: number } }>(manager, DETAIL, { o: 'QF0001', d: back(days) })).body.data?.getCalcDetail.score),
+      [1, 2, 3, 4].map(
+        async (days) =>
+          (await server.graphql<{ getCalcDetail: { score: number } }>(manager, DETAIL, { o: 'QF0001', d: back(days) }))
+            .body.data?.getCalcDetail.score,
+      ),
     )
     expect(edges).toEqual([FIXED_SCORES[1], FIXED_SCORES[2], FIXED_SCORES[3], FIXED_SCORES[4]])
-    const day = (await server.graphql<{ getCalcDetail: { scoreClasses: { classname: string }[] } }>(manager, DETAIL, { o: 'QF0001', d: back(364) })).body
-    expect(day.data?.getCalcDetail.scoreClasses.map((item) => item.classname)).toEqual(['安全管理', '建筑防火', '远程监测', '外部环境'])
+    const day = (
+      await server.graphql<{ getCalcDetail: { scoreClasses: { classname: string }[] } }>(manager, DETAIL, {
+        o: 'QF0001',
+        d: back(364),
+      })
+    ).body
+    expect(day.data?.getCalcDetail.scoreClasses.map((item) => item.classname)).toEqual([
+      '安全管理',
+      '建筑防火',
+      '远程监测',
+      '外部环境',
+    ])
     const none = await server.graphql(manager, DETAIL, { o: 'QF0001', d: back(DAY_WITHOUT_RECORD) })
     expect(none.body.data).toEqual({ getCalcDetail: null })
   })
 
   it('gives seven history days ending with the base day, one of them without a score', async () => {
-    const reply = await server.graphql<{ scoreHistory: { datAt: number; score?: number }[] }>(manager, HISTORY, { o: 'QF0001', d: back(DAY_WITHOUT_RECORD - 2) })
+    const reply = await server.graphql<{ scoreHistory: { datAt: number; score?: number }[] }>(manager, HISTORY, {
+      o: 'QF0001',
+      d: back(DAY_WITHOUT_RECORD - 2),
+    })
     const points = reply.body.data?.scoreHistory ?? []
     expect(points).toHaveLength(7)
     expect(points.at(-1)?.datAt).toBe(dayStart(Date.now(), DAY_WITHOUT_RECORD - 2))
@@ -50,15 +70,22 @@ describe('daily scores', () => {
 
 describe('assessment now', () => {
   it('recomputes today from the open alarms and risks, and adds it to the history', async () => {
-    const before = (await server.graphql<{ scoreDetail: { atDayList: unknown[] } }>(manager, ASSESSED, { o: 'QF0001' })).body.data?.scoreDetail
+    const before = (await server.graphql<{ scoreDetail: { atDayList: unknown[] } }>(manager, ASSESSED, { o: 'QF0001' }))
+      .body.data?.scoreDetail
     expect(before?.atDayList.length).toBeGreaterThanOrEqual(8)
-    const reply = await server.graphql<{ calcScore: { score: number }; scoreDetail: { score: number; atDayList: { score: number }[] }; getScore: number }>(manager, CALC, { o: 'QF0001' })
+    const reply = await server.graphql<{
+      calcScore: { score: number }
+      scoreDetail: { score: number; atDayList: { score: number }[] }
+      getScore: number
+    }>(manager, CALC, { o: 'QF0001' })
     const { calcScore, scoreDetail, getScore } = reply.body.data ?? ({} as never)
     expect(calcScore.score).toBeLessThan(100)
     expect(scoreDetail.atDayList).toHaveLength((before?.atDayList.length ?? 0) + 1)
     expect(scoreDetail.atDayList[0]?.score).toBe(calcScore.score)
     expect(getScore).toBe(calcScore.score)
-    const today = (await server.graphql<{ getCalcDetail: { score: number } }>(manager, DETAIL, { o: 'QF0001', d: back(0) })).body.data
+    const today = (
+      await server.graphql<{ getCalcDetail: { score: number } }>(manager, DETAIL, { o: 'QF0001', d: back(0) })
+    ).body.data
     expect(today?.getCalcDetail.score).toBe(calcScore.score)
   })
 })

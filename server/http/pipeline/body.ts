@@ -4,7 +4,11 @@ import { BodyTooDeep, BodyTooLarge, parseJson, readBody } from '../io'
 import { json, type Reply, type Route } from '../router'
 
 /** The JSON body of a route that takes one (GET and streamed routes take none), or the envelope's refusal. */
-export async function body(route: Route, req: IncomingMessage, res: ServerResponse): Promise<{ body: unknown } | { reply: Reply }> {
+export async function body(
+  route: Route,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<{ body: unknown } | { reply: Reply }> {
   if (route.body === 'stream' || route.method === 'GET') return { body: undefined }
   try {
     return { body: parseJson(await readBody(req)) }

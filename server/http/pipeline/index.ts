@@ -46,7 +46,9 @@ export function pipeline(rt: Runtime, routes: Route[]): RequestListener {
     answer(rt, routes, req, res)
       .then((reply) => send(res, reply))
       .catch((error: unknown) => {
-        rt.log(`stand-in error on ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`)
+        rt.log(
+          `stand-in error on ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        )
         if (!res.headersSent) sendJson(res, 500, failed('服务器内部错误', 500))
         else res.destroy()
       })

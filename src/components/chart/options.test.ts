@@ -19,7 +19,13 @@ describe('category chart option', () => {
       { categories: ['a', 'b'], series: [{ name: 'x', data: [1, Number.NaN], color: '#f00' }] },
       { type: 'area', yAxis: { min: 0, max: 10 } },
     ) as { series: unknown[]; legend: unknown; yAxis: unknown; xAxis: { data: unknown } }
-    expect(option.series[0]).toMatchObject({ type: 'line', data: [1, 0], color: '#f00', areaStyle: {}, label: { show: false } })
+    expect(option.series[0]).toMatchObject({
+      type: 'line',
+      data: [1, 0],
+      color: '#f00',
+      areaStyle: {},
+      label: { show: false },
+    })
     expect(option.legend).toEqual({ show: false })
     expect(option.yAxis).toMatchObject({ min: 0, max: 10 })
     expect(option.xAxis.data).toEqual(['a', 'b'])

@@ -27,7 +27,8 @@ export interface CategoryChartOptions {
 
 /** A plain number for every value; anything else is drawn as 0. */
 export function chartNumber(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(number) ? number : 0
 }
 
@@ -53,7 +54,14 @@ export function categoryChartOption(chart: CategoryChart, options: CategoryChart
     animation: true,
     grid: { top, right, bottom, left, containLabel: xAxis.show !== false },
     legend: legend.show
-      ? { show: true, top: legend.top ?? 0, icon: 'circle', itemWidth: 8, itemHeight: 8, textStyle: { fontSize: 11, color: '#666' } }
+      ? {
+          show: true,
+          top: legend.top ?? 0,
+          icon: 'circle',
+          itemWidth: 8,
+          itemHeight: 8,
+          textStyle: { fontSize: 11, color: '#666' },
+        }
       : { show: false },
     tooltip: options.tooltip === false ? { show: false } : TOOLTIP,
     xAxis: {

@@ -7,7 +7,12 @@ import FolderListPage from '@/pages/file/index.vue'
 import FolderPage from './file.vue'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const api = vi.hoisted(() => ({ pagingFolder: vi.fn(), insertFiles: vi.fn(), renameFileById: vi.fn(), deleteFileByIds: vi.fn() }))
+const api = vi.hoisted(() => ({
+  pagingFolder: vi.fn(),
+  insertFiles: vi.fn(),
+  renameFileById: vi.fn(),
+  deleteFileByIds: vi.fn(),
+}))
 const device = vi.hoisted(() => ({ chooseImage: vi.fn(), saveImageToPhotosAlbum: vi.fn(), previewImage: vi.fn() }))
 const net = vi.hoisted(() => ({ download: vi.fn() }))
 const upload = vi.hoisted(() => ({ uploadFileToOSS: vi.fn() }))
@@ -17,7 +22,15 @@ vi.mock('@/kit/device', () => device)
 vi.mock('@/kit/net', () => net)
 vi.mock('@/utils/upload', () => upload)
 
-const row = (id: number, creatorId: unknown): FileRow => ({ id, name: `f${id}`, type: 'PNG', path: `https://s/${id}.png`, creatorId, updateTime: 0, file: {} })
+const row = (id: number, creatorId: unknown): FileRow => ({
+  id,
+  name: `f${id}`,
+  type: 'PNG',
+  path: `https://s/${id}.png`,
+  creatorId,
+  updateTime: 0,
+  file: {},
+})
 
 describe('"全选"', () => {
   const mine = [row(1, 7), row(2, '7')]
@@ -27,22 +40,32 @@ describe('"全选"', () => {
     ['none ticked', [...mine, theirs], [], [1, 2]],
     ['some ticked', [...mine, theirs], [1], [1, 2]],
     ['all ticked', [...mine, theirs], [1, 2], []],
-    ['another user\'s tick stays', [...mine, theirs], [1, 2, 3], [3]],
+    ["another user's tick stays", [...mine, theirs], [1, 2, 3], [3]],
   ])('%s', (_case, rows, ticked, after) => {
     expect([...toggleAll(rows, new Set(ticked), 7)].sort()).toEqual(after)
   })
 })
 
-const reply = (data: unknown, errors?: unknown[]) => Promise.resolve({ statusCode: 200, headers: {}, data: { data, errors } })
+const reply = (data: unknown, errors?: unknown[]) =>
+  Promise.resolve({ statusCode: 200, headers: {}, data: { data, errors } })
 const FILES = [
-  { id: 1, name: '我的一', type: 'PNG', path: 'https://s/1.png', creatorId: '100002', updateTime: new Date(2030, 0, 2, 3, 4, 5).getTime() },
+  {
+    id: 1,
+    name: '我的一',
+    type: 'PNG',
+    path: 'https://s/1.png',
+    creatorId: '100002',
+    updateTime: new Date(2030, 0, 2, 3, 4, 5).getTime(),
+  },
   { id: 2, name: '别人的', type: 'JPG', path: 'https://s/2.jpg', creatorId: 100001 },
   { id: 3, name: '我的二', type: 'JPG', path: 'https://s/3.jpg', creatorId: 100002 },
   { id: 4, name: '我的三', type: 'PNG', path: 'https://s/4.png', creatorId: '100002' },
 ]
 
 async function open(): Promise<MountedPage> {
-  api.pagingFolder.mockImplementation(() => reply({ pagingFolder: { total: FILES.length, data: FILES.map((file) => ({ folder: { id: 7 }, file })) } }))
+  api.pagingFolder.mockImplementation(() =>
+    reply({ pagingFolder: { total: FILES.length, data: FILES.map((file) => ({ folder: { id: 7 }, file })) } }),
+  )
   const p = await mountPage(FolderPage, { query: { id: '7' } })
   useUserStore().userInfo = { accountId: '100002', displayName: '李娜', orgId: 1 }
   await flushPromises()
@@ -66,8 +89,13 @@ async function tap(element: Element) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  device.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:p'], tempFiles: [{ path: 'blob:p', name: 'p.png', size: 5 }] })
-  upload.uploadFileToOSS.mockResolvedValue([{ filePath: 'https://store/korvane/common/1/a.png', name: 'a.png', size: 5 }])
+  device.chooseImage.mockResolvedValue({
+    tempFilePaths: ['blob:p'],
+    tempFiles: [{ path: 'blob:p', name: 'p.png', size: 5 }],
+  })
+  upload.uploadFileToOSS.mockResolvedValue([
+    { filePath: 'https://store/korvane/common/1/a.png', name: 'a.png', size: 5 },
+  ])
   api.insertFiles.mockImplementation(() => reply({ insertFiles: true }))
   api.renameFileById.mockImplementation(() => reply({ renameFileById: true }))
 })
@@ -102,30 +130,57 @@ describe('folder page', () => {
     await tap(confirmButton())
     expect(api.renameFileById).not.toHaveBeenCalled()
     expect(api.insertFiles).toHaveBeenCalledWith({
-      entities: [{ name: '现场', path: 'https://store/korvane/common/1/a.png', folderId: '7', size: 5, creatorName: '李娜', orgId: 1 }],
+      entities: [
+        {
+          name: '现场',
+          path: 'https://store/korvane/common/1/a.png',
+          folderId: '7',
+          size: 5,
+          creatorName: '李娜',
+          orgId: 1,
+        },
+      ],
     })
     expect(dialogInput()).toBeNull()
   })
 
   it.each([
-    ['a failed upload without a message', () => upload.uploadFileToOSS.mockRejectedValueOnce(undefined), ['上传失败，请稍后重试'], 2],
-    ['a refused insert', () => api.insertFiles.mockImplementationOnce(() => Promise.reject({ statusCode: 200 })), undefined, 1],
-    ['an insert that answers nothing', () => api.insertFiles.mockImplementationOnce(() => reply({ insertFiles: null })), ['上传失败，请稍后重试'], 1],
-  ])('%s keeps the dialog, the name and the photo; the retry uploads only if not yet stored', async (_case, fail, toastArgs, uploads) => {
-    const p = await open()
-    await p.wrapper.get('[data-testid="upload"]').trigger('click')
-    await flushPromises()
-    await typeName('现场')
-    fail()
-    await tap(confirmButton())
-    if (toastArgs) expect(ui.toast).toHaveBeenCalledWith(...toastArgs)
-    expect(ui.hideLoading).toHaveBeenCalled()
-    expect(dialogInput()?.value).toBe('现场')
-    await tap(confirmButton())
-    expect(upload.uploadFileToOSS).toHaveBeenCalledTimes(uploads)
-    expect(api.insertFiles).toHaveBeenLastCalledWith({ entities: [expect.objectContaining({ name: '现场' })] })
-    expect(dialogInput()).toBeNull()
-  })
+    [
+      'a failed upload without a message',
+      () => upload.uploadFileToOSS.mockRejectedValueOnce(undefined),
+      ['上传失败，请稍后重试'],
+      2,
+    ],
+    [
+      'a refused insert',
+      () => api.insertFiles.mockImplementationOnce(() => Promise.reject({ statusCode: 200 })),
+      undefined,
+      1,
+    ],
+    [
+      'an insert that answers nothing',
+      () => api.insertFiles.mockImplementationOnce(() => reply({ insertFiles: null })),
+      ['上传失败，请稍后重试'],
+      1,
+    ],
+  ])(
+    '%s keeps the dialog, the name and the photo; the retry uploads only if not yet stored',
+    async (_case, fail, toastArgs, uploads) => {
+      const p = await open()
+      await p.wrapper.get('[data-testid="upload"]').trigger('click')
+      await flushPromises()
+      await typeName('现场')
+      fail()
+      await tap(confirmButton())
+      if (toastArgs) expect(ui.toast).toHaveBeenCalledWith(...toastArgs)
+      expect(ui.hideLoading).toHaveBeenCalled()
+      expect(dialogInput()?.value).toBe('现场')
+      await tap(confirmButton())
+      expect(upload.uploadFileToOSS).toHaveBeenCalledTimes(uploads)
+      expect(api.insertFiles).toHaveBeenLastCalledWith({ entities: [expect.objectContaining({ name: '现场' })] })
+      expect(dialogInput()).toBeNull()
+    },
+  )
 
   it('a double tap on confirm inserts once', async () => {
     const p = await open()
@@ -148,7 +203,11 @@ describe('folder page', () => {
     device.saveImageToPhotosAlbum.mockResolvedValueOnce(undefined).mockRejectedValueOnce({ errMsg: 'full' })
     await p.wrapper.get('[data-testid="download"]').trigger('click')
     await flushPromises()
-    expect(net.download.mock.calls.map(([options]) => options.url)).toEqual(['https://s/1.png', 'https://s/3.jpg', 'https://s/4.png'])
+    expect(net.download.mock.calls.map(([options]) => options.url)).toEqual([
+      'https://s/1.png',
+      'https://s/3.jpg',
+      'https://s/4.png',
+    ])
     expect(device.saveImageToPhotosAlbum.mock.calls).toEqual([[{ filePath: 'blob:1' }], [{ filePath: 'blob:4' }]])
     expect(ui.toast.mock.calls).toEqual([['文件已下载', { icon: 'success' }], ['保存失败，请稍后重试']])
     expect(p.wrapper.findAll('.van-checkbox__icon--checked')).toHaveLength(0)

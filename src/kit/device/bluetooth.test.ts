@@ -23,7 +23,10 @@ describe('plain browser', () => {
   usePlainBrowser()
 
   it('reports the adapter as not available (10001), as a phone without Bluetooth does', async () => {
-    await expect(openBluetoothAdapter()).rejects.toMatchObject({ errCode: 10001, errMsg: 'openBluetoothAdapter:fail not available' })
+    await expect(openBluetoothAdapter()).rejects.toMatchObject({
+      errCode: 10001,
+      errMsg: 'openBluetoothAdapter:fail not available',
+    })
     await expect(getBluetoothAdapterState()).rejects.toMatchObject({ errCode: 10000 })
     await expect(startBeaconDiscovery({ uuids: [UUID] })).rejects.toMatchObject({ errCode: 11000 })
     await expect(stopBeaconDiscovery()).resolves.toBeUndefined()
@@ -77,7 +80,10 @@ describe('simulated beacons', () => {
     kitSim.bluetooth.setAdapter({ available: false })
     await expect(openBluetoothAdapter()).rejects.toMatchObject({ errCode: 10001 })
     kitSim.bluetooth.setAdapter({ available: true, error: 10008 })
-    await expect(openBluetoothAdapter()).rejects.toMatchObject({ errCode: 10008, errMsg: 'openBluetoothAdapter:fail system error' })
+    await expect(openBluetoothAdapter()).rejects.toMatchObject({
+      errCode: 10008,
+      errMsg: 'openBluetoothAdapter:fail system error',
+    })
     kitSim.bluetooth.setAdapter({ error: null, stateError: 10004 })
     await openBluetoothAdapter()
     await expect(getBluetoothAdapterState()).rejects.toMatchObject({ errCode: 10004 })

@@ -12,7 +12,10 @@ describe('simulated pickers', () => {
   it('hands back what the test queued as temporary files, at most count of them', async () => {
     kitSim.pickers.queue([photo('a.jpg'), photo('b.png', 100), photo('c.jpg')])
     const { tempFilePaths, tempFiles } = await chooseImage({ count: 2, sourceType: ['camera'] })
-    expect(tempFiles.map(({ name, size }) => ({ name, size }))).toEqual([{ name: 'a.jpg', size: 2048 }, { name: 'b.png', size: 100 }])
+    expect(tempFiles.map(({ name, size }) => ({ name, size }))).toEqual([
+      { name: 'a.jpg', size: 2048 },
+      { name: 'b.png', size: 100 },
+    ])
     expect(tempFilePaths).toEqual(tempFiles.map((file) => file.path))
     expect(lookupFile(tempFilePaths[0]!)?.blob.size).toBe(2048)
     expect(kitSim.pickers.requests[0]).toMatchObject({ kind: 'image', options: { count: 2, sourceType: ['camera'] } })
@@ -30,7 +33,9 @@ describe('simulated pickers', () => {
     const { tempFiles } = await chooseImage({ extension: ['jpg', '.bmp'] })
     expect(tempFiles.map((file) => file.name)).toEqual(['a.JPG'])
     kitSim.pickers.queue([photo('scan.gif')])
-    await expect(chooseImage({ extension: ['jpg'] })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^chooseImage:fail/) })
+    await expect(chooseImage({ extension: ['jpg'] })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^chooseImage:fail/),
+    })
   })
 
   it('reports a queued video with its details and the asked longest duration', async () => {
@@ -78,7 +83,11 @@ describe('browser pickers', () => {
     const picking = chooseImage({ count: 1, sourceType: ['camera'], extension: ['jpg', 'png'] })
     const input = await opened
     expect([input.accept, input.multiple, input.getAttribute('capture')]).toEqual(['.jpg,.png', false, 'environment'])
-    const files = [new File(['1'], 'x.gif', { type: 'image/gif' }), new File(['22'], 'y.png', { type: 'image/png' }), new File(['3'], 'z.jpg')]
+    const files = [
+      new File(['1'], 'x.gif', { type: 'image/gif' }),
+      new File(['22'], 'y.png', { type: 'image/png' }),
+      new File(['3'], 'z.jpg'),
+    ]
     Object.defineProperty(input, 'files', { value: files })
     input.dispatchEvent(new Event('change'))
     const { tempFiles } = await picking

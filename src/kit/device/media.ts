@@ -52,7 +52,9 @@ function normalisedExtensions(list: string[] | undefined): string[] {
 /** Keeps the files of the wanted kind and extension, at most `count` of them. */
 export function filterPicked(files: File[], kind: 'image' | 'video', extension: string[], count: number): File[] {
   return files
-    .filter((file) => (extension.length ? extension.includes(extensionOf(file.name)) : file.type.startsWith(`${kind}/`)))
+    .filter((file) =>
+      extension.length ? extension.includes(extensionOf(file.name)) : file.type.startsWith(`${kind}/`),
+    )
     .slice(0, count)
 }
 

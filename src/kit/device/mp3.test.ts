@@ -5,8 +5,16 @@ import { encodeMp3 } from './mp3'
 class ToneContext {
   decodeAudioData(): Promise<AudioBuffer> {
     const sampleRate = 44100
-    const tone = Float32Array.from({ length: sampleRate }, (_, at) => Math.sin((2 * Math.PI * 440 * at) / sampleRate) * 0.5)
-    return Promise.resolve({ length: tone.length, sampleRate, numberOfChannels: 2, getChannelData: () => tone } as unknown as AudioBuffer)
+    const tone = Float32Array.from(
+      { length: sampleRate },
+      (_, at) => Math.sin((2 * Math.PI * 440 * at) / sampleRate) * 0.5,
+    )
+    return Promise.resolve({
+      length: tone.length,
+      sampleRate,
+      numberOfChannels: 2,
+      getChannelData: () => tone,
+    } as unknown as AudioBuffer)
   }
   close(): Promise<void> {
     return Promise.resolve()

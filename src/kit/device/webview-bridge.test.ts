@@ -20,7 +20,11 @@ function windows(docHref: string) {
   const deliver = (from: FakeWindow, to: FakeWindow) =>
     vi.fn((data: unknown, targetOrigin: string) => {
       if (targetOrigin !== new URL(to.location.href).origin) return
-      const event = new MessageEvent('message', { data, origin: new URL(from.location.href).origin, source: from as unknown as Window })
+      const event = new MessageEvent('message', {
+        data,
+        origin: new URL(from.location.href).origin,
+        source: from as unknown as Window,
+      })
       queueMicrotask(() => to.dispatchEvent(event))
     })
   // win.postMessage hands a message to win, from the other window.
@@ -63,7 +67,10 @@ describe('web-view bridge', () => {
     await tick()
 
     expect(seen).toEqual(['/yorp-plomvet-taro-app/'])
-    expect(replies).toEqual([{ status: 'success', data: { token: 't-1' } }, { send: '给H5的', got: { hello: 1 } }])
+    expect(replies).toEqual([
+      { status: 'success', data: { token: 't-1' } },
+      { send: '给H5的', got: { hello: 1 } },
+    ])
   })
 
   it.each([
@@ -99,7 +106,9 @@ describe('web-view bridge', () => {
     client.callHandler('getToken', {}, (data) => replies.push(data))
     client.send('early', (data) => replies.push(data))
     const bare = { bridge: 'kit-webview-bridge', type: 'call', handler: 'getToken', callbackId: 'x' }
-    app.dispatchEvent(new MessageEvent('message', { data: bare, origin: 'https://outside.example', source: doc as unknown as Window }))
+    app.dispatchEvent(
+      new MessageEvent('message', { data: bare, origin: 'https://outside.example', source: doc as unknown as Window }),
+    )
     await tick()
     bridge.registerHandler('getToken', (_data, reply) => reply('token'))
     bridge.registerDefaultHandler((data, reply) => reply(data))
@@ -114,7 +123,9 @@ describe('web-view bridge', () => {
     const handler = vi.fn()
     bridge.registerHandler('getToken', handler)
     const forged = { bridge: 'kit-webview-bridge', type: 'call', handler: 'getToken', callbackId: 'x', href: OUTSIDE }
-    app.dispatchEvent(new MessageEvent('message', { data: forged, origin: 'https://evil.example', source: doc as unknown as Window }))
+    app.dispatchEvent(
+      new MessageEvent('message', { data: forged, origin: 'https://evil.example', source: doc as unknown as Window }),
+    )
     // Right origin and address, but from a window that is not the frame.
     app.dispatchEvent(new MessageEvent('message', { data: forged, origin: 'https://outside.example', source: null }))
     await tick()
@@ -123,12 +134,16 @@ describe('web-view bridge', () => {
 
   it('calls handlers of the document and resolves with their reply, only while an accepted document speaks', async () => {
     const { client, bridge, doc } = setUp()
-    await expect(bridge.callHandler('onRecordUploadSuccess', {})).rejects.toMatchObject({ errMsg: 'callHandler:fail no document to call' })
+    await expect(bridge.callHandler('onRecordUploadSuccess', {})).rejects.toMatchObject({
+      errMsg: 'callHandler:fail no document to call',
+    })
 
     client.registerHandler('onRecordUploadSuccess', (data, reply) => reply({ echoed: data }))
     client.send('ready')
     await tick()
-    await expect(bridge.callHandler('onRecordUploadSuccess', { status: 'success', data: { url: 'u' } })).resolves.toEqual({
+    await expect(
+      bridge.callHandler('onRecordUploadSuccess', { status: 'success', data: { url: 'u' } }),
+    ).resolves.toEqual({
       echoed: { status: 'success', data: { url: 'u' } },
     })
 
@@ -137,7 +152,9 @@ describe('web-view bridge', () => {
     client.send('hi')
     await tick()
     expect(bridge.sender).toBeNull()
-    await expect(bridge.callHandler('onRecordUploadSuccess', {})).rejects.toMatchObject({ errMsg: 'callHandler:fail no document to call' })
+    await expect(bridge.callHandler('onRecordUploadSuccess', {})).rejects.toMatchObject({
+      errMsg: 'callHandler:fail no document to call',
+    })
     // Only the one earlier call ever went into the frame.
     expect(doc.postMessage).toHaveBeenCalledTimes(1)
   })

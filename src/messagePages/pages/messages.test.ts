@@ -10,7 +10,12 @@ import Message from './message.vue'
 
 const ok = (data: unknown) => Promise.resolve({ statusCode: 200, data: { data } })
 const rest = (data: unknown) => Promise.resolve({ statusCode: 200, data: { status: 'SUCCESS', data } })
-const messageApi = vi.hoisted(() => ({ getListUnreadGrouping: vi.fn(), readAllMessages: vi.fn(), getMessageGraphInfo: vi.fn(), readMessage: vi.fn() }))
+const messageApi = vi.hoisted(() => ({
+  getListUnreadGrouping: vi.fn(),
+  readAllMessages: vi.fn(),
+  getMessageGraphInfo: vi.fn(),
+  readMessage: vi.fn(),
+}))
 const authApi = vi.hoisted(() => ({ getApplyDetail: vi.fn(), joinToOrg: vi.fn() }))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const router = vi.hoisted(() => ({ open: vi.fn(), switchTab: vi.fn(), current: vi.fn(), mounted: () => [] }))
@@ -20,9 +25,15 @@ vi.mock('@/kit/ui', () => ui)
 vi.mock('@/kit/router', () => ({ router }))
 
 let page: MountedPage | null = null
-async function open(component: object, query: Record<string, string> = {}, roleCode = 'org_manager'): Promise<MountedPage> {
+async function open(
+  component: object,
+  query: Record<string, string> = {},
+  roleCode = 'org_manager',
+): Promise<MountedPage> {
   const pinia = createPinia()
-  useUserStore(pinia).$patch((state) => Object.assign(state, { token: 't', userInfo: { accountId: 100001, orgCode: 'QF0001', roleCode } }))
+  useUserStore(pinia).$patch((state) =>
+    Object.assign(state, { token: 't', userInfo: { accountId: 100001, orgCode: 'QF0001', roleCode } }),
+  )
   page = await mountPage(component, { query, pinia })
   return page
 }
@@ -32,7 +43,9 @@ afterEach(() => page?.unload())
 
 describe('group list', () => {
   it('lists the known groups, marks all read only once the server confirmed, and empties to its placeholder', async () => {
-    messageApi.getListUnreadGrouping.mockImplementation(() => ok({ listUnreadGrouping: [{ groupCode: 'ALERT', unread: 100, content: '<b>真警</b>' }, { groupCode: 'X' }] }))
+    messageApi.getListUnreadGrouping.mockImplementation(() =>
+      ok({ listUnreadGrouping: [{ groupCode: 'ALERT', unread: 100, content: '<b>真警</b>' }, { groupCode: 'X' }] }),
+    )
     const p = await open(Message)
     expect(messageApi.getListUnreadGrouping).toHaveBeenCalledWith('QF0001', '100001')
     expect(p.wrapper.findAll('[data-testid="group-row"]')).toHaveLength(1)
@@ -55,13 +68,27 @@ describe('group list', () => {
 
 describe('message list', () => {
   const rows = (from: number, count: number, deleted: number[] = []) =>
-    Array.from({ length: count }, (_, i) => ({ id: from + i, title: `m${from + i}`, status: 0, isDeleted: deleted.includes(from + i) ? 1 : 0, templateCode: 'REAL_ALERT', extJson: '{}' }))
+    Array.from({ length: count }, (_, i) => ({
+      id: from + i,
+      title: `m${from + i}`,
+      status: 0,
+      isDeleted: deleted.includes(from + i) ? 1 : 0,
+      templateCode: 'REAL_ALERT',
+      extJson: '{}',
+    }))
 
   it('pages the 45 with 3 deleted in three pages, then asks no more; a failed page is asked again', async () => {
     const pages = [rows(1, 20, [5]), rows(21, 20, [23, 40]), rows(41, 5)]
-    messageApi.getMessageGraphInfo.mockImplementation(({ pageNo }: { pageNo: number }) => ok({ pagingMessage: { total: 45, data: pages[pageNo - 1] } }))
+    messageApi.getMessageGraphInfo.mockImplementation(({ pageNo }: { pageNo: number }) =>
+      ok({ pagingMessage: { total: 45, data: pages[pageNo - 1] } }),
+    )
     const p = await open(Detail, { groupCode: 'ALERT' })
-    expect(messageApi.getMessageGraphInfo).toHaveBeenLastCalledWith({ businessCode: 'QF0001', receiver: '100001', groupCode: 'ALERT', pageNo: 1 })
+    expect(messageApi.getMessageGraphInfo).toHaveBeenLastCalledWith({
+      businessCode: 'QF0001',
+      receiver: '100001',
+      groupCode: 'ALERT',
+      pageNo: 1,
+    })
     expect(p.wrapper.findAll('[data-testid="message-card"]')).toHaveLength(19)
     messageApi.getMessageGraphInfo.mockImplementationOnce(() => Promise.reject(new Error('down')))
     await p.reachBottom()
@@ -116,7 +143,9 @@ describe('join review', () => {
     [2, '已驳回', false],
     [7, '', false],
   ])('status %i shows "%s"; buttons %s', async (status, text, buttons) => {
-    authApi.getApplyDetail.mockImplementation(() => rest({ username: '陈静', mobile: '13800000005', orgName: '青峰', orgAddress: '上海', status }))
+    authApi.getApplyDetail.mockImplementation(() =>
+      rest({ username: '陈静', mobile: '13800000005', orgName: '青峰', orgAddress: '上海', status }),
+    )
     const p = await open(ApplicationDetail, { id: '3001' })
     expect(p.wrapper.get('[data-testid="apply-who"]').text()).toBe('陈静（13800000005)申请加入')
     expect(p.wrapper.get('[data-testid="apply-status"]').text()).toBe(`申请状态：${text}`)
@@ -144,7 +173,9 @@ describe('join review', () => {
     confirm()?.click()
     await flushPromises()
     expect(authApi.joinToOrg).toHaveBeenLastCalledWith({ applyId: '3001', status: 2, rejectedReason: '资料不全' })
-    expect(document.body.querySelector<HTMLTextAreaElement>('[data-testid="reject-reason"] textarea')?.value).toBe('资料不全')
+    expect(document.body.querySelector<HTMLTextAreaElement>('[data-testid="reject-reason"] textarea')?.value).toBe(
+      '资料不全',
+    )
     expect(router.switchTab).not.toHaveBeenCalled()
     document.body.querySelector<HTMLButtonElement>('[data-testid="reject-close"]')?.click()
     await flushPromises()

@@ -9,7 +9,9 @@ vi.mock('@/kit/router', () => ({ router }))
 beforeEach(() => router.open.mockClear())
 vi.mock('@/settings', async (importOriginal) => {
   const { settings } = await importOriginal<typeof import('@/settings')>()
-  return { settings: { ...settings, hotline: '400-123-4567', servicePersona: '小安', serviceQrCode: '/qr/service.png' } }
+  return {
+    settings: { ...settings, hotline: '400-123-4567', servicePersona: '小安', serviceQrCode: '/qr/service.png' },
+  }
 })
 
 describe('about us', () => {

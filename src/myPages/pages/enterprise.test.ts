@@ -14,14 +14,27 @@ vi.mock('@/services/sign-in', () => ({ signIn }))
 vi.mock('@/api/user-org', () => ({ userOrgApi: orgApi }))
 
 const ok = (data: unknown) => Promise.resolve({ data: { data } })
-const org = (code: string, name: string) => ({ code, name, contactName: `${name}联系人`, contactMobile: '13900000000', addressDetail: `${name}路1号` })
+const org = (code: string, name: string) => ({
+  code,
+  name,
+  contactName: `${name}联系人`,
+  contactMobile: '13900000000',
+  addressDetail: `${name}路1号`,
+})
 
 async function open(orgs: unknown): Promise<MountedPage> {
   const pinia = createPinia()
   setActivePinia(pinia)
   useUserStore().userInfo = { orgCode: 'ORG-A' }
   orgApi.getBusinessByCode.mockImplementation(() =>
-    ok({ getBusinessByCode: { ownerName: '东区消防', contactPerson: '李四', contactPhone: '13800000002', ownerAddress: null } }),
+    ok({
+      getBusinessByCode: {
+        ownerName: '东区消防',
+        contactPerson: '李四',
+        contactPhone: '13800000002',
+        ownerAddress: null,
+      },
+    }),
   )
   orgApi.getCurrentAccountOrg.mockImplementation(() => ok(orgs))
   return mountPage(Enterprise, { pinia })

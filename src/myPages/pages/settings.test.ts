@@ -17,11 +17,14 @@ async function open(record: unknown): Promise<MountedPage> {
   const pinia = createPinia()
   setActivePinia(pinia)
   useUserStore().login({ userInfo: { orgCode: 'ORG-A', accountId: 1 }, token: 't', mobile: '' })
-  api.getDisturbingConfig.mockImplementationOnce(() => Promise.resolve({ data: { data: { getDisturbingConfig: record } } }))
+  api.getDisturbingConfig.mockImplementationOnce(() =>
+    Promise.resolve({ data: { data: { getDisturbingConfig: record } } }),
+  )
   return mountPage(Settings, { pinia })
 }
 
-const switchOn = (p: MountedPage) => p.wrapper.find('[data-testid="block-switch"]').attributes('aria-checked') === 'true'
+const switchOn = (p: MountedPage) =>
+  p.wrapper.find('[data-testid="block-switch"]').attributes('aria-checked') === 'true'
 const cell = (p: MountedPage, id: string) => p.wrapper.find(`[data-testid="${id}"]`)
 
 async function toggle(p: MountedPage) {
@@ -32,7 +35,9 @@ async function toggle(p: MountedPage) {
 async function pick(p: MountedPage, id: 'start-time' | 'end-time', hour: string, minute: string) {
   await cell(p, id).trigger('click')
   await flushPromises()
-  p.wrapper.findComponent(TimePicker).vm.$emit('confirm', { selectedValues: [hour, minute], selectedOptions: [], selectedIndexes: [] })
+  p.wrapper
+    .findComponent(TimePicker)
+    .vm.$emit('confirm', { selectedValues: [hour, minute], selectedOptions: [], selectedIndexes: [] })
   await flushPromises()
 }
 
@@ -147,7 +152,11 @@ describe('settings: never a save from what was not read', () => {
     await toggle(p)
     expect(api.saveDisturbingConfig).not.toHaveBeenCalled()
 
-    api.getDisturbingConfig.mockImplementationOnce(() => Promise.resolve({ data: { data: { getDisturbingConfig: { isBlock: true, startTime: '22:00', endTime: '07:00' } } } }))
+    api.getDisturbingConfig.mockImplementationOnce(() =>
+      Promise.resolve({
+        data: { data: { getDisturbingConfig: { isBlock: true, startTime: '22:00', endTime: '07:00' } } },
+      }),
+    )
     await cell(p, 'block-row').trigger('click')
     await flushPromises()
     expect(api.getDisturbingConfig).toHaveBeenLastCalledWith({ businessId: 'ORG-A' })
@@ -171,7 +180,9 @@ describe('settings: never a save from what was not read', () => {
     const p = await open({ isBlock: false })
     api.saveDisturbingConfig.mockImplementationOnce(() => Promise.reject({ errMsg: 'request:fail timeout' }))
     // The save did reach the server: it now holds "on".
-    api.getDisturbingConfig.mockImplementationOnce(() => Promise.resolve({ data: { data: { getDisturbingConfig: { isBlock: true, startTime: '', endTime: '' } } } }))
+    api.getDisturbingConfig.mockImplementationOnce(() =>
+      Promise.resolve({ data: { data: { getDisturbingConfig: { isBlock: true, startTime: '', endTime: '' } } } }),
+    )
     await toggle(p)
     expect(api.getDisturbingConfig).toHaveBeenCalledTimes(2)
     expect(switchOn(p)).toBe(true)
@@ -181,7 +192,10 @@ describe('settings: never a save from what was not read', () => {
 describe('settings: links and sign-out', () => {
   it('opens the about page on top', async () => {
     const p = await open(null)
-    await p.wrapper.findAll('.van-cell').find((c) => c.text().includes('关于我们'))!.trigger('click')
+    await p.wrapper
+      .findAll('.van-cell')
+      .find((c) => c.text().includes('关于我们'))!
+      .trigger('click')
     expect(router.open).toHaveBeenCalledWith('/myPages/pages/agreement')
   })
 

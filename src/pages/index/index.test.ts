@@ -30,11 +30,28 @@ vi.mock('@/api/material', () => ({ materialApi }))
 vi.mock('@/api/score', () => ({ scoreApi }))
 vi.mock('@/kit/router', () => ({ router }))
 
-const FIRE = [homeApi.getBusinessOrgRealTimeCount, homeApi.statisticsPatrolRecord, materialApi.findFirstContentByApplicationAndStageCode, scoreApi.getScoreByOwnerCode, homeApi.statisticsDutyTask]
-const SECURITY = [homeApi.veskTodayOverViews, homeApi.veskActionItems, homeApi.veskSafeIndexes, homeApi.veskPatrol, homeApi.veskSystemMonitors]
+const FIRE = [
+  homeApi.getBusinessOrgRealTimeCount,
+  homeApi.statisticsPatrolRecord,
+  materialApi.findFirstContentByApplicationAndStageCode,
+  scoreApi.getScoreByOwnerCode,
+  homeApi.statisticsDutyTask,
+]
+const SECURITY = [
+  homeApi.veskTodayOverViews,
+  homeApi.veskActionItems,
+  homeApi.veskSafeIndexes,
+  homeApi.veskPatrol,
+  homeApi.veskSystemMonitors,
+]
 
 function account(orgCode = 'QF0001'): UserInfo {
-  return { accountId: 100001, roleCode: 'org_manager', orgCode, user: { org: orgCode ? { code: orgCode, name: '青枫大厦' } : null } }
+  return {
+    accountId: 100001,
+    roleCode: 'org_manager',
+    orgCode,
+    user: { org: orgCode ? { code: orgCode, name: '青枫大厦' } : null },
+  }
 }
 
 let pages: MountedPage[] = []
@@ -61,7 +78,9 @@ beforeEach(() => {
   vi.clearAllMocks()
   messageApi.getUnreadCount.mockImplementation(() => ok({ statisticsUnread: 3 }))
   for (const fn of Object.values(homeApi)) fn.mockImplementation(() => ok({}))
-  materialApi.findFirstContentByApplicationAndStageCode.mockImplementation(() => ok({ findFirstContentByApplicationAndStageCode: { materials: [] } }))
+  materialApi.findFirstContentByApplicationAndStageCode.mockImplementation(() =>
+    ok({ findFirstContentByApplicationAndStageCode: { materials: [] } }),
+  )
   scoreApi.getScoreByOwnerCode.mockImplementation(() => ok({ getScore: 86.5 }))
 })
 
@@ -176,9 +195,14 @@ describe('layouts and the widget contract', () => {
     const pending = deferred<unknown>()
     homeApi.veskSafeIndexes.mockImplementation(() => pending.promise)
     const page = await open(account(), 'template_vsk')
-    const shown = () => ['safe-index', 'safe-name', 'safe-time'].map((id) => page.wrapper.get(`[data-testid="${id}"]`).text())
+    const shown = () =>
+      ['safe-index', 'safe-name', 'safe-time'].map((id) => page.wrapper.get(`[data-testid="${id}"]`).text())
     expect(shown()).toEqual(['--', '--', '--'])
-    pending.resolve({ data: { data: { veskSafeIndexes: { safeIndex: 87, safeEvaluateName: '良好', evaluateTime: '2026-01-02 08:00' } } } })
+    pending.resolve({
+      data: {
+        data: { veskSafeIndexes: { safeIndex: 87, safeEvaluateName: '良好', evaluateTime: '2026-01-02 08:00' } },
+      },
+    })
     await flushPromises()
     expect(shown()).toEqual(['87', '良好', '2026-01-02 08:00'])
     homeApi.veskSafeIndexes.mockImplementation(() => ok({ veskSafeIndexes: null }))

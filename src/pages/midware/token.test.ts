@@ -11,7 +11,9 @@ const ok = (data: unknown) => Promise.resolve({ statusCode: 200, data: { data } 
 const fail = () => Promise.reject(new Error('FAILED'))
 const launch = vi.hoisted(() => ({ resolved: true }))
 vi.mock('@/services/launch-signal', () => ({
-  $onLaunched: { then: (fn: () => void) => (launch.resolved ? Promise.resolve().then(fn) : new Promise(() => undefined)) },
+  $onLaunched: {
+    then: (fn: () => void) => (launch.resolved ? Promise.resolve().then(fn) : new Promise(() => undefined)),
+  },
   launchClientId: () => 'partner_dashboard',
 }))
 const signIn = vi.hoisted(() => vi.fn())
@@ -27,14 +29,27 @@ vi.mock('@/api/score', () => ({ scoreApi }))
 vi.mock('@/api/user-org', () => ({ userOrgApi }))
 vi.mock('@/kit/router', () => ({ router }))
 
-const ROLES = [{ id: 1, code: 'org_manager', name: '管理员' }, { id: 2, code: 'org_operator', name: '操作员' }]
+const ROLES = [
+  { id: 1, code: 'org_manager', name: '管理员' },
+  { id: 2, code: 'org_operator', name: '操作员' },
+]
 let page: MountedPage | null = null
 
 async function open(orgCode = 'QF0001'): Promise<MountedPage> {
   const pinia = createPinia()
-  const info: UserInfo = { accountId: 100001, displayName: '王建国', roleCode: 'org_manager', orgCode, user: { roleList: ROLES, org: { code: orgCode } } }
+  const info: UserInfo = {
+    accountId: 100001,
+    displayName: '王建国',
+    roleCode: 'org_manager',
+    orgCode,
+    user: { roleList: ROLES, org: { code: orgCode } },
+  }
   useUserStore(pinia).$patch((state) => Object.assign(state, { token: 't', userInfo: info }))
-  page = await mountPage(Token, { path: '/pages/midware/token', query: { token: 'pt', clientId: 'partner_dashboard' }, pinia })
+  page = await mountPage(Token, {
+    path: '/pages/midware/token',
+    query: { token: 'pt', clientId: 'partner_dashboard' },
+    pinia,
+  })
   await flushPromises()
   return page
 }
@@ -45,8 +60,12 @@ beforeEach(() => {
   vi.clearAllMocks()
   launch.resolved = true
   reportApi.getReportMounthNum.mockImplementation(() => ok({ getMonthReportMaxMonth: ['2023-04', '2023-05'] }))
-  userOrgApi.getCurrantAccountRole.mockImplementation(() => Promise.resolve({ statusCode: 200, data: { status: 'SUCCESS', data: ROLES } }))
-  homeApi.getBusinessOrgRealTimeCount.mockImplementation(() => ok({ getBusinessOrgRealTimeCount: { fireAlertCount: 3 } }))
+  userOrgApi.getCurrantAccountRole.mockImplementation(() =>
+    Promise.resolve({ statusCode: 200, data: { status: 'SUCCESS', data: ROLES } }),
+  )
+  homeApi.getBusinessOrgRealTimeCount.mockImplementation(() =>
+    ok({ getBusinessOrgRealTimeCount: { fireAlertCount: 3 } }),
+  )
   homeApi.getImportantMatter.mockImplementation(() => ok({ getImportantMatter: { riskUnhandledCount: 2 } }))
   scoreApi.getScoreByOwnerCode.mockImplementation(() => ok({ getScore: 86.5 }))
 })
@@ -92,7 +111,11 @@ describe('dashboard', () => {
   ])('a failure at %s ends the chain there', async (_name, failing, asked, roles) => {
     failing.mockImplementation(fail)
     await open()
-    expect([homeApi.getBusinessOrgRealTimeCount, homeApi.getImportantMatter, scoreApi.getScoreByOwnerCode].map((fn) => fn.mock.calls.length)).toEqual(asked)
+    expect(
+      [homeApi.getBusinessOrgRealTimeCount, homeApi.getImportantMatter, scoreApi.getScoreByOwnerCode].map(
+        (fn) => fn.mock.calls.length,
+      ),
+    ).toEqual(asked)
     expect(userOrgApi.getCurrantAccountRole).toHaveBeenCalledTimes(roles ? 1 : 0)
   })
 

@@ -9,7 +9,11 @@ import My from './my.vue'
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const router = vi.hoisted(() => ({ open: vi.fn() }))
 const signIn = vi.hoisted(() => vi.fn())
-const orgApi = vi.hoisted(() => ({ getCountByOrgId: vi.fn(), getBusinessByCode: vi.fn(), getCurrantAccountRole: vi.fn() }))
+const orgApi = vi.hoisted(() => ({
+  getCountByOrgId: vi.fn(),
+  getBusinessByCode: vi.fn(),
+  getCurrantAccountRole: vi.fn(),
+}))
 const messageApi = vi.hoisted(() => ({ getUnreadCount: vi.fn() }))
 vi.mock('@/kit/ui', () => ui)
 vi.mock('@/kit/router', () => ({ router }))
@@ -51,7 +55,9 @@ async function open(info: UserInfo | null): Promise<MountedPage> {
 async function chooseRole(p: MountedPage, position: number) {
   await p.wrapper.find('[data-testid="row-role"]').trigger('click')
   await flushPromises()
-  p.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedValues: [position], selectedOptions: [], selectedIndexes: [position] })
+  p.wrapper
+    .findComponent(Picker)
+    .vm.$emit('confirm', { selectedValues: [position], selectedOptions: [], selectedIndexes: [position] })
   await flushPromises()
 }
 
@@ -143,7 +149,10 @@ describe('my tab: role switch', () => {
   })
 
   it('selects the current role by id, number or text alike, and keeps the selection when none matches', async () => {
-    answer([{ ...operator, id: '2' }, { ...manager, id: '1' }])
+    answer([
+      { ...operator, id: '2' },
+      { ...manager, id: '1' },
+    ])
     const p = await open(account(manager))
     const picker = async () => {
       await p.wrapper.find('[data-testid="row-role"]').trigger('click')
@@ -151,7 +160,12 @@ describe('my tab: role switch', () => {
       return p.wrapper.findComponent(Picker).props('modelValue')
     }
     expect(await picker()).toEqual([1])
-    orgApi.getCurrantAccountRole.mockImplementation(() => ok([{ id: 9, code: 'x', name: 'X' }, { id: 8, code: 'y', name: 'Y' }]))
+    orgApi.getCurrantAccountRole.mockImplementation(() =>
+      ok([
+        { id: 9, code: 'x', name: 'X' },
+        { id: 8, code: 'y', name: 'Y' },
+      ]),
+    )
     await p.reshow()
     expect(await picker()).toEqual([1])
   })
@@ -188,7 +202,11 @@ describe('my tab: a change of account', () => {
 
   it('a change made on another page, the tab shown again right after, shows the new account', async () => {
     const p = await open(account(manager))
-    useUserStore().login({ userInfo: account(operator, { id: 8, code: 'ORG-B', name: '西区消防' }), token: 't-2', mobile: '' })
+    useUserStore().login({
+      userInfo: account(operator, { id: 8, code: 'ORG-B', name: '西区消防' }),
+      token: 't-2',
+      mobile: '',
+    })
     await p.reshow()
     expect(orgApi.getBusinessByCode).toHaveBeenLastCalledWith('ORG-B')
     expect(text(p, 'row-enterprise')).toContain('东区消防有限公司')
@@ -199,7 +217,11 @@ describe('my tab: a change of account', () => {
     let late: (value: unknown) => void = () => undefined
     orgApi.getBusinessByCode.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
     const p = await open(account(manager))
-    useUserStore().login({ userInfo: account(operator, { id: 8, code: 'ORG-B', name: '西区消防' }), token: 't-2', mobile: '13800000002' })
+    useUserStore().login({
+      userInfo: account(operator, { id: 8, code: 'ORG-B', name: '西区消防' }),
+      token: 't-2',
+      mobile: '13800000002',
+    })
     await flushPromises()
     late({ data: { data: { getBusinessByCode: { ownerName: '东区消防有限公司' } } } })
     await flushPromises()

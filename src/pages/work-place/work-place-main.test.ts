@@ -19,8 +19,14 @@ const content = (stage: string) => ({
   findFirstContentByApplicationAndStageCode: {
     stage,
     materials: stage.endsWith('002')
-      ? [{ id: 1, url: 'https://v.example/a.webm?s=1&t=2#x', videoAttribute: { cover: 'https://v.example/a.png' } }, { id: 2, url: 'javascript:alert(1)', videoAttribute: null }]
-      : [{ id: 9300001, articleAttribute: { cover: 'https://p.example/c.png', summary: '灭火器', keyword: '检查' } }, { id: 2 }],
+      ? [
+          { id: 1, url: 'https://v.example/a.webm?s=1&t=2#x', videoAttribute: { cover: 'https://v.example/a.png' } },
+          { id: 2, url: 'javascript:alert(1)', videoAttribute: null },
+        ]
+      : [
+          { id: 9300001, articleAttribute: { cover: 'https://p.example/c.png', summary: '灭火器', keyword: '检查' } },
+          { id: 2 },
+        ],
   },
 })
 
@@ -28,18 +34,26 @@ let page: MountedPage | null = null
 
 async function open(roleCode: string, pageConfig = 'template_default', orgCode = 'QF0001'): Promise<MountedPage> {
   const pinia = createPinia()
-  const info: UserInfo = { accountId: 100001, roleCode, orgCode, user: { org: orgCode ? { code: orgCode, name: '青枫大厦' } : null } }
+  const info: UserInfo = {
+    accountId: 100001,
+    roleCode,
+    orgCode,
+    user: { org: orgCode ? { code: orgCode, name: '青枫大厦' } : null },
+  }
   useUserStore(pinia).$patch((state) => Object.assign(state, { userInfo: info, token: 't', pageConfig }))
   page = await mountPage(WorkPlace, { path: '/pages/work-place/work-place-main', pinia })
   return page
 }
 
-const stages = () => materialApi.findFirstContentByApplicationAndStageCode.mock.calls.map(([v]) => (v as { stage: string }).stage)
+const stages = () =>
+  materialApi.findFirstContentByApplicationAndStageCode.mock.calls.map(([v]) => (v as { stage: string }).stage)
 
 beforeEach(() => {
   vi.clearAllMocks()
   messageApi.getUnreadCount.mockImplementation(() => ok({ statisticsUnread: 7 }))
-  materialApi.findFirstContentByApplicationAndStageCode.mockImplementation((v: { stage: string }) => ok(content(v.stage)))
+  materialApi.findFirstContentByApplicationAndStageCode.mockImplementation((v: { stage: string }) =>
+    ok(content(v.stage)),
+  )
   reportApi.getReportMounthNum.mockImplementation(() => ok({ getMonthReportMaxMonth: ['2026-10', '2026-11'] }))
 })
 afterEach(() => page?.unload())

@@ -14,10 +14,17 @@ vi.mock('@/navigation', () => nav)
 
 type Alarm = Record<string, unknown>
 const alarm = (n: number, fields: Alarm = {}): Alarm => ({
-  _id: `A${n}`, equipmentName: `设备${n}`, iconUrl: '火灾自动报警系统', equipmentReportTime: { $date: 1_700_000_000_000 },
-  buildingName: '1号楼', floorName: '1F', position: 'P', ...fields,
+  _id: `A${n}`,
+  equipmentName: `设备${n}`,
+  iconUrl: '火灾自动报警系统',
+  equipmentReportTime: { $date: 1_700_000_000_000 },
+  buildingName: '1号楼',
+  floorName: '1F',
+  position: 'P',
+  ...fields,
 })
-const page = (rows: Alarm[], total: number) => Promise.resolve({ data: { data: { getFireAlertListByStatus: { data: rows, total } } } })
+const page = (rows: Alarm[], total: number) =>
+  Promise.resolve({ data: { data: { getFireAlertListByStatus: { data: rows, total } } } })
 
 function deferred() {
   let resolve!: (value: unknown) => void
@@ -54,7 +61,12 @@ describe('alarm list query', () => {
   ])('%o asks kind %s on tab %s, titled %s', async (query, alertType, tab, title) => {
     const p = await open(OperateList, query)
     expect(lastAsked()).toEqual({
-      pageNo: 1, pageSize: 5, doesOwnerConfirmed: tab === 1, doesIgnore: tab === 2, ownerCode: 'QF0001', alertType,
+      pageNo: 1,
+      pageSize: 5,
+      doesOwnerConfirmed: tab === 1,
+      doesIgnore: tab === 2,
+      ownerCode: 'QF0001',
+      alertType,
     })
     expect(tabs(p)[tab]?.attributes('aria-selected')).toBe('true')
     expect(p.entry.title.value).toBe(title)
@@ -66,7 +78,10 @@ describe('alarm rows per tab', () => {
     api.getFireAlertListByStatus.mockImplementation(({ doesOwnerConfirmed, doesIgnore }: Alarm) =>
       page(
         doesOwnerConfirmed
-          ? [alarm(1, { ownerConfirmAlertType: 'REAL_ALERT', operationUserName: '李娜' }), alarm(2, { ownerConfirmAlertType: 'MIS_DECLARED' })]
+          ? [
+              alarm(1, { ownerConfirmAlertType: 'REAL_ALERT', operationUserName: '李娜' }),
+              alarm(2, { ownerConfirmAlertType: 'MIS_DECLARED' }),
+            ]
           : doesIgnore
             ? [alarm(3, { ownerConfirmAlertType: 'IGNORED', operationUserName: '王建国' })]
             : [alarm(4, { quadraticCode: undefined })],
@@ -117,7 +132,12 @@ describe('alarm paging', () => {
   })
 
   it('drops page 2 of a tab left while it was on its way', async () => {
-    api.getFireAlertListByStatus.mockImplementation(() => page([1, 2, 3, 4, 5].map((n) => alarm(n)), 9))
+    api.getFireAlertListByStatus.mockImplementation(() =>
+      page(
+        [1, 2, 3, 4, 5].map((n) => alarm(n)),
+        9,
+      ),
+    )
     const p = await open(OperateList)
     const slow = deferred()
     api.getFireAlertListByStatus.mockImplementationOnce(() => slow.promise)
@@ -132,27 +152,42 @@ describe('alarm paging', () => {
     expect(rows(p).map((row) => row.text())).toEqual([expect.stringContaining('设备20')])
   })
 
-  it('reloads on every show of the operators\' page and opens the re-check with the row', async () => {
+  it("reloads on every show of the operators' page and opens the re-check with the row", async () => {
     api.getFireAlertListByStatus.mockImplementation(() =>
-      page([alarm(1, { ownerConfirmAlertType: 'MIS_DECLARED', confirmAlertReason: 'a&b', attachments: [{ url: 'u1' }] })], 1),
+      page(
+        [alarm(1, { ownerConfirmAlertType: 'MIS_DECLARED', confirmAlertReason: 'a&b', attachments: [{ url: 'u1' }] })],
+        1,
+      ),
     )
     const p = await open(OperateList, { alarmType: '2' })
     await rows(p)[0]?.trigger('click')
     expect(nav.openPage).toHaveBeenCalledWith('/alarmPages/pages/alarm/operate/check', {
-      alertId: 'A1', alarmType: '2', confirmAlertReason: 'a&b', ownerConfirmAlertType: 'MIS_DECLARED', urlList: '[{"url":"u1"}]',
+      alertId: 'A1',
+      alarmType: '2',
+      confirmAlertReason: 'a&b',
+      ownerConfirmAlertType: 'MIS_DECLARED',
+      urlList: '[{"url":"u1"}]',
     })
     await p.reshow()
     expect(api.getFireAlertListByStatus).toHaveBeenCalledTimes(2)
   })
 })
 
-describe('managers\' page', () => {
+describe("managers' page", () => {
   it('loads once, offers the phone bar on a full first tab and lists a room without members only as a room', async () => {
     api.queryDialInfo.mockResolvedValue({
-      data: { data: { queryDialInfo: [
-        { fcr_name: '1号消控室', fcr_phone: '0571-1', member: [{ member_name: '王建国', member_phone: '13800000001' }] },
-        { fcr_name: '2号消控室', fcr_phone: '0571-2' },
-      ] } },
+      data: {
+        data: {
+          queryDialInfo: [
+            {
+              fcr_name: '1号消控室',
+              fcr_phone: '0571-1',
+              member: [{ member_name: '王建国', member_phone: '13800000001' }],
+            },
+            { fcr_name: '2号消控室', fcr_phone: '0571-2' },
+          ],
+        },
+      },
     })
     const p = await open(AdminList)
     expect(api.queryDialInfo).toHaveBeenCalledWith({ businessOwnerCode: 'QF0001' })
@@ -162,7 +197,11 @@ describe('managers\' page', () => {
     await p.wrapper.find('.alarm-list__bar button').trigger('click')
     await flushPromises()
     const popup = document.body.querySelector('[data-testid="phone-call"]')
-    expect([...(popup?.querySelectorAll('[data-testid="manager"]') ?? [])].map((line) => line.textContent?.replace(/\s+/g, ''))).toEqual(['王建国13800000001'])
+    expect(
+      [...(popup?.querySelectorAll('[data-testid="manager"]') ?? [])].map((line) =>
+        line.textContent?.replace(/\s+/g, ''),
+      ),
+    ).toEqual(['王建国13800000001'])
     expect(popup?.querySelectorAll('[data-testid="room"]')).toHaveLength(2)
     await tabs(p)[1]?.trigger('click')
     await flushPromises()

@@ -16,7 +16,10 @@ vi.mock('@/kit/device', () => device)
 vi.mock('@/navigation', () => nav)
 vi.mock('@/kit/ui', () => ui)
 
-const STORED = ['https://oss.example/korvane/common/20260101/a.png', 'https://oss.example/korvane/common/20260101/b.png']
+const STORED = [
+  'https://oss.example/korvane/common/20260101/a.png',
+  'https://oss.example/korvane/common/20260101/b.png',
+]
 
 /** The query as the re-check page gets it after the list built its address and the kit decoded it. */
 function throughAddress(row: Record<string, unknown>): Record<string, string> {
@@ -54,7 +57,12 @@ beforeEach(() => {
 describe('re-check start state', () => {
   it('takes a reason holding "&urlList=[]#%" and the photos whole through the list\'s address', async () => {
     const text = '误报&urlList=[]#%原因'
-    const query = throughAddress({ _id: 'A1', confirmAlertReason: text, ownerConfirmAlertType: 'MIS_DECLARED', attachments: STORED.map((url) => ({ url })) })
+    const query = throughAddress({
+      _id: 'A1',
+      confirmAlertReason: text,
+      ownerConfirmAlertType: 'MIS_DECLARED',
+      attachments: STORED.map((url) => ({ url })),
+    })
     const p = await mountPage(Check, { query })
     expect(reason(p)).toBe(text)
     expect(p.wrapper.find('[data-testid="counter"]').text()).toBe(`${[...text].length}/200`)
@@ -78,7 +86,9 @@ describe('re-check start state', () => {
   })
 
   it('adds no seventh picture', async () => {
-    const six = JSON.stringify(Array.from({ length: 6 }, (_, n) => ({ url: `https://oss.example/korvane/common/x/${n}.png` })))
+    const six = JSON.stringify(
+      Array.from({ length: 6 }, (_, n) => ({ url: `https://oss.example/korvane/common/x/${n}.png` })),
+    )
     await mountPage(Check, { query: { alertId: 'A1', urlList: six } })
     const add = document.body.querySelector<HTMLElement>('.van-uploader__input-wrapper')
     expect(add?.style.display).toBe('none')
@@ -90,7 +100,9 @@ describe('re-check start state', () => {
 
 describe('re-check submit', () => {
   async function withPicked() {
-    const p = await mountPage(Check, { query: { alertId: 'A1', alarmType: '2', urlList: JSON.stringify([{ url: STORED[0] }]) } })
+    const p = await mountPage(Check, {
+      query: { alertId: 'A1', alarmType: '2', urlList: JSON.stringify([{ url: STORED[0] }]) },
+    })
     device.chooseImage.mockResolvedValue({ tempFiles: [{ path: 'blob:p1', name: 'p1.jpg', size: 10 }] })
     ;(document.body.querySelector('[data-testid="add-photo"]') as HTMLElement).click()
     await flushPromises()
@@ -101,14 +113,24 @@ describe('re-check submit', () => {
   it('sends the verdict, reason and every photo, then goes back once', async () => {
     await submit(await withPicked())
     expect(api.fireAlertRecheck).toHaveBeenCalledWith(
-      [{ id: 'A1', confirmAlertReason: '', ownerConfirmAlertType: 'IGNORED', attachments: [{ url: STORED[0] }, { url: 'https://oss.example/korvane/common/new/blob:p1' }] }],
+      [
+        {
+          id: 'A1',
+          confirmAlertReason: '',
+          ownerConfirmAlertType: 'IGNORED',
+          attachments: [{ url: STORED[0] }, { url: 'https://oss.example/korvane/common/new/blob:p1' }],
+        },
+      ],
       '2',
     )
     expect(nav.goBack).toHaveBeenCalledTimes(1)
   })
 
   it.each([
-    ['a GraphQL error', () => Promise.resolve({ data: { data: { batchRecheckAlerts: null }, errors: [{ message: '告警不存在' }] } })],
+    [
+      'a GraphQL error',
+      () => Promise.resolve({ data: { data: { batchRecheckAlerts: null }, errors: [{ message: '告警不存在' }] } }),
+    ],
     ['a dropped connection', () => Promise.reject({ errMsg: 'request:fail' })],
     ['an empty answer', () => Promise.resolve({ data: { data: { batchRecheckAlerts: null } } })],
   ])('stays with everything after %s, and "确定" sends again without uploading again', async (_name, failure) => {
@@ -122,7 +144,9 @@ describe('re-check submit', () => {
     confirmButton()?.click()
     await flushPromises()
     expect(api.fireAlertRecheck).toHaveBeenCalledTimes(2)
-    const uploadedPicked = upload.uploadFileToOSS.mock.calls.flatMap(([files]) => files as { path?: string }[]).filter((file) => file.path)
+    const uploadedPicked = upload.uploadFileToOSS.mock.calls
+      .flatMap(([files]) => files as { path?: string }[])
+      .filter((file) => file.path)
     expect(uploadedPicked).toHaveLength(1)
     expect(nav.goBack).toHaveBeenCalledTimes(1)
   })

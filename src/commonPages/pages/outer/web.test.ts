@@ -13,7 +13,11 @@ describe('outer web page', () => {
   })
 
   it('draws the web view for an http(s) address', async () => {
-    const p = await mountPage(OuterWeb, { query: { url: 'https://outside.example/yorp-plomvet-taro-app/#/pages/alarm/list/index' } })
-    expect(p.wrapper.get('iframe').attributes('src')).toBe('https://outside.example/yorp-plomvet-taro-app/#/pages/alarm/list/index')
+    const p = await mountPage(OuterWeb, {
+      query: { url: 'https://outside.example/yorp-plomvet-taro-app/#/pages/alarm/list/index' },
+    })
+    expect(p.wrapper.get('iframe').attributes('src')).toBe(
+      'https://outside.example/yorp-plomvet-taro-app/#/pages/alarm/list/index',
+    )
   })
 })

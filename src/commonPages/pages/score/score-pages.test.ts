@@ -20,7 +20,9 @@ const nav = vi.hoisted(() => ({ openPage: vi.fn(), goBack: vi.fn() }))
 vi.mock('@/api/score', () => ({ scoreApi: api }))
 vi.mock('@/navigation', () => nav)
 // The chart draws on a canvas that the test DOM lacks.
-vi.mock('@/components/chart/chart-view.vue', () => ({ default: { name: 'ChartView', props: ['option', 'height'], template: '<div class="chart" />' } }))
+vi.mock('@/components/chart/chart-view.vue', () => ({
+  default: { name: 'ChartView', props: ['option', 'height'], template: '<div class="chart" />' },
+}))
 
 const ok = (root: string, value: unknown) => Promise.resolve({ data: { data: { [root]: value } } })
 const record = (score: number, classname = '安全管理') => ({
@@ -84,7 +86,9 @@ describe('safety assessment', () => {
   it('shows only the day chosen last when the first reply arrives last', async () => {
     const p = await openAssessment()
     const slow = deferred()
-    api.getCalcDetail.mockImplementationOnce(() => slow.promise).mockImplementationOnce(() => ok('getCalcDetail', record(59.9)))
+    api.getCalcDetail
+      .mockImplementationOnce(() => slow.promise)
+      .mockImplementationOnce(() => ok('getCalcDetail', record(59.9)))
     const strip = p.wrapper.findComponent(LastDays)
     strip.vm.$emit('checked', { time: Date.now() - 86_400_000, startAt: 0, endAt: 0 })
     await settle()
@@ -120,7 +124,7 @@ describe('safety assessment', () => {
     expect(nav.openPage).toHaveBeenLastCalledWith('/commonPages/pages/score/doing-assessment')
   })
 
-  it('toggles an item\'s explanation with its suggestion', async () => {
+  it("toggles an item's explanation with its suggestion", async () => {
     const p = await openAssessment()
     const suggest = p.wrapper.find('[data-testid="suggest"]')
     expect(suggest.find('.text-success').exists()).toBe(true)
@@ -135,7 +139,9 @@ describe('assessment run', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     api.getScoreDetailByOwnerCode.mockImplementation(() =>
-      ok('scoreDetail', { atDayList: Array.from({ length: 8 }, (_, n) => ({ score: 80 + n, datAt: new Date(2026, 0, 1 + n).getTime() })) }),
+      ok('scoreDetail', {
+        atDayList: Array.from({ length: 8 }, (_, n) => ({ score: 80 + n, datAt: new Date(2026, 0, 1 + n).getTime() })),
+      }),
     )
   })
   afterEach(() => vi.useRealTimers())
@@ -203,10 +209,22 @@ describe('score interpretation', () => {
     expect(p.wrapper.findAll('[role="tab"]')).toHaveLength(0)
     expect(p.wrapper.find('.empty').exists()).toBe(true)
     slow.resolve({
-      data: { data: { getCalcDetail: { scoreClasses: [
-        { classname: '远程监测', items: [{ itemDesc: '火警复核', statisticItems: [{ name: '待复核', value: '2', desc: '计时' }] }, { itemDesc: '在线率' }] },
-        { classname: '其他', items: [] },
-      ] } } },
+      data: {
+        data: {
+          getCalcDetail: {
+            scoreClasses: [
+              {
+                classname: '远程监测',
+                items: [
+                  { itemDesc: '火警复核', statisticItems: [{ name: '待复核', value: '2', desc: '计时' }] },
+                  { itemDesc: '在线率' },
+                ],
+              },
+              { classname: '其他', items: [] },
+            ],
+          },
+        },
+      },
     })
     await flushPromises()
     const tabs = p.wrapper.findAll('[role="tab"]')

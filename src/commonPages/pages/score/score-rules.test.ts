@@ -40,7 +40,10 @@ describe('ring gauge', () => {
     expect((arc?.[5] as number) - (arc?.[4] as number)).toBeCloseTo(sweep)
     expect(arc?.[4]).toBeCloseTo(-Math.PI / 2)
     expect(ctx.lineWidth).toBe(16)
-    expect(calls.filter((call) => call[0] === 'stop')).toEqual([['stop', 0, '#5ECEF2'], ['stop', 1, '#3AA6FB']])
+    expect(calls.filter((call) => call[0] === 'stop')).toEqual([
+      ['stop', 0, '#5ECEF2'],
+      ['stop', 1, '#3AA6FB'],
+    ])
   })
 })
 
@@ -78,7 +81,8 @@ describe('pictures, colours and glyphs', () => {
 })
 
 describe('labels and times', () => {
-  const points = (n: number) => Array.from({ length: n }, (_, i) => ({ time: `2026-11-${String(i + 1).padStart(2, '0')}` }))
+  const points = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ time: `2026-11-${String(i + 1).padStart(2, '0')}` }))
 
   it.each([
     [0, ['', '', '']],

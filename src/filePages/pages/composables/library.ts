@@ -27,14 +27,26 @@ export function timeText(epoch: unknown): string {
 }
 
 export function entriesOf(page: FolderPage | null | undefined): FolderEntry[] {
-  return Array.isArray(page?.data) ? page.data.filter((entry): entry is FolderEntry => !!entry && typeof entry === 'object') : []
+  return Array.isArray(page?.data)
+    ? page.data.filter((entry): entry is FolderEntry => !!entry && typeof entry === 'object')
+    : []
 }
 
 export function fileRows(page: FolderPage | null | undefined): FileRow[] {
   return entriesOf(page).flatMap((entry) => {
     const file = entry.file
     if (!file || (typeof file.id !== 'number' && typeof file.id !== 'string')) return []
-    return [{ id: file.id, name: text(file.name), type: text(file.type), path: text(file.path), creatorId: file.creatorId, updateTime: file.updateTime, file }]
+    return [
+      {
+        id: file.id,
+        name: text(file.name),
+        type: text(file.type),
+        path: text(file.path),
+        creatorId: file.creatorId,
+        updateTime: file.updateTime,
+        file,
+      },
+    ]
   })
 }
 
@@ -42,7 +54,11 @@ export function fileRows(page: FolderPage | null | undefined): FileRow[] {
  * "全选": every own file ticked unticks them all, otherwise every own file is ticked.
  * Other users' files are never touched; a folder without own files stays as it is.
  */
-export function toggleAll(rows: FileRow[], checked: ReadonlySet<FileRow['id']>, accountId: unknown): Set<FileRow['id']> {
+export function toggleAll(
+  rows: FileRow[],
+  checked: ReadonlySet<FileRow['id']>,
+  accountId: unknown,
+): Set<FileRow['id']> {
   const own = rows.filter((row) => isOwn(row.creatorId, accountId)).map((row) => row.id)
   const next = new Set(checked)
   if (own.length === 0) return next

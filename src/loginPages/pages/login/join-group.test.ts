@@ -35,7 +35,12 @@ describe('team search', () => {
     const p = await mountPage(JoinGroupSearch, { query: { accountId: '777' }, pinia: signedIn() })
     await p.wrapper.find('input').setValue('东')
     expect(api.getOrgListByName).not.toHaveBeenCalled()
-    api.getOrgListByName.mockImplementationOnce(() => ok([{ id: 1, name: '东区', location: '北京' }, { id: 2, name: '东城', location: '上海' }]))
+    api.getOrgListByName.mockImplementationOnce(() =>
+      ok([
+        { id: 1, name: '东区', location: '北京' },
+        { id: 2, name: '东城', location: '上海' },
+      ]),
+    )
     await search(p, '东', 'icon')
     expect(api.getOrgListByName).toHaveBeenLastCalledWith('东')
     expect(p.wrapper.findAll('.join-search__row')).toHaveLength(2)
@@ -65,7 +70,13 @@ describe('team search', () => {
   it('renders the fragments with their formatting and a hostile fragment inert', async () => {
     const p = await mountPage(JoinGroupSearch, { pinia: signedIn() })
     api.getOrgListByName.mockImplementationOnce(() =>
-      ok([{ id: 5, name: '<span class="highlight">东</span>区<script>window.__ran=1</script>', location: '<img src=x onerror="window.__ran=1">北京<a href="javascript:alert(1)">市</a>' }]),
+      ok([
+        {
+          id: 5,
+          name: '<span class="highlight">东</span>区<script>window.__ran=1</script>',
+          location: '<img src=x onerror="window.__ran=1">北京<a href="javascript:alert(1)">市</a>',
+        },
+      ]),
     )
     await search(p, '东')
     const row = p.wrapper.find('.join-search__row')
@@ -92,7 +103,11 @@ describe('joining a team', () => {
   const field = (p: MountedPage, i: number) => (nth(p.wrapper.findAll('input'), i).element as HTMLInputElement).value
 
   it.each([
-    ['a full address', { province: '浙江省', city: '杭州市', region: '西湖区', details: '文三路1号' }, '浙江省杭州市西湖区文三路1号'],
+    [
+      'a full address',
+      { province: '浙江省', city: '杭州市', region: '西湖区', details: '文三路1号' },
+      '浙江省杭州市西湖区文三路1号',
+    ],
     ['only province and city', { province: '浙江省', city: '杭州市' }, '浙江省杭州市'],
     ['no address', undefined, ''],
   ])('loads the organisation once and joins %s without separators', async (_, orgAddress, address) => {
@@ -104,7 +119,9 @@ describe('joining a team', () => {
 
   it('shows the packaged picture only when the organisation has one', async () => {
     const withPicture = await open({ name: 'A', src: 'https://pictures.example/a.png' })
-    expect(withPicture.wrapper.find('.join-group__image').attributes('src')).toBe('/static/images/message/application.svg')
+    expect(withPicture.wrapper.find('.join-group__image').attributes('src')).toBe(
+      '/static/images/message/application.svg',
+    )
     const without = await open({ name: 'B', src: '' })
     expect(without.wrapper.find('[data-testid="default-avatar"]').exists()).toBe(true)
   })

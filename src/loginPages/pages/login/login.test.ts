@@ -25,7 +25,10 @@ function codeStep(passes: boolean) {
   })
 }
 
-async function fill(page: MountedPage, values: { phone?: string; password?: string; agree?: boolean; remember?: boolean }) {
+async function fill(
+  page: MountedPage,
+  values: { phone?: string; password?: string; agree?: boolean; remember?: boolean },
+) {
   const { wrapper } = page
   await typeInputs(page, { phone: values.phone, password: values.password })
   if (values.agree) await wrapper.find('[data-testid="agreement-box"]').trigger('click')
@@ -36,7 +39,8 @@ async function fill(page: MountedPage, values: { phone?: string; password?: stri
 }
 
 const submit = (page: MountedPage) => tap(page, 'submit')
-const ticked = (page: MountedPage) => page.wrapper.find('[data-testid="remember"]').attributes('aria-checked') === 'true'
+const ticked = (page: MountedPage) =>
+  page.wrapper.find('[data-testid="remember"]').attributes('aria-checked') === 'true'
 
 useSimulatedPhone()
 
@@ -162,7 +166,9 @@ describe('password sign-in: remembered sign-in', () => {
     await submit(page)
     expect(localStorage.getItem('username')).toBe('13800000001')
     expect(kitSim.credentials.ids()).toEqual([])
-    const everything = Object.keys(localStorage).map((key) => localStorage.getItem(key)).join('|')
+    const everything = Object.keys(localStorage)
+      .map((key) => localStorage.getItem(key))
+      .join('|')
     expect(everything).not.toContain('secret-pw')
   })
 

@@ -97,7 +97,11 @@ describe('new password', () => {
     const page = await mountPage(Reset, { query })
     await fill(page, { password: 'newpass1', 'password-again': 'newpass1' })
     await tap(page, 'submit')
-    expect(authApi.modifyPassword).toHaveBeenCalledWith({ mobile: '13800000001', password: 'enc(newpass1)', captcha: '654321' })
+    expect(authApi.modifyPassword).toHaveBeenCalledWith({
+      mobile: '13800000001',
+      password: 'enc(newpass1)',
+      captcha: '654321',
+    })
     expect(ui.toast).toHaveBeenCalledWith('密码修改成功', { icon: 'success' })
     expect(router.open).toHaveBeenCalledWith('/loginPages/pages/login/login')
   })

@@ -57,7 +57,11 @@ describe('registration: submit', () => {
     const page = await mountPage(Register)
     await fill(page, { mobile: '13800000001', captcha: '123456', password: 'secret1' })
     await tap(page, 'submit')
-    expect(authApi.register).toHaveBeenCalledWith({ mobile: '13800000001', password: 'enc(secret1)', captcha: '123456' })
+    expect(authApi.register).toHaveBeenCalledWith({
+      mobile: '13800000001',
+      password: 'enc(secret1)',
+      captcha: '123456',
+    })
     expect(router.open).toHaveBeenCalledWith('/loginPages/pages/login/login')
     expect(ui.hideLoading).toHaveBeenCalled()
   })
@@ -73,18 +77,21 @@ describe('registration: submit', () => {
     expect(inputValue(page, 'mobile')).toBe('13800000001')
   })
 
-  it.each(['checkValidCode', 'register'] as const)('a failed %s request ends the indicator and the submit', async (failing) => {
-    authApi.checkValidCode.mockResolvedValue(reply({ data: true }))
-    authApi.register.mockResolvedValue(reply({ code: 200 }))
-    authApi[failing].mockRejectedValue({ statusCode: 500 })
-    const page = await mountPage(Register)
-    await fill(page, { mobile: '13800000001', captcha: '123456', password: 'secret1' })
-    await tap(page, 'submit')
-    expect(ui.hideLoading).toHaveBeenCalled()
-    expect(router.open).not.toHaveBeenCalled()
-    if (failing === 'checkValidCode') expect(authApi.register).not.toHaveBeenCalled()
-    expect(page.wrapper.find('[data-testid="submit"]').attributes('disabled')).toBeUndefined()
-  })
+  it.each(['checkValidCode', 'register'] as const)(
+    'a failed %s request ends the indicator and the submit',
+    async (failing) => {
+      authApi.checkValidCode.mockResolvedValue(reply({ data: true }))
+      authApi.register.mockResolvedValue(reply({ code: 200 }))
+      authApi[failing].mockRejectedValue({ statusCode: 500 })
+      const page = await mountPage(Register)
+      await fill(page, { mobile: '13800000001', captcha: '123456', password: 'secret1' })
+      await tap(page, 'submit')
+      expect(ui.hideLoading).toHaveBeenCalled()
+      expect(router.open).not.toHaveBeenCalled()
+      if (failing === 'checkValidCode') expect(authApi.register).not.toHaveBeenCalled()
+      expect(page.wrapper.find('[data-testid="submit"]').attributes('disabled')).toBeUndefined()
+    },
+  )
 })
 
 describe('registration: SMS code', () => {

@@ -16,7 +16,10 @@ vi.mock('@/services/sign-in', () => ({ signIn }))
 vi.mock('@/api/auth', () => ({ authApi: { accountExisted } }))
 
 function existed(openId: string, isExisted: boolean) {
-  accountExisted.mockResolvedValue({ statusCode: 200, data: { status: 'SUCCESS', code: 200, data: { openId, isExisted } } })
+  accountExisted.mockResolvedValue({
+    statusCode: 200,
+    data: { status: 'SUCCESS', code: 200, data: { openId, isExisted } },
+  })
 }
 
 const button = (page: MountedPage) => page.wrapper.find('[data-testid="wechat-button"]')

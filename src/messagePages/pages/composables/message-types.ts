@@ -28,7 +28,8 @@ export function plainText(html: unknown): string {
 
 /** "99+" above 99; a number as it came; anything that is no number gives no badge. */
 export function badgeText(unread: unknown): string {
-  const count = typeof unread === 'number' ? unread : typeof unread === 'string' && unread.trim() !== '' ? Number(unread) : NaN
+  const count =
+    typeof unread === 'number' ? unread : typeof unread === 'string' && unread.trim() !== '' ? Number(unread) : NaN
   if (!Number.isFinite(count) || count <= 0) return ''
   return count > 99 ? '99+' : String(unread)
 }

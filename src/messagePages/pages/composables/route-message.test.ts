@@ -6,25 +6,46 @@ const LIST = (role: string) => `/alarmPages/pages/alarm/${role}/list`
 
 describe('routeMessage', () => {
   it.each(['admin', 'operate'] as const)('every group and template row for %s', (role) => {
-    const r = (groupCode: string, templateCode = '', extJson: string | null = '{}') => routeMessage({ groupCode, templateCode, extJson }, role)
+    const r = (groupCode: string, templateCode = '', extJson: string | null = '{}') =>
+      routeMessage({ groupCode, templateCode, extJson }, role)
     expect(r('SECURITY_RISK')).toEqual({ path: `/workPages/pages/hidden-risk/${role}/hidden-risk-list` })
     expect(r('ALERT', 'alert-fire_alert')).toEqual({ path: LIST(role), query: { alarmType: '1' } })
     expect(r('ALERT', 'REAL_ALERT')).toEqual({ path: LIST(role), query: { alarmType: '1', readyCheck: '1' } })
     // Both texts in one code: the later line wins.
-    expect(r('ALERT', 'alert-fire_alert-REAL_ALERT')).toEqual({ path: LIST(role), query: { alarmType: '1', readyCheck: '1' } })
+    expect(r('ALERT', 'alert-fire_alert-REAL_ALERT')).toEqual({
+      path: LIST(role),
+      query: { alarmType: '1', readyCheck: '1' },
+    })
     expect(r('ALERT', 'alert-electronic_fire_forewarning')).toEqual({ path: LIST(role), query: { alarmType: '2' } })
-    expect(r('ALERT', 'alert-fire_protection_facility_fault')).toEqual({ path: '/workPages/pages/real-time/real-time', query: { enterFromGuZhang: '2' } })
-    expect(r('ALERT', 'alert-monitor_equipment_abnormal')).toEqual({ path: '/workPages/pages/real-time/real-time', query: { enterFromYiChang: '2' } })
-    expect(r('ALERT', 'alert-off_duty', '{"alertId":"A1&b=2"}')).toEqual({ path: '/dutyPages/pages/single-picture', query: { alertId: 'A1&b=2' } })
+    expect(r('ALERT', 'alert-fire_protection_facility_fault')).toEqual({
+      path: '/workPages/pages/real-time/real-time',
+      query: { enterFromGuZhang: '2' },
+    })
+    expect(r('ALERT', 'alert-monitor_equipment_abnormal')).toEqual({
+      path: '/workPages/pages/real-time/real-time',
+      query: { enterFromYiChang: '2' },
+    })
+    expect(r('ALERT', 'alert-off_duty', '{"alertId":"A1&b=2"}')).toEqual({
+      path: '/dutyPages/pages/single-picture',
+      query: { alertId: 'A1&b=2' },
+    })
     expect(r('ALERT', 'SOMETHING_ELSE')).toBeNull()
     expect(r('UNATTENDED', '', '{"id":61}')).toEqual(
-      role === 'admin' ? { path: '/workPages/pages/duty-plan/admin/duty-plan-list' } : { path: '/workPages/pages/duty-plan/common/duty-detail', query: { id: '61' } },
+      role === 'admin'
+        ? { path: '/workPages/pages/duty-plan/admin/duty-plan-list' }
+        : { path: '/workPages/pages/duty-plan/common/duty-detail', query: { id: '61' } },
     )
     expect(r('CLOSURE', '', '{"recordId":7101}')).toEqual({
-      path: role === 'admin' ? '/workPages/pages/closure-plan/admin/new-closure-plan' : '/workPages/pages/closure-plan/operate/closure-plan-detail',
+      path:
+        role === 'admin'
+          ? '/workPages/pages/closure-plan/admin/new-closure-plan'
+          : '/workPages/pages/closure-plan/operate/closure-plan-detail',
       query: { id: '7101' },
     })
-    expect(r('APPLY_NOTIFY', '', '{"applyId":3001}')).toEqual({ path: '/messagePages/pages/application-detail', query: { id: '3001' } })
+    expect(r('APPLY_NOTIFY', '', '{"applyId":3001}')).toEqual({
+      path: '/messagePages/pages/application-detail',
+      query: { id: '3001' },
+    })
     expect(r('SYSTEM_NOTICE')).toBeNull()
   })
 
@@ -60,7 +81,13 @@ describe('group list entries', () => {
     expect(groupEntries(null)).toEqual([])
   })
 
-  it.each([[0, ''], [5, '5'], [100, '99+'], [undefined, ''], ['abc', '']])('unread %s → "%s"', (value, text) => {
+  it.each([
+    [0, ''],
+    [5, '5'],
+    [100, '99+'],
+    [undefined, ''],
+    ['abc', ''],
+  ])('unread %s → "%s"', (value, text) => {
     expect(badgeText(value)).toBe(text)
   })
 

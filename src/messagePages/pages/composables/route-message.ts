@@ -38,8 +38,14 @@ function alertTarget(templateCode: string, role: PageFolder, ext: Json | null): 
     ['alert-fire_alert', () => ({ path: list, query: { alarmType: '1' } })],
     ['REAL_ALERT', () => ({ path: list, query: { alarmType: '1', readyCheck: '1' } })],
     ['alert-electronic_fire_forewarning', () => ({ path: list, query: { alarmType: '2' } })],
-    ['alert-fire_protection_facility_fault', () => ({ path: '/workPages/pages/real-time/real-time', query: { enterFromGuZhang: '2' } })],
-    ['alert-monitor_equipment_abnormal', () => ({ path: '/workPages/pages/real-time/real-time', query: { enterFromYiChang: '2' } })],
+    [
+      'alert-fire_protection_facility_fault',
+      () => ({ path: '/workPages/pages/real-time/real-time', query: { enterFromGuZhang: '2' } }),
+    ],
+    [
+      'alert-monitor_equipment_abnormal',
+      () => ({ path: '/workPages/pages/real-time/real-time', query: { enterFromYiChang: '2' } }),
+    ],
     ['alert-off_duty', () => withValue('/dutyPages/pages/single-picture', 'alertId', valueOf(ext, 'alertId'))],
   ]
   let target: Target | null = null
@@ -67,9 +73,13 @@ export function routeMessage(entry: RoutedMessage, role: PageFolder): Target | n
       : withValue('/workPages/pages/duty-plan/common/duty-detail', 'id', valueOf(ext, 'id'))
   }
   if (group.includes('CLOSURE')) {
-    const path = role === 'admin' ? '/workPages/pages/closure-plan/admin/new-closure-plan' : '/workPages/pages/closure-plan/operate/closure-plan-detail'
+    const path =
+      role === 'admin'
+        ? '/workPages/pages/closure-plan/admin/new-closure-plan'
+        : '/workPages/pages/closure-plan/operate/closure-plan-detail'
     return withValue(path, 'id', valueOf(ext, 'recordId'))
   }
-  if (group.includes('APPLY_NOTIFY')) return withValue('/messagePages/pages/application-detail', 'id', valueOf(ext, 'applyId'))
+  if (group.includes('APPLY_NOTIFY'))
+    return withValue('/messagePages/pages/application-detail', 'id', valueOf(ext, 'applyId'))
   return null
 }

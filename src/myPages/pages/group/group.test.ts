@@ -23,7 +23,15 @@ vi.mock('@/kit/device', () => device)
 const ME = 501
 
 function member(id: number, fields: Partial<OrgMember> = {}): OrgMember {
-  return { id, accountId: 9000 + id, name: `成员${id}`, job: '消防员', phone: `1380000${String(id).padStart(4, '0')}`, status: 1, ...fields }
+  return {
+    id,
+    accountId: 9000 + id,
+    name: `成员${id}`,
+    job: '消防员',
+    phone: `1380000${String(id).padStart(4, '0')}`,
+    status: 1,
+    ...fields,
+  }
 }
 
 const ok = (data: unknown) => Promise.resolve({ data: { status: 'SUCCESS', data } })
@@ -63,7 +71,10 @@ describe('team administration: rows', () => {
   })
 
   it('never offers deleting the own row, and its status control refuses whatever the status', async () => {
-    const p = await open(AdminGroup, [member(1, { accountId: ME, status: 0 }), member(2, { accountId: String(ME), status: 1 })])
+    const p = await open(AdminGroup, [
+      member(1, { accountId: ME, status: 0 }),
+      member(2, { accountId: String(ME), status: 1 }),
+    ])
     for (const i of [0, 1]) {
       expect(hasDelete(p, i)).toBe(false)
       await tap(p, i, 'status')

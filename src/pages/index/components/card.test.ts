@@ -7,9 +7,21 @@ describe('home card', () => {
   it('raises tap then click from the subtitle only, and the tap goes no further up', async () => {
     const order: string[] = []
     const parentTap = vi.fn()
-    const wrapper = mount(
-      { render: () => h('div', { onClick: parentTap }, [h(Card, { title: '实时监测', subTitle: '全部设备 3 >', onTap: () => order.push('tap'), onClick: () => order.push('click') }, () => h('p', { class: 'body' }, 'body'))]) },
-    )
+    const wrapper = mount({
+      render: () =>
+        h('div', { onClick: parentTap }, [
+          h(
+            Card,
+            {
+              title: '实时监测',
+              subTitle: '全部设备 3 >',
+              onTap: () => order.push('tap'),
+              onClick: () => order.push('click'),
+            },
+            () => h('p', { class: 'body' }, 'body'),
+          ),
+        ]),
+    })
     await wrapper.find('.body').trigger('click')
     expect(order).toEqual([])
     await wrapper.find('[data-testid="card-subtitle"]').trigger('click')

@@ -21,7 +21,8 @@ function place(userInfo: Record<string, unknown> = { orgCode: 'QF0001', roleCode
   return mount(RoomDuty, { global: { plugins: [pinia] }, attachTo: document.body })
 }
 
-const shown = (wrapper: ReturnType<typeof place>) => wrapper.findAll('[data-testid="duty-count"]').map((count) => count.text())
+const shown = (wrapper: ReturnType<typeof place>) =>
+  wrapper.findAll('[data-testid="duty-count"]').map((count) => count.text())
 
 beforeEach(() => {
   vi.resetAllMocks()
@@ -31,13 +32,17 @@ beforeEach(() => {
 describe('RoomDuty', () => {
   it('counts the unfinished as waiting plus on duty, a missing count as 0, and asks for the streams after the counts', async () => {
     api.statisticsDutyTask.mockImplementation(() => counts({ total: 9, init: 3, doing: 2, normal: 4 }))
-    api.listLiveStream.mockImplementation(() => streams([{ equipmentCode: 'C1', outdoorUrl: '', snapshotUrl: 'https://p.test/s.jpg' }]))
+    api.listLiveStream.mockImplementation(() =>
+      streams([{ equipmentCode: 'C1', outdoorUrl: '', snapshotUrl: 'https://p.test/s.jpg' }]),
+    )
     const wrapper = place()
     await flushPromises()
     expect(shown(wrapper)).toEqual(['9', '5', '0'])
     expect(api.statisticsDutyTask).toHaveBeenCalledWith({ ownerCode: 'QF0001' })
     expect(api.listLiveStream).toHaveBeenCalledWith({ ownerCode: 'QF0001' })
-    expect(api.statisticsDutyTask.mock.invocationCallOrder[0]).toBeLessThan(api.listLiveStream.mock.invocationCallOrder[0] ?? 0)
+    expect(api.statisticsDutyTask.mock.invocationCallOrder[0]).toBeLessThan(
+      api.listLiveStream.mock.invocationCallOrder[0] ?? 0,
+    )
     expect(wrapper.find('[data-testid="carousel"]').exists()).toBe(true)
   })
 
@@ -113,7 +118,8 @@ describe('RoomDuty', () => {
     const wrapper = place({ orgCode: 'QF0001', roleCode })
     await flushPromises()
     await wrapper.find('[data-testid="card-subtitle"]').trigger('click')
-    for (const counter of ['all', 'unfinished', 'irregular']) await wrapper.find(`[data-testid="duty-${counter}"]`).trigger('click')
+    for (const counter of ['all', 'unfinished', 'irregular'])
+      await wrapper.find(`[data-testid="duty-${counter}"]`).trigger('click')
     expect(nav.openPage.mock.calls).toEqual([
       [path, { status: undefined }],
       [path, { status: undefined }],

@@ -41,7 +41,8 @@ export function useHomeWidget(init: (run: WidgetRun) => unknown): { reload(): vo
     const settled = () => {
       if (running === started) running = null
     }
-    const current = () => placed && mine === generation && user.token === token && (user.userInfo.orgCode ?? '') === orgCode
+    const current = () =>
+      placed && mine === generation && user.token === token && (user.userInfo.orgCode ?? '') === orgCode
     const run: WidgetRun = {
       orgCode,
       take: <T>(request: Promise<T>) =>
@@ -53,7 +54,9 @@ export function useHomeWidget(init: (run: WidgetRun) => unknown): { reload(): vo
         }),
     }
     try {
-      void Promise.resolve(init(run)).catch(() => undefined).finally(settled)
+      void Promise.resolve(init(run))
+        .catch(() => undefined)
+        .finally(settled)
     } catch (error) {
       settled()
       console.error('[home] widget load failed', error)

@@ -16,18 +16,42 @@ const REAL_TIME = '/workPages/pages/real-time/real-time' as const
 
 /** Popup kinds by template code. */
 export const typeList: Readonly<Record<string, PushKind>> = {
-  'alert-fire_alert': { type: 'danger', color: '#ff3f32', picture: '/static/images/indexnav/alert1.png', target: (role) => alarmList(role, '1') },
-  'alert-electronic_fire_forewarning': { type: 'info', color: '#a4a4ff', picture: '/static/images/indexnav/alert2.png', target: (role) => alarmList(role, '2') },
+  'alert-fire_alert': {
+    type: 'danger',
+    color: '#ff3f32',
+    picture: '/static/images/indexnav/alert1.png',
+    target: (role) => alarmList(role, '1'),
+  },
+  'alert-electronic_fire_forewarning': {
+    type: 'info',
+    color: '#a4a4ff',
+    picture: '/static/images/indexnav/alert2.png',
+    target: (role) => alarmList(role, '2'),
+  },
   'alert-fire_protection_facility_fault': {
-    type: 'warning', color: '#ffd37a', picture: '/static/images/indexnav/alert3.png',
+    type: 'warning',
+    color: '#ffd37a',
+    picture: '/static/images/indexnav/alert3.png',
     target: () => ({ path: REAL_TIME, query: { enterFromGuZhang: '2' } }),
   },
   'alert-monitor_equipment_abnormal': {
-    type: 'primary', color: '#60acff', picture: '/static/images/indexnav/alert4.png',
+    type: 'primary',
+    color: '#60acff',
+    picture: '/static/images/indexnav/alert4.png',
     target: () => ({ path: REAL_TIME, query: { enterFromYiChang: '2' } }),
   },
-  CLOSURE_NOTIFICATION: { type: 'pink', color: '#f52f70', picture: '/static/images/indexnav/closure.png', target: null },
-  REAL_ALERT: { type: 'danger', color: '#ff3f32', picture: '/static/images/indexnav/alert1.png', target: (role) => alarmList(role, '1', '1') },
+  CLOSURE_NOTIFICATION: {
+    type: 'pink',
+    color: '#f52f70',
+    picture: '/static/images/indexnav/closure.png',
+    target: null,
+  },
+  REAL_ALERT: {
+    type: 'danger',
+    color: '#ff3f32',
+    picture: '/static/images/indexnav/alert1.png',
+    target: (role) => alarmList(role, '1', '1'),
+  },
 }
 
 export function kindOf(templateCode: string): PushKind | undefined {

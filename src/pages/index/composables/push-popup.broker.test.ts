@@ -17,7 +17,12 @@ import { usePushPopup } from './push-popup'
 const settings = vi.hoisted(() => ({ pushUsername: '', pushPassword: '' }))
 vi.mock('@/settings', async (original) => {
   const actual = await original<typeof import('@/settings')>()
-  return { settings: new Proxy(actual.settings, { get: (target, key) => (key in settings ? settings[key as keyof typeof settings] : target[key as keyof typeof target]) }) }
+  return {
+    settings: new Proxy(actual.settings, {
+      get: (target, key) =>
+        key in settings ? settings[key as keyof typeof settings] : target[key as keyof typeof target],
+    }),
+  }
 })
 const domain = vi.hoisted(() => ({ ws: '' }))
 vi.mock('@/api/service', () => ({ getDomain: () => ({ domain: '', ws: domain.ws, helper: '' }) }))
@@ -68,9 +73,13 @@ async function startBroker(): Promise<Loopback> {
 function placePopup() {
   const pinia = createPinia()
   setActivePinia(pinia)
-  useUserStore(pinia).$patch((state) => Object.assign(state, { userInfo: { orgCode: 'QF0001', roleCode: 'org_manager' } }))
+  useUserStore(pinia).$patch((state) =>
+    Object.assign(state, { userInfo: { orgCode: 'QF0001', roleCode: 'org_manager' } }),
+  )
   const entry = new PageEntry('/pages/index/index', {}, '/pages/index/index', undefined, () => true)
-  const app = createApp({ render: () => null }).use(pinia).provide(PAGE_ENTRY, entry)
+  const app = createApp({ render: () => null })
+    .use(pinia)
+    .provide(PAGE_ENTRY, entry)
   const push = app.runWithContext(() => usePushPopup())
   entry.start()
   return { push, entry }
@@ -112,8 +121,21 @@ describe('push client over a loopback broker', () => {
     expect(loopback.connects).toEqual([{ clientId: expect.stringMatching(/^\d+_0\.\d+$/), keepalive: 10 }])
 
     const message = { templateCode: 'REAL_ALERT', title: '复核报警', content: '<p>三号楼</p>' }
-    loopback.broker.publish({ cmd: 'publish', topic: 'topic/owner_QF0002', payload: JSON.stringify({ ...message, title: '别家' }), qos: 0, dup: false, retain: false }, () => {})
-    loopback.broker.publish({ cmd: 'publish', topic: TOPIC, payload: JSON.stringify(message), qos: 0, dup: false, retain: false }, () => {})
+    loopback.broker.publish(
+      {
+        cmd: 'publish',
+        topic: 'topic/owner_QF0002',
+        payload: JSON.stringify({ ...message, title: '别家' }),
+        qos: 0,
+        dup: false,
+        retain: false,
+      },
+      () => {},
+    )
+    loopback.broker.publish(
+      { cmd: 'publish', topic: TOPIC, payload: JSON.stringify(message), qos: 0, dup: false, retain: false },
+      () => {},
+    )
     expect(await until(() => push.shown.value)).toBe(true)
     expect(push.popupInfo.value).toEqual({ title: '复核报警', type: 'danger', info: '<p>三号楼</p>' })
     expect(push.templateCode.value).toBe('REAL_ALERT')

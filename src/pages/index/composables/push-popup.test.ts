@@ -10,7 +10,12 @@ import { usePushPopup } from './push-popup'
 const settings = vi.hoisted(() => ({ pushUsername: 'broker', pushPassword: 'secret' }))
 vi.mock('@/settings', async (original) => {
   const actual = await original<typeof import('@/settings')>()
-  return { settings: new Proxy(actual.settings, { get: (target, key) => (key in settings ? settings[key as keyof typeof settings] : target[key as keyof typeof target]) }) }
+  return {
+    settings: new Proxy(actual.settings, {
+      get: (target, key) =>
+        key in settings ? settings[key as keyof typeof settings] : target[key as keyof typeof target],
+    }),
+  }
 })
 const router = vi.hoisted(() => ({ open: vi.fn(), current: vi.fn(), mounted: () => [] }))
 vi.mock('@/kit/router', () => ({ router }))
@@ -31,7 +36,8 @@ async function place(roleCode = 'org_manager'): Promise<MountedPage> {
   return page
 }
 
-const send = (payload: unknown, topic = 'topic/owner_QF0001') => simulatedPush.publish(topic, typeof payload === 'string' ? payload : JSON.stringify(payload), true)
+const send = (payload: unknown, topic = 'topic/owner_QF0001') =>
+  simulatedPush.publish(topic, typeof payload === 'string' ? payload : JSON.stringify(payload), true)
 
 beforeEach(() => {
   vi.stubEnv('VITE_SIMULATED_DEVICES', 'true')

@@ -26,7 +26,11 @@ export function usePushPopup() {
     const message = kinds.parsePush(payload)
     if (!message) return
     templateCode.value = message.templateCode
-    popupInfo.value = { info: message.content, title: message.title, type: kinds.kindOf(message.templateCode)?.type ?? '' }
+    popupInfo.value = {
+      info: message.content,
+      title: message.title,
+      type: kinds.kindOf(message.templateCode)?.type ?? '',
+    }
     shown.value = true
   }
 

@@ -29,14 +29,28 @@ const ROLES: [string, unknown, 'admin' | 'operate'][] = [
 
 describe.each(ROLES)('role %s', (_name, roleCode, role) => {
   it('home widgets and materials', () => {
-    expect(monitorTarget(roleCode, 'fire')).toEqual({ path: `/alarmPages/pages/alarm/${role}/list`, query: { alarmType: '1' } })
-    expect(monitorTarget(roleCode, 'warn')).toEqual({ path: `/alarmPages/pages/alarm/${role}/list`, query: { alarmType: '2' } })
-    expect(monitorTarget(roleCode, 'fault')).toEqual({ path: '/workPages/pages/real-time/real-time', query: { enterFromGuZhang: '2' } })
-    expect(monitorTarget(roleCode, 'error')).toEqual({ path: '/workPages/pages/real-time/real-time', query: { enterFromYiChang: '2' } })
+    expect(monitorTarget(roleCode, 'fire')).toEqual({
+      path: `/alarmPages/pages/alarm/${role}/list`,
+      query: { alarmType: '1' },
+    })
+    expect(monitorTarget(roleCode, 'warn')).toEqual({
+      path: `/alarmPages/pages/alarm/${role}/list`,
+      query: { alarmType: '2' },
+    })
+    expect(monitorTarget(roleCode, 'fault')).toEqual({
+      path: '/workPages/pages/real-time/real-time',
+      query: { enterFromGuZhang: '2' },
+    })
+    expect(monitorTarget(roleCode, 'error')).toEqual({
+      path: '/workPages/pages/real-time/real-time',
+      query: { enterFromYiChang: '2' },
+    })
     expect(monitorTarget(roleCode, 'all')).toEqual({ path: '/workPages/pages/real-time/real-time' })
     expect(ASSESSMENT).toEqual({ path: '/commonPages/pages/score/security-assessment' })
     expect(patrolTarget(roleCode).path).toBe(
-      role === 'admin' ? '/workPages/pages/polling/admin/fire-patrol-plan' : '/workPages/pages/polling/operate/record-list',
+      role === 'admin'
+        ? '/workPages/pages/polling/admin/fire-patrol-plan'
+        : '/workPages/pages/polling/operate/record-list',
     )
     const channel = role === 'admin' ? 'Korvane-M' : 'Korvane-E'
     expect(['001', '002', '003'].map((place) => materialStage(roleCode, place as '001'))).toEqual(
@@ -48,8 +62,18 @@ describe.each(ROLES)('role %s', (_name, roleCode, role) => {
     const tiles: [ApplicationTile, string][] = [
       ['实时监测', '/workPages/pages/real-time/real-time'],
       ['消防隐患', `/workPages/pages/hidden-risk/${role}/hidden-risk-list`],
-      ['消控室值班', role === 'admin' ? '/workPages/pages/duty-plan/admin/duty-plan-list' : '/workPages/pages/duty-plan/operate/firecontrol-due-record'],
-      ['巡检巡查', role === 'admin' ? '/workPages/pages/polling/admin/fire-patrol-plan' : '/workPages/pages/polling/operate/record-list'],
+      [
+        '消控室值班',
+        role === 'admin'
+          ? '/workPages/pages/duty-plan/admin/duty-plan-list'
+          : '/workPages/pages/duty-plan/operate/firecontrol-due-record',
+      ],
+      [
+        '巡检巡查',
+        role === 'admin'
+          ? '/workPages/pages/polling/admin/fire-patrol-plan'
+          : '/workPages/pages/polling/operate/record-list',
+      ],
       ['设备封停', `/workPages/pages/closure-plan/${role}/closure-plan-list`],
       ['消防告知单', '/workPages/pages/disclaimerrecord/list'],
       ['例行维保', `/workPages/pages/routine-maintenance/${role}/list`],

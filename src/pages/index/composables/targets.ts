@@ -60,7 +60,8 @@ export function dutyTarget(roleCode: unknown): Target {
     : { path: '/workPages/pages/duty-plan/operate/firecontrol-due-record' }
 }
 
-export type ApplicationTile = '实时监测' | '消防隐患' | '消控室值班' | '巡检巡查' | '设备封停' | '消防告知单' | '例行维保'
+export type ApplicationTile =
+  '实时监测' | '消防隐患' | '消控室值班' | '巡检巡查' | '设备封停' | '消防告知单' | '例行维保'
 
 /** The fire application tiles of the workbench (and the dashboard's service tiles). */
 export function applicationTarget(roleCode: unknown, tile: ApplicationTile): Target {

@@ -23,7 +23,9 @@ export function roleIndex(list: readonly AccountRole[], roleId: unknown, current
 }
 
 function rolesOf(data: unknown): AccountRole[] {
-  return Array.isArray(data) ? data.filter((role): role is AccountRole => role !== null && typeof role === 'object') : []
+  return Array.isArray(data)
+    ? data.filter((role): role is AccountRole => role !== null && typeof role === 'object')
+    : []
 }
 
 const REAL_KEYS = ['fire', 'warn', 'fault', 'error', 'total'] as const

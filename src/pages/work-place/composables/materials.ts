@@ -4,7 +4,9 @@ import type { ArticleItem } from '../components/article-list.vue'
 import type { VideoItem } from '../components/video-carousel.vue'
 
 function list(materials: unknown): Material[] {
-  return Array.isArray(materials) ? materials.filter((item): item is Material => item !== null && typeof item === 'object') : []
+  return Array.isArray(materials)
+    ? materials.filter((item): item is Material => item !== null && typeof item === 'object')
+    : []
 }
 
 /** Videos of the carousel; a missing cover shows grey, a missing or unsafe address plays nothing. */

@@ -13,7 +13,12 @@ let page: MountedPage | null = null
 beforeEach(() => {
   vi.clearAllMocks()
   materialApi.materialDetailById.mockImplementation(() =>
-    ok({ materialDetailById: { name: '灭火器', attribute: { content: '<p>提、拔、握、压</p><script>window.__x=1</script>' } } }),
+    ok({
+      materialDetailById: {
+        name: '灭火器',
+        attribute: { content: '<p>提、拔、握、压</p><script>window.__x=1</script>' },
+      },
+    }),
   )
 })
 afterEach(() => page?.unload())
@@ -41,7 +46,9 @@ describe('article page', () => {
   })
 
   it('an article without name is titled "文章"; a failed reload keeps what it showed', async () => {
-    materialApi.materialDetailById.mockImplementationOnce(() => ok({ materialDetailById: { name: '', attribute: { content: '<p>正文</p>' } } }))
+    materialApi.materialDetailById.mockImplementationOnce(() =>
+      ok({ materialDetailById: { name: '', attribute: { content: '<p>正文</p>' } } }),
+    )
     page = await mountPage(Detail, { path: '/workPages/pages/article/detail', query: { id: '7' } })
     expect(page.entry.title.value).toBe('文章')
     materialApi.materialDetailById.mockImplementationOnce(() => Promise.reject(new Error('down')))

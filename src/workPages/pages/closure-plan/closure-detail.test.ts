@@ -9,7 +9,8 @@ vi.mock('@/kit/ui', () => ui)
 vi.mock('@/navigation', () => nav)
 vi.mock('@/api/closure', () => ({ closureApi: api }))
 
-const reply = (data: unknown, errors?: unknown[]) => Promise.resolve({ statusCode: 200, headers: {}, data: { data, errors } })
+const reply = (data: unknown, errors?: unknown[]) =>
+  Promise.resolve({ statusCode: 200, headers: {}, data: { data, errors } })
 const RECORD = {
   title: '维保',
   reason: '设备维保',
@@ -17,9 +18,17 @@ const RECORD = {
   mobile: '13800000002',
   startTime: new Date(2030, 4, 1, 9, 5).getTime(),
   endTime: null,
-  buildingFloorShow: [{ t_building: 101, building_name: '1号楼', floors: [{ floor_name: '1F' }, { floor_name: '2F' }] }, { t_building: 103, building_name: '配电房' }],
+  buildingFloorShow: [
+    { t_building: 101, building_name: '1号楼', floors: [{ floor_name: '1F' }, { floor_name: '2F' }] },
+    { t_building: 103, building_name: '配电房' },
+  ],
   typesShow: [
-    { t_facility_type: 301, facility_type: '火灾自动报警系统', icon_url: 'icon-fire-alarm', equipmentTypes: [{ equipment_type: '感烟探测器' }] },
+    {
+      t_facility_type: 301,
+      facility_type: '火灾自动报警系统',
+      icon_url: 'icon-fire-alarm',
+      equipmentTypes: [{ equipment_type: '感烟探测器' }],
+    },
     { t_facility_type: 304, facility_type: '防烟排烟系统', icon_url: '<img src=x onerror=alert(1)>' },
   ],
 }
@@ -34,7 +43,9 @@ describe('closure detail', () => {
     const p = await mountPage(Detail, { query: { id: '5001' } })
     expect(p.wrapper.get('[data-testid="plan-panel"]').text()).toContain('2030-05-01 09:05')
     expect(p.wrapper.get('[data-testid="plan-panel"]').text()).not.toContain('NaN')
-    expect(p.wrapper.findAll('[data-testid="building"]').map((b) => b.findAll('[data-testid="floor"]').length)).toEqual([2, 0])
+    expect(p.wrapper.findAll('[data-testid="building"]').map((b) => b.findAll('[data-testid="floor"]').length)).toEqual(
+      [2, 0],
+    )
     const [alarm, smoke] = p.wrapper.findAll('[data-testid="type-group"]')
     expect(smoke?.find('[data-testid="fold"]').exists()).toBe(false)
     expect(smoke?.get('img').attributes('src')).toBe('/static/images/closure/facility.svg')

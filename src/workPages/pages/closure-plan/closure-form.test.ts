@@ -19,7 +19,8 @@ vi.mock('@/navigation', () => nav)
 vi.mock('@/api/closure', () => ({ closureApi: api }))
 vi.mock('@/api/mdm', async (original) => ({ ...(await original<typeof import('@/api/mdm')>()), mdmApi: mdm }))
 
-const reply = (data: unknown, errors?: unknown[]) => Promise.resolve({ statusCode: 200, headers: {}, data: { data, errors } })
+const reply = (data: unknown, errors?: unknown[]) =>
+  Promise.resolve({ statusCode: 200, headers: {}, data: { data, errors } })
 const rows = (data: unknown[]) => Promise.resolve({ statusCode: 200, headers: {}, data: { status: 'SUCCESS', data } })
 
 const MASTER: Record<string, unknown[]> = {
@@ -93,22 +94,35 @@ describe('closure form: showing', () => {
 
     await submit(p)
     expect(api.updateClosurePlan).toHaveBeenCalledWith(
-      expect.objectContaining({ id: '5001', title: '改过的名称', startTime: new Date(2030, 4, 1, 9, 0).getTime(), typesList: ['ET_SMOKE'] }),
+      expect.objectContaining({
+        id: '5001',
+        title: '改过的名称',
+        startTime: new Date(2030, 4, 1, 9, 0).getTime(),
+        typesList: ['ET_SMOKE'],
+      }),
     )
     expect(ui.toast).toHaveBeenCalledWith('更新成功', { mask: true })
     expect(nav.goBack).toHaveBeenCalledWith(1)
   })
 
   it('a failed step ends the sequence; the next show goes on from it', async () => {
-    mdm.listBaseData.mockImplementationOnce(() => rows(MASTER.t_building ?? [])).mockImplementationOnce(() => Promise.reject({ statusCode: 500 }))
+    mdm.listBaseData
+      .mockImplementationOnce(() => rows(MASTER.t_building ?? []))
+      .mockImplementationOnce(() => Promise.reject({ statusCode: 500 }))
     const p = await open(AdminForm, { id: '5001' })
     expect(api.getClosureReasons).not.toHaveBeenCalled()
     await p.reshow()
-    expect(mdm.listBaseData.mock.calls.map(([table]) => table)).toEqual(['t_building', 't_facility_type', 't_facility_type', 't_equipment_type', 't_floor'])
+    expect(mdm.listBaseData.mock.calls.map(([table]) => table)).toEqual([
+      't_building',
+      't_facility_type',
+      't_facility_type',
+      't_equipment_type',
+      't_floor',
+    ])
     expect(api.getEquipmentClosureRecordById).toHaveBeenCalledTimes(1)
   })
 
-  it('a plan that answers errors gives way to the role\'s list', async () => {
+  it("a plan that answers errors gives way to the role's list", async () => {
     api.getEquipmentClosureRecordById.mockImplementation(() => reply(null, [{ message: '计划不存在' }]))
     await open(OperateForm, { id: '9999' })
     expect(nav.replacePage).toHaveBeenCalledWith('/workPages/pages/closure-plan/operate/closure-plan-list')
@@ -122,7 +136,9 @@ describe('closure form: showing', () => {
   })
 
   it('a reason no longer offered shows empty and fails its check', async () => {
-    api.getEquipmentClosureRecordById.mockImplementation(() => reply({ selectEquipmentClosureRecordById: { ...RECORD, reason: '节日停用' } }))
+    api.getEquipmentClosureRecordById.mockImplementation(() =>
+      reply({ selectEquipmentClosureRecordById: { ...RECORD, reason: '节日停用' } }),
+    )
     const p = await open(AdminForm, { id: '5001' })
     expect(p.wrapper.get('[data-testid="field-reason"] button').text()).toBe('')
     await submit(p)
@@ -135,7 +151,9 @@ describe('closure form: showing', () => {
     ['ENDED', true, false, '封停计划'],
     [undefined, false, false, '更新计划'],
   ])('a plan %s: read-only %s, button %s, title %s', async (closureStatus, readOnly, button, title) => {
-    api.getEquipmentClosureRecordById.mockImplementation(() => reply({ selectEquipmentClosureRecordById: { ...RECORD, closureStatus } }))
+    api.getEquipmentClosureRecordById.mockImplementation(() =>
+      reply({ selectEquipmentClosureRecordById: { ...RECORD, closureStatus } }),
+    )
     const p = await open(AdminForm, { id: '5001' })
     expect(input(p, 'field-name').attributes('disabled') !== undefined).toBe(readOnly)
     expect(p.wrapper.find('[data-testid="submit"]').exists()).toBe(button)
@@ -146,7 +164,9 @@ describe('closure form: showing', () => {
 
 describe('closure form: sending', () => {
   async function editablePlan() {
-    api.getEquipmentClosureRecordById.mockImplementation(() => reply({ selectEquipmentClosureRecordById: { ...RECORD, closureStatus: 'NOT_STARTED' } }))
+    api.getEquipmentClosureRecordById.mockImplementation(() =>
+      reply({ selectEquipmentClosureRecordById: { ...RECORD, closureStatus: 'NOT_STARTED' } }),
+    )
     return open(AdminForm, { id: '5001' })
   }
 

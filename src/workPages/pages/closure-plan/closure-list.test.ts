@@ -11,8 +11,16 @@ vi.mock('@/kit/ui', () => ui)
 vi.mock('@/navigation', () => nav)
 vi.mock('@/api/closure', () => ({ closureApi: api }))
 
-const reply = (data: unknown, errors?: unknown[]) => Promise.resolve({ statusCode: 200, headers: {}, data: { data, errors } })
-const plan = (id: number, closureStatus = 'NOT_STARTED', status = 'INIT') => ({ id, title: `计划${id}`, closureStatus, status, startTime: 0, endTime: 0 })
+const reply = (data: unknown, errors?: unknown[]) =>
+  Promise.resolve({ statusCode: 200, headers: {}, data: { data, errors } })
+const plan = (id: number, closureStatus = 'NOT_STARTED', status = 'INIT') => ({
+  id,
+  title: `计划${id}`,
+  closureStatus,
+  status,
+  startTime: 0,
+  endTime: 0,
+})
 const page = (from: number, count: number, total: number) =>
   reply({ pagingEquipmentClosureRecord: { total, data: Array.from({ length: count }, (_, i) => plan(from + i)) } })
 
@@ -56,7 +64,7 @@ describe('closure list', () => {
     expect(p.wrapper.find('[data-testid="add-plan"]').exists()).toBe(true)
   })
 
-  it('a card opens the role\'s form with its id; the add button opens it without', async () => {
+  it("a card opens the role's form with its id; the add button opens it without", async () => {
     api.getPagingEquipmentClosureRecord.mockImplementation(() => page(7, 1, 1))
     const p = await mountPage(OperateList)
     await cards(p)[0]?.trigger('click')
@@ -79,7 +87,12 @@ describe('closure delete', () => {
 
   it('refuses a plan that runs, then deletes one that waits and reloads from page 1', async () => {
     api.getPagingEquipmentClosureRecord.mockImplementation(() =>
-      reply({ pagingEquipmentClosureRecord: { total: 2, data: [plan(1, 'IN_PROGRESS', 'INIT'), plan(2, 'NOT_STARTED', 'REJECTED')] } }),
+      reply({
+        pagingEquipmentClosureRecord: {
+          total: 2,
+          data: [plan(1, 'IN_PROGRESS', 'INIT'), plan(2, 'NOT_STARTED', 'REJECTED')],
+        },
+      }),
     )
     api.deleteClosurePlan.mockImplementation(() => reply({ deleteEquipmentClosureRecordById: true }))
     const p = await mountPage(AdminList)

@@ -11,7 +11,13 @@ vi.mock('@/api/disclaimer', () => ({ disclaimerApi: api }))
 vi.mock('@/kit/device', () => device)
 vi.mock('@/navigation', () => ({ openPage: vi.fn() }))
 
-const notice = (n: number) => ({ id: n, ownerName: `业主${n}`, creatorName: '陈师傅', createTime: 1_700_000_000_000, desc: '通道堆物' })
+const notice = (n: number) => ({
+  id: n,
+  ownerName: `业主${n}`,
+  creatorName: '陈师傅',
+  createTime: 1_700_000_000_000,
+  desc: '通道堆物',
+})
 
 /** A server of 25 notices, ten a page. */
 function serve({ pageNo }: { pageNo: number }) {
@@ -26,7 +32,8 @@ function deferred() {
 }
 
 const cards = (p: MountedPage) => p.wrapper.findAll('[data-testid="notice"]')
-const search = (p: MountedPage, condition: string) => p.wrapper.findComponent(CommonListSearch).vm.$emit('change', { condition })
+const search = (p: MountedPage, condition: string) =>
+  p.wrapper.findComponent(CommonListSearch).vm.$emit('change', { condition })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -46,7 +53,7 @@ describe('fire notice list', () => {
     expect(api.pagingDisclaimerRecord).toHaveBeenCalledTimes(3)
   })
 
-  it('searches from page 1 after page 3, drops the keyword when emptied, and drops an older search\'s reply', async () => {
+  it("searches from page 1 after page 3, drops the keyword when emptied, and drops an older search's reply", async () => {
     const p = await mountPage(List)
     await p.reachBottom()
     await p.reachBottom()
@@ -56,7 +63,11 @@ describe('fire notice list', () => {
     await flushPromises()
     search(p, '星河')
     await flushPromises()
-    expect(api.pagingDisclaimerRecord).toHaveBeenLastCalledWith({ criteria: { keyword: '星河' }, pageNo: 1, pageSize: 10 })
+    expect(api.pagingDisclaimerRecord).toHaveBeenLastCalledWith({
+      criteria: { keyword: '星河' },
+      pageNo: 1,
+      pageSize: 10,
+    })
     expect(cards(p)).toHaveLength(10)
     slow.resolve({ data: { data: { pagingDisclaimerRecord: { total: 1, data: [notice(99)] } } } })
     await flushPromises()
@@ -80,7 +91,9 @@ describe('fire notice list', () => {
   })
 
   it('shows the placeholder while there is no notice', async () => {
-    api.pagingDisclaimerRecord.mockResolvedValue({ data: { data: { pagingDisclaimerRecord: { total: 'x', data: null } } } })
+    api.pagingDisclaimerRecord.mockResolvedValue({
+      data: { data: { pagingDisclaimerRecord: { total: 'x', data: null } } },
+    })
     const p = await mountPage(List)
     expect(cards(p)).toHaveLength(0)
     expect(p.wrapper.find('.empty').exists()).toBe(true)

@@ -6,7 +6,11 @@ import DutyDetail from './common/duty-detail.vue'
 
 const api = vi.hoisted(() => ({ getDutyTask: vi.fn(), startDuty: vi.fn(), finishDuty: vi.fn() }))
 const ui = vi.hoisted(() => ({ toast: vi.fn() }))
-const device = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn(async () => {}), isKitError: () => false }))
+const device = vi.hoisted(() => ({
+  chooseImage: vi.fn(),
+  previewImage: vi.fn(async () => {}),
+  isKitError: () => false,
+}))
 const upload = vi.hoisted(() => ({ uploadFileToOSS: vi.fn() }))
 const nav = vi.hoisted(() => ({ goBack: vi.fn() }))
 const stack = vi.hoisted(() => ({ depth: 2 }))
@@ -19,8 +23,21 @@ vi.mock('@/kit/router', () => ({ router: { pages: () => ({ length: stack.depth }
 
 const reply = (root: string, value: unknown) => Promise.resolve({ data: { data: { [root]: value } } })
 
-const CHECKS = { selfCheck: true, silencer: true, reset: true, mainPower: true, backupPower: true, hostStatus: true, environment: true }
-const before: DutyOperate = { operateType: 0, ...CHECKS, pictureUrlList: ['https://pictures.test/a.jpg'], description: '交接正常' }
+const CHECKS = {
+  selfCheck: true,
+  silencer: true,
+  reset: true,
+  mainPower: true,
+  backupPower: true,
+  hostStatus: true,
+  environment: true,
+}
+const before: DutyOperate = {
+  operateType: 0,
+  ...CHECKS,
+  pictureUrlList: ['https://pictures.test/a.jpg'],
+  description: '交接正常',
+}
 const after: DutyOperate = { operateType: 2, ...CHECKS, environment: false, pictureUrlList: [], description: '' }
 
 function task(status: unknown, list: DutyOperate[] = []): DutyTask {
@@ -46,7 +63,9 @@ async function tapButton(p: MountedPage): Promise<void> {
 /** "开始值班", then "确定" on the layer. */
 async function confirmStart(p: MountedPage): Promise<void> {
   await tapButton(p)
-  const confirm = [...(layer()?.querySelectorAll('button') ?? [])].find((element) => element.textContent?.trim() === '确定')
+  const confirm = [...(layer()?.querySelectorAll('button') ?? [])].find(
+    (element) => element.textContent?.trim() === '确定',
+  )
   confirm?.click()
   await flushPromises()
 }
@@ -106,7 +125,9 @@ describe('duty task page: starting and finishing', () => {
     const p = await open(task(-1))
     await tapButton(p)
     expect(layer()?.textContent).toContain('确定开始值班吗？')
-    const think = [...(layer()?.querySelectorAll('button') ?? [])].find((element) => element.textContent?.includes('再考虑一下'))
+    const think = [...(layer()?.querySelectorAll('button') ?? [])].find((element) =>
+      element.textContent?.includes('再考虑一下'),
+    )
     think?.click()
     await flushPromises()
     expect(api.startDuty).not.toHaveBeenCalled()
@@ -142,7 +163,9 @@ describe('duty task page: starting and finishing', () => {
     await p.wrapper.find('[data-testid="check-environment"] .van-switch').trigger('click')
     api.finishDuty.mockImplementationOnce(() => reply('finishDuty', true))
     await tapButton(p)
-    expect(api.finishDuty).toHaveBeenCalledWith({ dutyOperateDto: expect.objectContaining({ taskId: 41, environment: true, selfCheck: false }) })
+    expect(api.finishDuty).toHaveBeenCalledWith({
+      dutyOperateDto: expect.objectContaining({ taskId: 41, environment: true, selfCheck: false }),
+    })
     expect(nav.goBack).toHaveBeenCalledTimes(1)
   })
 
@@ -184,7 +207,10 @@ describe('duty task page: starting and finishing', () => {
 })
 
 describe('duty card pictures', () => {
-  const picked = (...names: string[]) => ({ tempFiles: names.map((name) => ({ path: `blob:${name}`, name, size: 10, type: 'image/png' })), tempFilePaths: [] })
+  const picked = (...names: string[]) => ({
+    tempFiles: names.map((name) => ({ path: `blob:${name}`, name, size: 10, type: 'image/png' })),
+    tempFilePaths: [],
+  })
   const grid = (p: MountedPage) => p.wrapper.findAll('[data-testid="picture-grid"] img')
 
   it('asks the picker for what is left of six and offers no seventh', async () => {
@@ -192,7 +218,9 @@ describe('duty card pictures', () => {
     device.chooseImage.mockResolvedValueOnce(picked('1.png', '2.png', '3.png', '4.png'))
     await p.wrapper.find('[data-testid="add-picture"]').trigger('click')
     await flushPromises()
-    expect(device.chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 6, extension: ['jpg', 'png', 'bmp', 'jpeg'] }))
+    expect(device.chooseImage).toHaveBeenLastCalledWith(
+      expect.objectContaining({ count: 6, extension: ['jpg', 'png', 'bmp', 'jpeg'] }),
+    )
     device.chooseImage.mockResolvedValueOnce(picked('5.png', '6.png', '7.png'))
     await p.wrapper.find('[data-testid="add-picture"]').trigger('click')
     await flushPromises()
@@ -200,7 +228,13 @@ describe('duty card pictures', () => {
     expect(grid(p)).toHaveLength(6)
     expect(p.wrapper.find('[data-testid="add-picture"]').exists()).toBe(false)
     await p.wrapper.findAll('[data-testid="remove-picture"]')[0]?.trigger('click')
-    expect(grid(p).map((img) => img.attributes('src'))).toEqual(['blob:2.png', 'blob:3.png', 'blob:4.png', 'blob:5.png', 'blob:6.png'])
+    expect(grid(p).map((img) => img.attributes('src'))).toEqual([
+      'blob:2.png',
+      'blob:3.png',
+      'blob:4.png',
+      'blob:5.png',
+      'blob:6.png',
+    ])
   })
 
   it('a failed upload sends nothing and keeps the pictures; a retry uploads only what did not go up', async () => {
@@ -219,9 +253,15 @@ describe('duty card pictures', () => {
 
     api.startDuty.mockImplementationOnce(() => reply('startDuty', true))
     await confirmStart(p)
-    expect(upload.uploadFileToOSS.mock.calls.map(([files]) => (files as { path: string }[])[0]?.path)).toEqual(['blob:a.png', 'blob:b.png', 'blob:b.png'])
+    expect(upload.uploadFileToOSS.mock.calls.map(([files]) => (files as { path: string }[])[0]?.path)).toEqual([
+      'blob:a.png',
+      'blob:b.png',
+      'blob:b.png',
+    ])
     expect(api.startDuty).toHaveBeenCalledWith({
-      dutyOperateDto: expect.objectContaining({ pictureUrlList: ['https://store.test/a.png', 'https://store.test/b.png'] }),
+      dutyOperateDto: expect.objectContaining({
+        pictureUrlList: ['https://store.test/a.png', 'https://store.test/b.png'],
+      }),
     })
   })
 })

@@ -77,14 +77,22 @@ describe('plan form: an edited plan', () => {
     alerts.queryDialInfo.mockImplementation(() => rooms.promise)
     api.getDutyPlanDetail.mockImplementation(() => detail.promise)
     const p = await open(NewPlan, { id: '7' })
-    const answers = [() => rooms.answer({ data: { data: { queryDialInfo: ROOMS } } }), () => detail.answer({ data: { data: { getDutyPlanDetail: plan() } } })]
+    const answers = [
+      () => rooms.answer({ data: { data: { queryDialInfo: ROOMS } } }),
+      () => detail.answer({ data: { data: { getDutyPlanDetail: plan() } } }),
+    ]
     for (const answer of order === 'rooms first' ? answers : answers.reverse()) {
       answer()
       await flushPromises()
     }
     expect(value(p, 'plan-room')).toBe('B座消控室')
     expect(value(p, 'plan-shift')).toBe('一天2班')
-    expect([value(p, 'shift-1-start'), value(p, 'shift-1-end'), value(p, 'shift-2-start'), value(p, 'shift-2-end')]).toEqual(['08:00', '20:00', '20:00', '08:00'])
+    expect([
+      value(p, 'shift-1-start'),
+      value(p, 'shift-1-end'),
+      value(p, 'shift-2-start'),
+      value(p, 'shift-2-end'),
+    ]).toEqual(['08:00', '20:00', '20:00', '08:00'])
     expect(p.entry.title.value).toBe('编辑值班计划')
     expect((p.wrapper.find('[data-testid="plan-name"]').element as HTMLInputElement).value).toBe('夜班计划')
   })
@@ -120,7 +128,12 @@ describe('plan form: an edited plan', () => {
     await submit(p)
     await submit(p)
     expect(api.updateDutyPlan).toHaveBeenCalledTimes(1)
-    expect(api.updateDutyPlan.mock.calls[0]?.[0].dutyPlanDto).toMatchObject({ id: '7', name: '夜班计划', fireControlRoomCode: 'R2', fireControlRoomName: 'B座消控室' })
+    expect(api.updateDutyPlan.mock.calls[0]?.[0].dutyPlanDto).toMatchObject({
+      id: '7',
+      name: '夜班计划',
+      fireControlRoomCode: 'R2',
+      fireControlRoomName: 'B座消控室',
+    })
     saving.answer({ data: { data: { updateDutyPlan: false } } })
     await flushPromises()
     expect(nav.goBack).not.toHaveBeenCalled()
@@ -131,7 +144,8 @@ describe('plan form: an edited plan', () => {
 })
 
 describe('plan list', () => {
-  const page = (ids: number[], total: number) => reply('pagingDutyPlan', { total, data: ids.map((id) => plan({ id, fireControlRoomName: `室${id}` })) })
+  const page = (ids: number[], total: number) =>
+    reply('pagingDutyPlan', { total, data: ids.map((id) => plan({ id, fireControlRoomName: `室${id}` })) })
 
   it('moves to the next page only once a page arrived, and shows each plan’s shifts', async () => {
     const second = later<unknown>()
@@ -148,7 +162,11 @@ describe('plan list', () => {
     await flushPromises()
     expect(p.wrapper.findAll('[data-testid="plan"]')).toHaveLength(12)
     const first = p.wrapper.findAll('[data-testid="plan"]')[0]
-    expect(first?.findAll('.plan-list__shift').map((row) => [row.find('.plan-list__label').text(), row.find('.plan-list__time').text()])).toEqual([
+    expect(
+      first
+        ?.findAll('.plan-list__shift')
+        .map((row) => [row.find('.plan-list__label').text(), row.find('.plan-list__time').text()]),
+    ).toEqual([
       ['班次1', '08:00~20:00'],
       ['班次2', '20:00~08:00'],
     ])
@@ -161,7 +179,10 @@ describe('plan list', () => {
     await flushPromises()
     const deleting = later<unknown>()
     api.deleteDutyPlan.mockImplementationOnce(() => deleting.promise)
-    const confirm = () => [...document.body.querySelectorAll('[data-testid="delete-layer"] button')].find((button) => button.textContent?.trim() === '确定') as HTMLElement
+    const confirm = () =>
+      [...document.body.querySelectorAll('[data-testid="delete-layer"] button')].find(
+        (button) => button.textContent?.trim() === '确定',
+      ) as HTMLElement
     confirm().click()
     confirm().click()
     await flushPromises()

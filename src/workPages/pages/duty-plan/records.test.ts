@@ -15,14 +15,22 @@ vi.mock('@/navigation', () => nav)
 const reply = (root: string, value: unknown) => Promise.resolve({ data: { data: { [root]: value } } })
 
 function tasks(count: number, from = 0): DutyTask[] {
-  return Array.from({ length: count }, (_, index) => ({ id: from + index + 1, name: `任务${from + index + 1}`, status: 1, operatorName: '李娜' }))
+  return Array.from({ length: count }, (_, index) => ({
+    id: from + index + 1,
+    name: `任务${from + index + 1}`,
+    status: 1,
+    operatorName: '李娜',
+  }))
 }
 
 /** A page of the operator's list: `total` tasks in all, ten a page. */
 function pageOf(total: number) {
   return ({ taskSearch }: { taskSearch: { pageNo: number; pageSize: number } }) => {
     const start = (taskSearch.pageNo - 1) * taskSearch.pageSize
-    return reply('pagingDutyTask', { total, data: tasks(Math.max(0, Math.min(taskSearch.pageSize, total - start)), start) })
+    return reply('pagingDutyTask', {
+      total,
+      data: tasks(Math.max(0, Math.min(taskSearch.pageSize, total - start)), start),
+    })
   }
 }
 
@@ -65,11 +73,11 @@ describe('operator’s duty tasks', () => {
       }),
     )
     const p = await open(OperatorTasks)
-    expect(rows(p).map((row) => row.find('[data-testid="task-person"]').exists() && row.find('[data-testid="task-person"]').text())).toEqual([
-      false,
-      '值班人员：李娜',
-      '值班人员：',
-    ])
+    expect(
+      rows(p).map(
+        (row) => row.find('[data-testid="task-person"]').exists() && row.find('[data-testid="task-person"]').text(),
+      ),
+    ).toEqual([false, '值班人员：李娜', '值班人员：'])
   })
 
   it('a day left behind drops its reply; a later show starts the chosen day again', async () => {
@@ -90,12 +98,19 @@ describe('operator’s duty tasks', () => {
     expect(rows(p)).toHaveLength(3)
 
     await p.reshow()
-    expect(api.getpagingDutyTaskList.mock.calls[2]?.[0].taskSearch).toMatchObject({ pageNo: 1, startTime: yesterday.startTime })
+    expect(api.getpagingDutyTaskList.mock.calls[2]?.[0].taskSearch).toMatchObject({
+      pageNo: 1,
+      startTime: yesterday.startTime,
+    })
   })
 })
 
 describe('manager’s duty records', () => {
-  const groups = (names: string[]) => reply('groupDutyTask', names.map((name) => ({ fireControlRoomName: name, dutyTaskList: tasks(1) })))
+  const groups = (names: string[]) =>
+    reply(
+      'groupDutyTask',
+      names.map((name) => ({ fireControlRoomName: name, dutyTaskList: tasks(1) })),
+    )
 
   it('does not reload on the first show, and reloads the same day on later ones', async () => {
     api.groupDutyTask.mockImplementation(() => groups(['A座']))
@@ -110,7 +125,10 @@ describe('manager’s duty records', () => {
     api.groupDutyTask.mockImplementation(() => groups(['A座']))
     const p = await open(ManagerRecords)
     await rows(p)[0]?.trigger('click')
-    expect(nav.openPage).toHaveBeenCalledWith('/workPages/pages/duty-plan/common/duty-detail', { id: '1', readonly: 'true' })
+    expect(nav.openPage).toHaveBeenCalledWith('/workPages/pages/duty-plan/common/duty-detail', {
+      id: '1',
+      readonly: 'true',
+    })
   })
 
   it('a failed reload keeps the day shown; a newly chosen day that fails shows no other day’s rows', async () => {

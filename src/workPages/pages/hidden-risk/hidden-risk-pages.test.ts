@@ -25,14 +25,27 @@ const api = vi.hoisted(() => ({
 }))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const nav = vi.hoisted(() => ({ openPage: vi.fn(), goBack: vi.fn() }))
-const device = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn(async () => {}), makePhoneCall: vi.fn(async () => {}) }))
+const device = vi.hoisted(() => ({
+  chooseImage: vi.fn(),
+  previewImage: vi.fn(async () => {}),
+  makePhoneCall: vi.fn(async () => {}),
+}))
 
-vi.mock('@/api/real-time', () => ({ realTimeApi: { getRiskPageList: api.getRiskPageList, getFilterByBuilding: api.getFilterByBuilding } }))
+vi.mock('@/api/real-time', () => ({
+  realTimeApi: { getRiskPageList: api.getRiskPageList, getFilterByBuilding: api.getFilterByBuilding },
+}))
 vi.mock('@/api/fire-alert', () => ({ fireAlertApi: { getFireAlertDetail: api.getFireAlertDetail } }))
 vi.mock('@/api/hidden-risk', () => ({
-  hiddenRiskApi: { sendMessage: api.sendMessage, creatRiskReport: api.creatRiskReport, dealHiddenRisk: api.dealHiddenRisk },
+  hiddenRiskApi: {
+    sendMessage: api.sendMessage,
+    creatRiskReport: api.creatRiskReport,
+    dealHiddenRisk: api.dealHiddenRisk,
+  },
 }))
-vi.mock('@/api/risk-booking', () => ({ riskBookingApi: { maintenanceBook: api.maintenanceBook }, ALREADY_BOOKED: 'param_invalid' }))
+vi.mock('@/api/risk-booking', () => ({
+  riskBookingApi: { maintenanceBook: api.maintenanceBook },
+  ALREADY_BOOKED: 'param_invalid',
+}))
 vi.mock('@/api/fault-fix', () => ({
   faultFixApi: {
     selectFaultFixTaskById: api.selectFaultFixTaskById,
@@ -46,7 +59,8 @@ vi.mock('@/navigation', () => nav)
 vi.mock('@/kit/device', () => device)
 
 /** A GraphQL reply as the request client resolves it. */
-const reply = (data: unknown, errors?: { message: string }[]) => Promise.resolve({ statusCode: 200, data: { data, ...(errors ? { errors } : {}) } })
+const reply = (data: unknown, errors?: { message: string }[]) =>
+  Promise.resolve({ statusCode: 200, data: { data, ...(errors ? { errors } : {}) } })
 const failed = () => Promise.reject({ statusCode: 500 })
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -72,7 +86,13 @@ const page = (data: unknown[], total: number) => reply({ getRiskListByStatus: { 
 async function open(component: object, query: Record<string, string> = {}): Promise<MountedPage> {
   const pinia = createPinia()
   setActivePinia(pinia)
-  useUserStore().userInfo = { accountId: '100002', displayName: '李娜', orgCode: 'QF0001', orgId: 1, roleCode: 'org_operator' }
+  useUserStore().userInfo = {
+    accountId: '100002',
+    displayName: '李娜',
+    orgCode: 'QF0001',
+    orgId: 1,
+    roleCode: 'org_operator',
+  }
   return mountPage(component, { pinia, query })
 }
 
@@ -105,7 +125,11 @@ describe('hidden-risk lists', () => {
     ])
     expect(byTestId(p, 'risk-card')).toHaveLength(45)
 
-    for (const [index, states] of [[1, ['PROCESSING']], [2, ['TRANSFERRED_TO_MAINTENANCE']], [3, ['MAINTENANCE_DONE', 'PROCESSED']]] as const) {
+    for (const [index, states] of [
+      [1, ['PROCESSING']],
+      [2, ['TRANSFERRED_TO_MAINTENANCE']],
+      [3, ['MAINTENANCE_DONE', 'PROCESSED']],
+    ] as const) {
       await click(p, '[role="tab"]', index)
       expect(api.getRiskPageList).toHaveBeenLastCalledWith(1, 20, states, 'QF0001')
     }
@@ -129,7 +153,9 @@ describe('hidden-risk lists', () => {
   })
 
   it('leaves out the time and address lines it has no value for, and shows "隐患描述：" alone', async () => {
-    api.getRiskPageList.mockImplementationOnce(() => page([row(1, { riskDesc: undefined, riskLocation: '', expectedSolveDate: undefined })], 1))
+    api.getRiskPageList.mockImplementationOnce(() =>
+      page([row(1, { riskDesc: undefined, riskLocation: '', expectedSolveDate: undefined })], 1),
+    )
     const p = await open(OperatorList)
     const card = byTestId(p, 'risk-card')[0]!
     expect(card.text()).toContain('隐患描述：')
@@ -138,7 +164,9 @@ describe('hidden-risk lists', () => {
   })
 
   it('offers "去评价" for finished orders only; its tap opens the evaluation and not also the card', async () => {
-    api.getRiskPageList.mockImplementationOnce(() => page([row(1, { maintenanceStatus: 'FINISHED' }), row(2, { maintenanceStatus: 'ASSESSED' })], 2))
+    api.getRiskPageList.mockImplementationOnce(() =>
+      page([row(1, { maintenanceStatus: 'FINISHED' }), row(2, { maintenanceStatus: 'ASSESSED' })], 2),
+    )
     const p = await open(OperatorList)
     expect(byTestId(p, 'risk-assess')).toHaveLength(1)
     await click(p, '[data-testid="risk-assess"]')
@@ -166,10 +194,21 @@ describe('hidden-risk lists', () => {
 
 describe('hidden-risk detail', () => {
   const detail = (status: string, fields: Record<string, unknown> = {}) =>
-    reply({ getRiskDetails: { total: 1, data: [{ _id: '88', alertType: 32, attachments: [], risk: { riskTitle: 'T', riskStatus: status }, ...fields }] } })
+    reply({
+      getRiskDetails: {
+        total: 1,
+        data: [{ _id: '88', alertType: 32, attachments: [], risk: { riskTitle: 'T', riskStatus: status }, ...fields }],
+      },
+    })
   const orders = (list: unknown[]) => reply({ selectFaultFixTaskByCriteria: list })
   const content = (task: Record<string, unknown>) =>
-    reply({ selectFaultFixTaskAndContentById: { faultFixTask: task, faultFixRecord: null, maintenanceComment: { score: 4, labelList: ['礼貌热情'] } } })
+    reply({
+      selectFaultFixTaskAndContentById: {
+        faultFixTask: task,
+        faultFixRecord: null,
+        maintenanceComment: { score: 4, labelList: ['礼貌热情'] },
+      },
+    })
   const actions = (p: MountedPage) => p.wrapper.findAll('[data-testid="risk-actions"] button')
 
   it.each([
@@ -189,16 +228,22 @@ describe('hidden-risk detail', () => {
     api.getFireAlertDetail.mockImplementationOnce(() => detail('MAINTENANCE_DONE', { equipmentReportTime: undefined }))
     api.selectFaultFixTaskById.mockImplementationOnce(() => orders([{ id: 7003 }, { id: 7004 }]))
     api.selectFaultFixTaskAndContentById.mockImplementationOnce(() => content({ id: 7003, status: 'ASSESSED' }))
-    for (const [component, timeText] of [[OperatorDetail, '隐患时间：-'], [AdminDetail, '隐患时间：']] as const) {
+    for (const [component, timeText] of [
+      [OperatorDetail, '隐患时间：-'],
+      [AdminDetail, '隐患时间：'],
+    ] as const) {
       if (component === AdminDetail) {
-        api.getFireAlertDetail.mockImplementationOnce(() => detail('MAINTENANCE_DONE', { equipmentReportTime: undefined }))
+        api.getFireAlertDetail.mockImplementationOnce(() =>
+          detail('MAINTENANCE_DONE', { equipmentReportTime: undefined }),
+        )
         api.selectFaultFixTaskById.mockImplementationOnce(() => orders([{ id: 7003 }, { id: 7004 }]))
         api.selectFaultFixTaskAndContentById.mockImplementationOnce(() => content({ id: 7003, status: 'ASSESSED' }))
       }
       const p = await open(component, { alertId: '88', alertType: '32' })
       expect(api.selectFaultFixTaskById).toHaveBeenLastCalledWith('88')
       expect(api.selectFaultFixTaskAndContentById).toHaveBeenLastCalledWith(7003)
-      for (const card of ['order-disposal', 'order-info', 'order-repair', 'tams-evaluate']) expect(byTestId(p, card)).toHaveLength(1)
+      for (const card of ['order-disposal', 'order-info', 'order-repair', 'tams-evaluate'])
+        expect(byTestId(p, card)).toHaveLength(1)
       expect(byTestId(p, 'order-photos')).toHaveLength(0)
       expect(byTestId(p, 'risk-actions')).toHaveLength(0)
       expect(byTestId(p, 'risk-info')[0]!.text()).toContain(timeText)
@@ -225,7 +270,9 @@ describe('hidden-risk detail', () => {
     }
 
     it('"param_invalid" reads "已存在预约" 50 ms later, and the page stays', async () => {
-      api.maintenanceBook.mockImplementationOnce(() => reply({ risk2FaultFixTask: null }, [{ message: 'param_invalid' }]))
+      api.maintenanceBook.mockImplementationOnce(() =>
+        reply({ risk2FaultFixTask: null }, [{ message: 'param_invalid' }]),
+      )
       const p = await openBookable()
       await actions(p)[0]!.trigger('click')
       await flushPromises()
@@ -301,7 +348,17 @@ describe('hidden-risk detail', () => {
     sent.resolve(await reply({ assessFaultFixTaskById: true }))
     await flushPromises()
     expect(api.assessFaultFixTaskById.mock.calls).toEqual([
-      [{ accountId: '100002', accountName: '李娜', businessCode: 'EMERGENCY_MAINTENANCE', maintenanceId: '7002', score: 4.5, labelList: ['礼貌热情'], content: 'ok' }],
+      [
+        {
+          accountId: '100002',
+          accountName: '李娜',
+          businessCode: 'EMERGENCY_MAINTENANCE',
+          maintenanceId: '7002',
+          score: 4.5,
+          labelList: ['礼貌热情'],
+          content: 'ok',
+        },
+      ],
     ])
     expect(ui.toast).toHaveBeenCalledWith('评价成功', { icon: 'success', mask: true })
     await wait(510)
@@ -311,7 +368,10 @@ describe('hidden-risk detail', () => {
 
 describe('report and rectification forms', () => {
   const picked = (...names: string[]) =>
-    Promise.resolve({ tempFiles: names.map((name) => ({ path: `blob:${name}`, name, size: 1, type: 'image/png' })), tempFilePaths: [] })
+    Promise.resolve({
+      tempFiles: names.map((name) => ({ path: `blob:${name}`, name, size: 1, type: 'image/png' })),
+      tempFilePaths: [],
+    })
   const stored = (path: string) => Promise.resolve([{ filePath: `https://store/${path.slice(5)}`, name: path }])
 
   async function addPictures(p: MountedPage, ...names: string[]) {
@@ -321,7 +381,14 @@ describe('report and rectification forms', () => {
 
   async function openReport() {
     api.getFilterByBuilding.mockImplementation(() =>
-      reply({ getBuildingAndEquipmentTypeList: { buildingList: [{ text: '全部', value: '' }, { text: '1号楼', value: '101', children: [{ text: '2F', value: '1012' }] }] } }),
+      reply({
+        getBuildingAndEquipmentTypeList: {
+          buildingList: [
+            { text: '全部', value: '' },
+            { text: '1号楼', value: '101', children: [{ text: '2F', value: '1012' }] },
+          ],
+        },
+      }),
     )
     return open(ReportPage)
   }
@@ -329,7 +396,9 @@ describe('report and rectification forms', () => {
   it('sends the chosen floor, category and pictures once per tap; the dialog only after the server confirmed', async () => {
     const p = await openReport()
     await click(p, '[data-testid="risk-location"]')
-    p.wrapper.findComponent({ name: 'van-cascader' }).vm.$emit('finish', { selectedOptions: [{ text: '1号楼' }, { text: '2F' }] })
+    p.wrapper
+      .findComponent({ name: 'van-cascader' })
+      .vm.$emit('finish', { selectedOptions: [{ text: '1号楼' }, { text: '2F' }] })
     await p.wrapper.findAll('.van-radio')[4]!.trigger('click')
     await addPictures(p, 'a.png')
     api.uploadFileToOSS.mockImplementation(([file]: { path: string }[]) => stored(file!.path))
@@ -338,7 +407,9 @@ describe('report and rectification forms', () => {
     await click(p, '[data-testid="risk-submit"]')
     await click(p, '[data-testid="risk-submit"]')
     expect(api.creatRiskReport).toHaveBeenCalledTimes(1)
-    expect(api.creatRiskReport).toHaveBeenCalledWith(1, 'QF0001', '1号楼2F', '火灾自动报警系统异常', '', [{ url: 'https://store/a.png' }])
+    expect(api.creatRiskReport).toHaveBeenCalledWith(1, 'QF0001', '1号楼2F', '火灾自动报警系统异常', '', [
+      { url: 'https://store/a.png' },
+    ])
     expect(p.wrapper.findComponent({ name: 'van-dialog' }).props('show')).toBe(false)
     sent.resolve(await reply({ reportRiskAsAlert: { id: '880500' } }))
     await flushPromises()
@@ -352,13 +423,17 @@ describe('report and rectification forms', () => {
     const p = await openReport()
     await p.wrapper.find('[data-testid="risk-description"] textarea').setValue('堵塞')
     await addPictures(p, 'a.png', 'b.png')
-    api.uploadFileToOSS.mockImplementationOnce(() => stored('blob:a.png')).mockImplementationOnce(() => Promise.reject())
+    api.uploadFileToOSS
+      .mockImplementationOnce(() => stored('blob:a.png'))
+      .mockImplementationOnce(() => Promise.reject())
     await click(p, '[data-testid="risk-submit"]')
     expect(ui.toast).toHaveBeenCalledWith('图片上传失败，请重试')
     expect(api.creatRiskReport).not.toHaveBeenCalled()
 
     api.uploadFileToOSS.mockImplementationOnce(() => stored('blob:b.png'))
-    api.creatRiskReport.mockImplementationOnce(failed).mockImplementationOnce(() => reply({ reportRiskAsAlert: null }, [{ message: '无权访问' }]))
+    api.creatRiskReport
+      .mockImplementationOnce(failed)
+      .mockImplementationOnce(() => reply({ reportRiskAsAlert: null }, [{ message: '无权访问' }]))
     await click(p, '[data-testid="risk-submit"]')
     await click(p, '[data-testid="risk-submit"]')
     expect(api.uploadFileToOSS).toHaveBeenCalledTimes(3)
@@ -369,7 +444,9 @@ describe('report and rectification forms', () => {
     ])
     expect(p.wrapper.findComponent({ name: 'van-dialog' }).props('show')).toBe(false)
     expect(p.wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
-    expect((p.wrapper.find('[data-testid="risk-description"] textarea').element as HTMLTextAreaElement).value).toBe('堵塞')
+    expect((p.wrapper.find('[data-testid="risk-description"] textarea').element as HTMLTextAreaElement).value).toBe(
+      '堵塞',
+    )
   })
 
   it.each([
@@ -378,9 +455,15 @@ describe('report and rectification forms', () => {
     [6, null],
   ])('the rectification of a risk with %s pictures offers %s', async (count, heading) => {
     api.getFireAlertDetail.mockImplementationOnce(() =>
-      reply({ getRiskDetails: { data: [{ _id: '88', attachments: Array(count).fill({ url: 'u' }), risk: { remark: '已通知' } }] } }),
+      reply({
+        getRiskDetails: {
+          data: [{ _id: '88', attachments: Array(count).fill({ url: 'u' }), risk: { remark: '已通知' } }],
+        },
+      }),
     )
-    api.dealHiddenRisk.mockImplementationOnce(() => reply({ submitImprovementToRiskAlert: null }, [{ message: '隐患已转维保，不能整改' }]))
+    api.dealHiddenRisk.mockImplementationOnce(() =>
+      reply({ submitImprovementToRiskAlert: null }, [{ message: '隐患已转维保，不能整改' }]),
+    )
     const p = await open(DealPage, { id: '88', alertType: '32' })
     expect(api.getFireAlertDetail).toHaveBeenCalledWith('32', '88')
     expect(byTestId(p, 'deal-photos')[0]?.find('h4').text() ?? null).toBe(heading)

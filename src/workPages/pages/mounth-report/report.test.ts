@@ -19,7 +19,9 @@ const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/api/report', () => ({ reportApi: api }))
 vi.mock('@/navigation', () => nav)
 vi.mock('@/kit/ui', () => ui)
-vi.mock('@/components/chart/chart-view.vue', () => ({ default: { name: 'ChartView', props: ['option', 'height'], template: '<div class="chart" />' } }))
+vi.mock('@/components/chart/chart-view.vue', () => ({
+  default: { name: 'ChartView', props: ['option', 'height'], template: '<div class="chart" />' },
+}))
 
 const months = dateUtil.getLastMonth()
 const [oldest, second, , fourth] = months as [string, string, string, string]
@@ -27,7 +29,13 @@ const current = months.at(-1) ?? ''
 const REPORTS = [oldest, second, fourth]
 
 const ok = (root: string, value: unknown) => Promise.resolve({ data: { data: { [root]: value } } })
-const points = (n: number) => Array.from({ length: n }, (_, i) => ({ time: `2026-11-${String(i + 1).padStart(2, '0')}`, fire: 1, warning: 2, risk: 3 }))
+const points = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    time: `2026-11-${String(i + 1).padStart(2, '0')}`,
+    fire: 1,
+    warning: 2,
+    risk: 3,
+  }))
 
 function deferred() {
   let resolve!: (value: unknown) => void
@@ -44,15 +52,27 @@ function signedIn(orgCode = 'QF0001') {
 
 function serve(trendOf: (month: string) => number = () => 7) {
   api.getReportMounthNum.mockImplementation(() => ok('getMonthReportMaxMonth', REPORTS))
-  api.getSaftyRate.mockImplementation(() => ok('getSafetyScoreByMonth', { highestScore: 89.9, dangerousDays: 1, passDays: 2, goodDays: 3, excellentDays: 4 }))
+  api.getSaftyRate.mockImplementation(() =>
+    ok('getSafetyScoreByMonth', { highestScore: 89.9, dangerousDays: 1, passDays: 2, goodDays: 3, excellentDays: 4 }),
+  )
   api.getChartData.mockImplementation((month: string) => ok('getMonthReportTrend', points(trendOf(month))))
-  api.getRateCardData.mockImplementation(() => ok('getBusinessAlertTotalByOwnerCode', { ownerFireTotal: 12, ownerFireConfirmRate: '95.0%' }))
-  api.getRateFinish.mockImplementation(() => ok('getTaskStatisticForMonth', { dutyFinishRate: 130, patrolFinishRate: -5, dutyNormalRate: 'x', patrolNormalRate: 50 }))
+  api.getRateCardData.mockImplementation(() =>
+    ok('getBusinessAlertTotalByOwnerCode', { ownerFireTotal: 12, ownerFireConfirmRate: '95.0%' }),
+  )
+  api.getRateFinish.mockImplementation(() =>
+    ok('getTaskStatisticForMonth', {
+      dutyFinishRate: 130,
+      patrolFinishRate: -5,
+      dutyNormalRate: 'x',
+      patrolNormalRate: 50,
+    }),
+  )
 }
 
 const month = (p: MountedPage, text: string) => p.wrapper.find(`[data-month="${text}"]`)
 const labels = (p: MountedPage) => p.wrapper.findAll('[data-testid="day-labels"] span').map((span) => span.text())
-const monthCalls = () => [api.getSaftyRate, api.getChartData, api.getRateCardData, api.getRateFinish].map((call) => call.mock.calls.length)
+const monthCalls = () =>
+  [api.getSaftyRate, api.getChartData, api.getRateCardData, api.getRateFinish].map((call) => call.mock.calls.length)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -67,7 +87,12 @@ describe('monthly report', () => {
     expect(p.wrapper.find('[data-testid="safety"]').exists()).toBe(true)
     expect(labels(p)).toEqual(['11-01', '11-04', '11-07'])
     const bars = p.wrapper.findAll('[data-testid="bar"]')
-    expect(bars.map((bar) => (bar.find('.report__bar-fill').element as HTMLElement).style.width)).toEqual(['100%', '0%', '0%', '50%'])
+    expect(bars.map((bar) => (bar.find('.report__bar-fill').element as HTMLElement).style.width)).toEqual([
+      '100%',
+      '0%',
+      '0%',
+      '50%',
+    ])
     expect(bars.map((bar) => bar.find('.report__bar-rate').text())).toEqual(['130%', '-5%', 'x%', '50%'])
     expect(p.wrapper.text()).not.toMatch(/undefined|NaN/)
   })
@@ -119,7 +144,9 @@ describe('monthly report', () => {
   })
 
   it('hides a section whose root is absent and takes the latest month when the address names none', async () => {
-    api.getChartData.mockImplementation(() => Promise.resolve({ data: { data: { getMonthReportTrend: null }, errors: [{ message: 'x' }] } }))
+    api.getChartData.mockImplementation(() =>
+      Promise.resolve({ data: { data: { getMonthReportTrend: null }, errors: [{ message: 'x' }] } }),
+    )
     api.getRateFinish.mockImplementation(() => ok('getTaskStatisticForMonth', {}))
     const p = await mountPage(ReportPage, { pinia: signedIn(), query: { titleName: 'soon' } })
     expect(api.getSaftyRate).toHaveBeenCalledWith(fourth, 'QF0001')

@@ -21,13 +21,30 @@ vi.mock('@/api/real-time', async (original) => {
 vi.mock('@/navigation', () => nav)
 
 const trees = {
-  buildingList: [{ text: '全部', value: '', children: [] }, { text: '1号楼', value: '101', children: [{ text: '1F', value: '1011' }] }],
-  equipmentTypeList: [{ text: '全部', value: '' }, { text: '电气火灾监控系统', value: 'FT_ELEC', children: [{ text: '测温式', value: 'ET_TEMP' }] }],
+  buildingList: [
+    { text: '全部', value: '', children: [] },
+    { text: '1号楼', value: '101', children: [{ text: '1F', value: '1011' }] },
+  ],
+  equipmentTypeList: [
+    { text: '全部', value: '' },
+    { text: '电气火灾监控系统', value: 'FT_ELEC', children: [{ text: '测温式', value: 'ET_TEMP' }] },
+  ],
 }
 
 const gql = (root: string, value: unknown) => Promise.resolve({ data: { data: { [root]: value } } })
-const device = (n: number, fields: Record<string, unknown> = {}) => ({ _id: `d${n}`, equipment_code: `D${n}`, alertStatusName: '火警', ...fields })
-const alerted = (n: number) => ({ _id: `a${n}`, equipmentCode: `D${n}`, buildingName: '1号楼', floorName: '1F', position: 'P' })
+const device = (n: number, fields: Record<string, unknown> = {}) => ({
+  _id: `d${n}`,
+  equipment_code: `D${n}`,
+  alertStatusName: '火警',
+  ...fields,
+})
+const alerted = (n: number) => ({
+  _id: `a${n}`,
+  equipmentCode: `D${n}`,
+  buildingName: '1号楼',
+  floorName: '1F',
+  position: 'P',
+})
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -53,7 +70,9 @@ async function reach(p: MountedPage) {
 beforeEach(() => {
   vi.clearAllMocks()
   api.getFilterByBuilding.mockImplementation(() => gql('getBuildingAndEquipmentTypeList', trees))
-  api.getRealTimeDevicList.mockImplementation(() => gql('getEquipmentByPosition', { data: [device(1, { alertStatusName: null })], total: 41 }))
+  api.getRealTimeDevicList.mockImplementation(() =>
+    gql('getEquipmentByPosition', { data: [device(1, { alertStatusName: null })], total: 41 }),
+  )
   api.pagingFireAlertDevice.mockImplementation(() => gql('pagingFireAlertDevice', { data: [alerted(2)], total: 21 }))
 })
 
@@ -73,20 +92,34 @@ describe('real-time list modes', () => {
       expect(api.pagingFireAlertDevice).not.toHaveBeenCalled()
     } else {
       expect(api.pagingFireAlertDevice).toHaveBeenCalledWith({
-        pageNo: 1, pageSize: 20, business_org_code: 'QF0001', alert_disposal_type: 3, buildingCode: null, floorCode: null, device_type_id: null, alert_type: kind,
+        pageNo: 1,
+        pageSize: 20,
+        business_org_code: 'QF0001',
+        alert_disposal_type: 3,
+        buildingCode: null,
+        floorCode: null,
+        device_type_id: null,
+        alert_type: kind,
       })
       expect(api.getRealTimeDevicList).not.toHaveBeenCalled()
     }
     await p.wrapper.find('[data-testid="device"]').trigger('click')
-    expect(nav.openPage).toHaveBeenCalledWith('/workPages/pages/real-time/real-time-detail', expect.objectContaining({ type }))
+    expect(nav.openPage).toHaveBeenCalledWith(
+      '/workPages/pages/real-time/real-time-detail',
+      expect.objectContaining({ type }),
+    )
   })
 
   it('offers the trees without "全部" and sends the equipment type, else the facility type, as device_type_id', async () => {
     const p = await open({ enterFromGuZhang: '2' })
-    expect(pickers(p)[0]?.props('options')).toEqual([{ text: '1号楼', value: '101', children: [{ text: '1F', value: '1011' }] }])
+    expect(pickers(p)[0]?.props('options')).toEqual([
+      { text: '1号楼', value: '101', children: [{ text: '1F', value: '1011' }] },
+    ])
     pickers(p)[1]?.vm.$emit('change', ['FT_ELEC', null])
     await flushPromises()
-    expect(api.pagingFireAlertDevice).toHaveBeenLastCalledWith(expect.objectContaining({ device_type_id: 'FT_ELEC', pageNo: 1 }))
+    expect(api.pagingFireAlertDevice).toHaveBeenLastCalledWith(
+      expect.objectContaining({ device_type_id: 'FT_ELEC', pageNo: 1 }),
+    )
     pickers(p)[1]?.vm.$emit('change', ['FT_ELEC', 'ET_TEMP'])
     pickers(p)[0]?.vm.$emit('change', ['101', '1011'])
     await flushPromises()
@@ -115,7 +148,9 @@ describe('real-time list modes', () => {
     const p = await open({})
     expect(count(p)).toBe('设备总数量:0')
     expect(p.wrapper.findAll('[data-testid="device"]')).toHaveLength(0)
-    api.getRealTimeDevicList.mockImplementation(() => gql('getEquipmentByPosition', { data: Array.from({ length: 20 }, (_, n) => device(n)), total: 25 }))
+    api.getRealTimeDevicList.mockImplementation(() =>
+      gql('getEquipmentByPosition', { data: Array.from({ length: 20 }, (_, n) => device(n)), total: 25 }),
+    )
     await p.pullDown()
     // The cards of a page are laid out a few at a time before the next page is asked for.
     await reach(p)
@@ -145,7 +180,9 @@ describe('real-time search', () => {
     const pinia = createPinia()
     setActivePinia(pinia)
     useUserStore().userInfo = { orgCode: 'QF0001' }
-    api.getRealTimeDevicList.mockImplementation(() => gql('getEquipmentByPosition', { data: Array.from({ length: 25 }, (_, n) => device(n)), total: 40 }))
+    api.getRealTimeDevicList.mockImplementation(() =>
+      gql('getEquipmentByPosition', { data: Array.from({ length: 25 }, (_, n) => device(n)), total: 40 }),
+    )
     const p = await mountPage(RealTimeSearch, { pinia })
     expect(p.wrapper.text()).toContain('历史记录')
     await p.wrapper.find('form').trigger('submit')
@@ -160,7 +197,9 @@ describe('real-time search', () => {
 describe('real-time list refusals', () => {
   it('keeps the rows and count when a pull-down is answered with GraphQL errors, and ends its spinner', async () => {
     const p = await open({})
-    api.getRealTimeDevicList.mockResolvedValueOnce({ data: { data: { getEquipmentByPosition: null }, errors: [{ message: '服务繁忙' }] } })
+    api.getRealTimeDevicList.mockResolvedValueOnce({
+      data: { data: { getEquipmentByPosition: null }, errors: [{ message: '服务繁忙' }] },
+    })
     await p.pullDown()
     expect(p.entry.refreshing.value).toBe(false)
     expect(p.wrapper.findAll('[data-testid="device"]')).toHaveLength(1)

@@ -6,7 +6,11 @@ import { mountPage, type MountedPage } from '@/test/mount-page'
 import AdminDetails from './admin/details.vue'
 import OperatorDetails from './operate/details.vue'
 
-const api = vi.hoisted(() => ({ routineMaintenanceDetail: vi.fn(), exportReport: vi.fn(), commentRoutineMaintenance: vi.fn() }))
+const api = vi.hoisted(() => ({
+  routineMaintenanceDetail: vi.fn(),
+  exportReport: vi.fn(),
+  commentRoutineMaintenance: vi.fn(),
+}))
 const nav = vi.hoisted(() => ({ openPage: vi.fn(), goBack: vi.fn() }))
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const kit = vi.hoisted(() => ({
@@ -18,7 +22,10 @@ const kit = vi.hoisted(() => ({
 vi.mock('@/api/maintenance', () => ({ maintenanceApi: api }))
 vi.mock('@/navigation', () => nav)
 vi.mock('@/kit/ui', () => ui)
-vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), download: kit.download }))
+vi.mock('@/kit/net', async (original) => ({
+  ...(await original<typeof import('@/kit/net')>()),
+  download: kit.download,
+}))
 vi.mock('@/kit/files', async (original) => ({
   ...(await original<typeof import('@/kit/files')>()),
   saveFile: kit.saveFile,
@@ -36,12 +43,21 @@ const detail = (fields: Record<string, unknown>) => reply({ routineMaintenanceDe
 async function open(component: object, query: Record<string, string> = { id: '9' }): Promise<MountedPage> {
   const pinia = createPinia()
   setActivePinia(pinia)
-  useUserStore().userInfo = { accountId: '100002', displayName: '李娜', orgCode: 'QF0001', orgId: 1, roleCode: 'org_operator' }
+  useUserStore().userInfo = {
+    accountId: '100002',
+    displayName: '李娜',
+    orgCode: 'QF0001',
+    orgId: 1,
+    roleCode: 'org_operator',
+  }
   return mountPage(component, { pinia, query })
 }
 const bar = (p: MountedPage) => p.wrapper.find('[data-testid="report-bar"]')
 const tapBar = async (p: MountedPage, text: string) => {
-  await bar(p).findAll('button').find((button) => button.text() === text)!.trigger('click')
+  await bar(p)
+    .findAll('button')
+    .find((button) => button.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -59,7 +75,13 @@ describe('maintenance details', () => {
   it('without id asks nothing; INIT and IN_PROCESS show no report bar, FINISHED and ASSESSED do, unknown none', async () => {
     await open(AdminDetails, {})
     expect(api.routineMaintenanceDetail).not.toHaveBeenCalled()
-    for (const [status, shown] of [['INIT', false], ['IN_PROCESS', false], ['FINISHED', true], ['ASSESSED', true], ['PAUSED', false]] as const) {
+    for (const [status, shown] of [
+      ['INIT', false],
+      ['IN_PROCESS', false],
+      ['FINISHED', true],
+      ['ASSESSED', true],
+      ['PAUSED', false],
+    ] as const) {
       api.routineMaintenanceDetail.mockImplementationOnce(() => detail({ status }))
       const p = await open(AdminDetails)
       expect(bar(p).exists(), status).toBe(shown)
@@ -68,7 +90,9 @@ describe('maintenance details', () => {
   })
 
   it('with reportUrl: no export; android "查看报告" opens the download with the menu; "下载报告" keeps it, then "下载成功" and opens without menu', async () => {
-    api.routineMaintenanceDetail.mockImplementation(() => detail({ status: 'FINISHED', reportUrl: 'http://x/known.pdf' }))
+    api.routineMaintenanceDetail.mockImplementation(() =>
+      detail({ status: 'FINISHED', reportUrl: 'http://x/known.pdf' }),
+    )
     const p = await open(AdminDetails)
     await tapBar(p, '查看报告')
     expect(api.exportReport).not.toHaveBeenCalled()
@@ -107,7 +131,7 @@ describe('maintenance details', () => {
     expect(ui.toast).toHaveBeenCalledWith('下载成功', { icon: 'success' })
   })
 
-  it('the manager\'s finished task opens no popup; the operator\'s does, and a kept comment after an error is sent again', async () => {
+  it("the manager's finished task opens no popup; the operator's does, and a kept comment after an error is sent again", async () => {
     api.routineMaintenanceDetail.mockImplementation(() => detail({ status: 'FINISHED' }))
     const manager = await open(AdminDetails)
     expect(manager.wrapper.findComponent({ name: 'Assess' }).exists()).toBe(false)
@@ -123,7 +147,9 @@ describe('maintenance details', () => {
     expect(ui.toast).not.toHaveBeenCalled()
 
     api.commentRoutineMaintenance.mockImplementationOnce(() => reply({ commentRoutineMaintenance: true }))
-    api.routineMaintenanceDetail.mockImplementation(() => detail({ status: 'ASSESSED', maintenanceComment: { score: 3.5, createTime: 1 } }))
+    api.routineMaintenanceDetail.mockImplementation(() =>
+      detail({ status: 'ASSESSED', maintenanceComment: { score: 3.5, createTime: 1 } }),
+    )
     popup.vm.$emit('onSubmit', payload)
     await flushPromises()
     expect(api.commentRoutineMaintenance).toHaveBeenLastCalledWith({
@@ -143,16 +169,27 @@ describe('maintenance details', () => {
 
   it('counters open the record list of their type; a facility line opens its items', async () => {
     api.routineMaintenanceDetail.mockImplementation(() =>
-      detail({ status: 'INIT', reportRecordStatistics: { CHANGE: 2 }, maintenanceFacilityList: [{ facilityTypeCode: 'FT_A', facilityTypeName: '报警' }] }),
+      detail({
+        status: 'INIT',
+        reportRecordStatistics: { CHANGE: 2 },
+        maintenanceFacilityList: [{ facilityTypeCode: 'FT_A', facilityTypeName: '报警' }],
+      }),
     )
     const p = await open(AdminDetails)
     await p.wrapper.find('[data-type="CHANGE"]').trigger('click')
-    expect(nav.openPage).toHaveBeenCalledWith('/workPages/pages/routine-maintenance/record', { id: '9', type: 'CHANGE' })
+    expect(nav.openPage).toHaveBeenCalledWith('/workPages/pages/routine-maintenance/record', {
+      id: '9',
+      type: 'CHANGE',
+    })
     // The facility panel is closed at first.
     expect(p.wrapper.find('.tams-project__line').exists()).toBe(false)
     await p.wrapper.find('[data-testid="tams-project"] .van-collapse-item__title').trigger('click')
     await flushPromises()
     await p.wrapper.find('.tams-project__line').trigger('click')
-    expect(nav.openPage).toHaveBeenLastCalledWith('/workPages/pages/routine-maintenance/project-detail', { id: '9', faCode: 'FT_A', faName: '报警' })
+    expect(nav.openPage).toHaveBeenLastCalledWith('/workPages/pages/routine-maintenance/project-detail', {
+      id: '9',
+      faCode: 'FT_A',
+      faName: '报警',
+    })
   })
 })

@@ -14,7 +14,13 @@ vi.mock('@/navigation', () => nav)
 const reply = (data: unknown, errors?: { message: string }[]) =>
   Promise.resolve({ statusCode: 200, data: { data, ...(errors ? { errors } : {}) } })
 const tasks = (from: number, count: number, fields: Record<string, unknown> = {}) =>
-  Array.from({ length: count }, (_, at) => ({ id: from + at, title: `任务${from + at}`, businessOwnerName: '青峰', status: 'INIT', ...fields }))
+  Array.from({ length: count }, (_, at) => ({
+    id: from + at,
+    title: `任务${from + at}`,
+    businessOwnerName: '青峰',
+    status: 'INIT',
+    ...fields,
+  }))
 const page = (data: unknown[], total: number) => reply({ pagingRoutineMaintenance: { data, total } })
 
 function deferred<T>() {
@@ -93,7 +99,9 @@ describe('maintenance lists', () => {
   })
 
   it('a filter change on page 3 reloads from page 1; "逾期" sends 0 and clearing sends null', async () => {
-    api.pagingRoutineMaintenance.mockImplementation(({ pageNo }: { pageNo: number }) => page(tasks(pageNo * 100, 20), 100))
+    api.pagingRoutineMaintenance.mockImplementation(({ pageNo }: { pageNo: number }) =>
+      page(tasks(pageNo * 100, 20), 100),
+    )
     const p = await open(OperatorList, 'org_operator')
     await p.reachBottom()
     await p.reachBottom()
@@ -111,7 +119,7 @@ describe('maintenance lists', () => {
     expect(lastSent()).toMatchObject({ pageNo: 1, timeliness: null })
   })
 
-  it('a show resets only the keyword: tab and filter stay; a replaced load\'s reply is dropped', async () => {
+  it("a show resets only the keyword: tab and filter stay; a replaced load's reply is dropped", async () => {
     const p = await open(OperatorList, 'org_operator')
     await tabs(p)[2]!.trigger('click')
     await flushPromises()
@@ -128,7 +136,9 @@ describe('maintenance lists', () => {
   })
 
   it('pages while total exceeds the rows shown; a failed page is asked again, not skipped', async () => {
-    api.pagingRoutineMaintenance.mockImplementation(({ pageNo }: { pageNo: number }) => page(tasks(pageNo * 100, pageNo === 2 ? 5 : 20), 25))
+    api.pagingRoutineMaintenance.mockImplementation(({ pageNo }: { pageNo: number }) =>
+      page(tasks(pageNo * 100, pageNo === 2 ? 5 : 20), 25),
+    )
     const p = await open(OperatorList, 'org_operator')
     api.pagingRoutineMaintenance.mockImplementationOnce(() => reply(null, [{ message: 'boom' }]))
     await p.reachBottom()
@@ -145,11 +155,17 @@ describe('maintenance lists', () => {
     api.pagingRoutineMaintenance.mockImplementation(() => page(tasks(7, 1, { status: 'FINISHED' }), 1))
     const operator = await open(OperatorList, 'org_operator')
     await operator.wrapper.find('.list-card__button').trigger('click')
-    expect(nav.openPage).toHaveBeenCalledWith('/workPages/pages/routine-maintenance/operate/details', { id: '7', taskStatus: 'FINISHED' })
+    expect(nav.openPage).toHaveBeenCalledWith('/workPages/pages/routine-maintenance/operate/details', {
+      id: '7',
+      taskStatus: 'FINISHED',
+    })
     const manager = await open(AdminList, 'org_manager')
     expect(manager.wrapper.find('.list-card__button').exists()).toBe(false)
     await cards(manager)[0]!.trigger('click')
-    expect(nav.openPage).toHaveBeenLastCalledWith('/workPages/pages/routine-maintenance/admin/details', { id: '7', taskStatus: 'FINISHED' })
+    expect(nav.openPage).toHaveBeenLastCalledWith('/workPages/pages/routine-maintenance/admin/details', {
+      id: '7',
+      taskStatus: 'FINISHED',
+    })
   })
 
   it('shows "empty" for an empty reply', async () => {

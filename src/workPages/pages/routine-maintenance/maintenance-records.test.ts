@@ -18,7 +18,16 @@ vi.mock('@/kit/page', async (original) => ({
 const reply = (data: unknown, errors?: { message: string }[]) =>
   Promise.resolve({ statusCode: 200, data: { data, ...(errors ? { errors } : {}) } })
 const T = new Date(2026, 11, 26, 8, 30, 5).getTime()
-const record = { id: 5, type: 'CHANGE', equipmentTypeName: '感烟探测器', changeCount: 0, createTime: T, reason: '老化', building: '1号楼', floor: null }
+const record = {
+  id: 5,
+  type: 'CHANGE',
+  equipmentTypeName: '感烟探测器',
+  changeCount: 0,
+  createTime: T,
+  reason: '老化',
+  building: '1号楼',
+  floor: null,
+}
 
 async function open(component: object, query: Record<string, string>): Promise<MountedPage> {
   setActivePinia(createPinia())
@@ -43,11 +52,20 @@ describe('report records', () => {
   })
 
   it('a replacement of 0 reads "-" on its card and "--" in its detail; a building without floor stands alone', () => {
-    expect(recordCards('CHANGE', [record])[0]?.data.slice(1).map((row) => row.text)).toEqual(['2026-12-26 08:30:05', '感烟探测器', '-'])
+    expect(
+      recordCards('CHANGE', [record])[0]
+        ?.data.slice(1)
+        .map((row) => row.text),
+    ).toEqual(['2026-12-26 08:30:05', '感烟探测器', '-'])
     const detail = recordDetail('CHANGE', record)
-    expect(detail.lines).toEqual([{ label: '设备名称', value: '感烟探测器' }, { label: '设备数量', value: '--' }])
+    expect(detail.lines).toEqual([
+      { label: '设备名称', value: '感烟探测器' },
+      { label: '设备数量', value: '--' },
+    ])
     expect(detail.boxes).toEqual([{ label: '更换原因', value: '老化' }])
-    expect(recordDetail('FAULT', { building: '1号楼' }).lines.find((line) => line.label === '楼栋楼层')?.value).toBe('1号楼')
+    expect(recordDetail('FAULT', { building: '1号楼' }).lines.find((line) => line.label === '楼栋楼层')?.value).toBe(
+      '1号楼',
+    )
     expect(recordDetail('FAULT', {}).lines.find((line) => line.label === '楼栋楼层')?.value).toBe('--')
     const uncheck = recordDetail('UNCHECK', {})
     expect(uncheck.pictures).toBeNull()
@@ -55,7 +73,9 @@ describe('report records', () => {
   })
 
   it('the list titles itself by type (an unknown one as faults), sends the task and type, and opens a record', async () => {
-    api.listRoutineMaintenanceReportRecord.mockImplementation(() => reply({ listRoutineMaintenanceReportRecord: [record] }))
+    api.listRoutineMaintenanceReportRecord.mockImplementation(() =>
+      reply({ listRoutineMaintenanceReportRecord: [record] }),
+    )
     const p = await open(RecordList, { id: '500036', type: 'BOGUS' })
     expect(page.titles).toEqual(['故障记录'])
     expect(api.listRoutineMaintenanceReportRecord).toHaveBeenCalledWith({ taskId: '500036', type: 'FAULT' })
@@ -65,10 +85,15 @@ describe('report records', () => {
   })
 
   it('the detail fills from the record whose id matches; an id not found leaves every box empty', async () => {
-    api.listRoutineMaintenanceReportRecord.mockImplementation(() => reply({ listRoutineMaintenanceReportRecord: [record] }))
+    api.listRoutineMaintenanceReportRecord.mockImplementation(() =>
+      reply({ listRoutineMaintenanceReportRecord: [record] }),
+    )
     const found = await open(RecordDetail, { id: '5', taskId: '500036', type: 'CHANGE' })
     expect(page.titles).toEqual(['设备更换详情'])
-    expect(found.wrapper.findAll('[data-testid="detail-value"]').map((value) => value.text())).toEqual(['感烟探测器', '--'])
+    expect(found.wrapper.findAll('[data-testid="detail-value"]').map((value) => value.text())).toEqual([
+      '感烟探测器',
+      '--',
+    ])
     const missing = await open(RecordDetail, { id: '6', taskId: '500036', type: 'CHANGE' })
     expect(missing.wrapper.findAll('[data-testid="detail-value"]').map((value) => value.text())).toEqual(['', ''])
     expect((missing.wrapper.find('[data-testid="detail-box"]').element as HTMLTextAreaElement).value).toBe('')
@@ -78,7 +103,12 @@ describe('report records', () => {
 describe('maintenance items', () => {
   it('titles by faName, sends null without faCode, shows missing counts as 0 with dividers between items', async () => {
     api.listRoutineMaintenanceItem.mockImplementation(() =>
-      reply({ listRoutineMaintenanceItem: [{ mtcItemName: '探测器测试', equipmentCount: 3, maintenanceCount: 2, faultCount: 1 }, { mtcItemName: '自检' }] }),
+      reply({
+        listRoutineMaintenanceItem: [
+          { mtcItemName: '探测器测试', equipmentCount: 3, maintenanceCount: 2, faultCount: 1 },
+          { mtcItemName: '自检' },
+        ],
+      }),
     )
     const p = await open(ProjectDetail, { id: '500036' })
     await flushPromises()

@@ -34,7 +34,9 @@ describe('report preview', () => {
   it('opens a report of the listed origin', async () => {
     setActivePinia(createPinia())
     await mountPage(ReportPage, { query: { link: 'http://127.0.0.1:3900/maintenance/reports/a.pdf' } })
-    await vi.waitFor(() => expect(pdf.getDocument).toHaveBeenCalledWith({ url: 'http://127.0.0.1:3900/maintenance/reports/a.pdf' }))
+    await vi.waitFor(() =>
+      expect(pdf.getDocument).toHaveBeenCalledWith({ url: 'http://127.0.0.1:3900/maintenance/reports/a.pdf' }),
+    )
     expect(nav.goBack).not.toHaveBeenCalled()
   })
 })

@@ -38,7 +38,9 @@ export function photosOf(urlList: string | undefined): RecheckPhoto[] {
     const value: unknown = JSON.parse(urlList)
     if (!Array.isArray(value)) return []
     return value.flatMap((item) =>
-      item && typeof item === 'object' && typeof (item as { url?: unknown }).url === 'string' ? [{ url: (item as { url: string }).url }] : [],
+      item && typeof item === 'object' && typeof (item as { url?: unknown }).url === 'string'
+        ? [{ url: (item as { url: string }).url }]
+        : [],
     )
   } catch {
     return []

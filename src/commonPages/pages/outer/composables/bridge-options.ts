@@ -17,11 +17,15 @@ function listOf<T extends string>(value: unknown, known: readonly T[], fallback:
 
 /** A positive number replaces the default, at most `ceiling`; anything else keeps it. */
 function countOf(value: unknown, fallback: number, ceiling: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 1 ? Math.min(Math.floor(value), ceiling) : fallback
+  return typeof value === 'number' && Number.isFinite(value) && value >= 1
+    ? Math.min(Math.floor(value), ceiling)
+    : fallback
 }
 
 /** The picture picker's options: the defaults, each replaced by a truthy payload field of the right kind. */
-export function imageOptions(payload: unknown): Required<Pick<ChooseImageOptions, 'count' | 'sizeType' | 'sourceType'>> {
+export function imageOptions(
+  payload: unknown,
+): Required<Pick<ChooseImageOptions, 'count' | 'sizeType' | 'sourceType'>> {
   const data = record(payload)
   return {
     count: countOf(data.count, MAX_PICTURES, MAX_PICTURES),

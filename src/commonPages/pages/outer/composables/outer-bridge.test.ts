@@ -60,9 +60,18 @@ describe('picker options', () => {
   it.each([
     [{}, { count: 9, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }],
     [{ count: 0 }, { count: 9, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }],
-    [{ count: 3, sourceType: ['camera'] }, { count: 3, sizeType: ['original', 'compressed'], sourceType: ['camera'] }],
-    [{ count: 40, sizeType: 'compressed', sourceType: [] }, { count: 9, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }],
-    [{ count: '3', sourceType: ['elsewhere'] }, { count: 9, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }],
+    [
+      { count: 3, sourceType: ['camera'] },
+      { count: 3, sizeType: ['original', 'compressed'], sourceType: ['camera'] },
+    ],
+    [
+      { count: 40, sizeType: 'compressed', sourceType: [] },
+      { count: 9, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] },
+    ],
+    [
+      { count: '3', sourceType: ['elsewhere'] },
+      { count: 9, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] },
+    ],
     [null, { count: 9, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }],
   ])('pictures %j', (payload, options) => {
     expect(imageOptions(payload)).toEqual(options)
@@ -70,15 +79,21 @@ describe('picker options', () => {
 
   it.each([
     [{}, { sourceType: ['album', 'camera'], compressed: true, maxDuration: 60, camera: 'back' }],
-    [{ compressed: false, maxDuration: 30, camera: 'front' }, { sourceType: ['album', 'camera'], compressed: true, maxDuration: 30, camera: 'front' }],
-    [{ maxDuration: 600, camera: 'side' }, { sourceType: ['album', 'camera'], compressed: true, maxDuration: 60, camera: 'back' }],
+    [
+      { compressed: false, maxDuration: 30, camera: 'front' },
+      { sourceType: ['album', 'camera'], compressed: true, maxDuration: 30, camera: 'front' },
+    ],
+    [
+      { maxDuration: 600, camera: 'side' },
+      { sourceType: ['album', 'camera'], compressed: true, maxDuration: 60, camera: 'back' },
+    ],
   ])('video %j', (payload, options) => {
     expect(videoOptions(payload)).toEqual(options)
   })
 })
 
 describe('bridge handlers', () => {
-  it('answer the token (empty when none is stored), the account and nativeShow\'s text', async () => {
+  it("answer the token (empty when none is stored), the account and nativeShow's text", async () => {
     const { call } = setUp()
     expect(await call('getToken')).toEqual([{ status: 'success', data: { token: '' } }])
     storage.set('token', 'tok-1')
@@ -91,13 +106,26 @@ describe('bridge handlers', () => {
   it('reply exactly once from each picker, success or cancel; the video path is one text', async () => {
     const { call } = setUp()
     device.chooseImage.mockResolvedValueOnce({ tempFilePaths: ['p1'], tempFiles: [{ path: 'p1', size: 3 }] })
-    expect(await call('chooseImage', { count: 0 })).toEqual([{ status: 'success', data: { tempFilePaths: ['p1'], tempFiles: [{ path: 'p1', size: 3 }] } }])
+    expect(await call('chooseImage', { count: 0 })).toEqual([
+      { status: 'success', data: { tempFilePaths: ['p1'], tempFiles: [{ path: 'p1', size: 3 }] } },
+    ])
     expect(device.chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 9 }))
     device.chooseImage.mockRejectedValueOnce({ errMsg: 'chooseImage:fail cancel' })
-    expect(await call('chooseImage', { count: 3 })).toEqual([{ status: 'error', data: { message: 'chooseImage:fail cancel' } }])
+    expect(await call('chooseImage', { count: 3 })).toEqual([
+      { status: 'error', data: { message: 'chooseImage:fail cancel' } },
+    ])
     expect(device.chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 3 }))
-    device.chooseVideo.mockResolvedValueOnce({ tempFilePath: 'v1', name: 'v', size: 9, duration: 3, width: 4, height: 5 })
-    expect(await call('chooseVideo')).toEqual([{ status: 'success', data: { tempFilePaths: 'v1', size: 9, duration: 3, width: 4, height: 5 } }])
+    device.chooseVideo.mockResolvedValueOnce({
+      tempFilePath: 'v1',
+      name: 'v',
+      size: 9,
+      duration: 3,
+      width: 4,
+      height: 5,
+    })
+    expect(await call('chooseVideo')).toEqual([
+      { status: 'success', data: { tempFilePaths: 'v1', size: 9, duration: 3, width: 4, height: 5 } },
+    ])
     device.chooseVideo.mockRejectedValueOnce({ errMsg: 'cancel' })
     expect(await call('chooseVideo')).toEqual([{ status: 'error', data: { message: '用户取消' } }])
   })
@@ -119,7 +147,7 @@ describe('bridge handlers', () => {
     expect(await call('openTheSafe')).toEqual([])
   })
 
-  it('plays the page\'s take, and nothing before one; logout and the recorder reply nothing', async () => {
+  it("plays the page's take, and nothing before one; logout and the recorder reply nothing", async () => {
     expect(await setUp('').call('playRecord')).toEqual([])
     expect(player.src).toBe('')
     const { call, logout } = setUp('blob:take-1')
@@ -160,7 +188,10 @@ describe('recording', () => {
     expect(notify).toHaveBeenLastCalledWith({ status: 'error', data: { message: '' } })
     expect(recording.voicePath()).toBe('blob:take-2')
     error({ errMsg: 'operateRecorder:fail busy' })
-    expect(notify).toHaveBeenLastCalledWith({ status: 'error', data: { message: { errMsg: 'operateRecorder:fail busy' } } })
+    expect(notify).toHaveBeenLastCalledWith({
+      status: 'error',
+      data: { message: { errMsg: 'operateRecorder:fail busy' } },
+    })
     expect(upload.uploadFileToOSS).toHaveBeenCalledTimes(1)
   })
 

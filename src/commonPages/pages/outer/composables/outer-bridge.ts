@@ -26,7 +26,9 @@ const messageOf = (failure: unknown) => (failure as { errMsg?: unknown } | null)
 export function registerOuterHandlers(bridge: Bridge, deps: OuterBridgeDeps): void {
   bridge.registerHandler('nativeShow', (_data, reply) => reply({ data: `nativeShow的消息${Date.now()}` }))
   bridge.registerHandler('getUserInfo', (_data, reply) => reply({ status: 'success', data: deps.userInfo() }))
-  bridge.registerHandler('getToken', (_data, reply) => reply({ status: 'success', data: { token: storage.get('token') } }))
+  bridge.registerHandler('getToken', (_data, reply) =>
+    reply({ status: 'success', data: { token: storage.get('token') } }),
+  )
   bridge.registerHandler('logout', () => deps.logout())
   bridge.registerHandler('startRecord', () => deps.recorder.start())
   bridge.registerHandler('stopRecord', () => deps.recorder.stop())

@@ -23,7 +23,12 @@ export interface RunHooks {
  * clears every timer and drops the server's answer, so nothing happens afterwards.
  */
 export function useAssessmentRun(hooks: RunHooks) {
-  const flags = reactive<RunFlags>({ fireLoding: true, buildingLoding: true, outdoorLoding: true, environmentLoding: true })
+  const flags = reactive<RunFlags>({
+    fireLoding: true,
+    buildingLoding: true,
+    outdoorLoding: true,
+    environmentLoding: true,
+  })
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let alive = true
 

@@ -31,11 +31,17 @@ export function classGlyph(classname: unknown): string | null {
 
 /** "YYYY-MM-DD" of a day, or of today for anything that is not one. */
 export function dayOf(value: unknown): string {
-  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && dayjs(value, 'YYYY-MM-DD').format('YYYY-MM-DD') === value) return value
+  if (
+    typeof value === 'string' &&
+    /^\d{4}-\d{2}-\d{2}$/.test(value) &&
+    dayjs(value, 'YYYY-MM-DD').format('YYYY-MM-DD') === value
+  )
+    return value
   return dayjs().format('YYYY-MM-DD')
 }
 
-const isInstant = (value: unknown) => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\d+$/.test(value))
+const isInstant = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && /^\d+$/.test(value))
 
 /** A time as the pattern writes it, or "--" for a value that is no time. */
 export function timeText(value: unknown, pattern: string): string {

@@ -4,7 +4,12 @@ export interface RingContext {
   beginPath(): void
   arc(x: number, y: number, radius: number, start: number, end: number): void
   stroke(): void
-  createLinearGradient(x0: number, y0: number, x1: number, y1: number): { addColorStop(offset: number, colour: string): void }
+  createLinearGradient(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): { addColorStop(offset: number, colour: string): void }
   lineWidth: number
   lineCap: string
   strokeStyle: unknown

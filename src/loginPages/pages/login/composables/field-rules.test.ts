@@ -42,7 +42,11 @@ describe('registration rules', () => {
 
   it('stops at the first failing field in the order given', () => {
     toast.mockClear()
-    const ok = validate(registerRules, { mobile: '123', captcha: 'x', password: '1' }, ['mobile', 'captcha', 'password'])
+    const ok = validate(registerRules, { mobile: '123', captcha: 'x', password: '1' }, [
+      'mobile',
+      'captcha',
+      'password',
+    ])
     expect(ok).toBe(false)
     expect(toast.mock.calls).toEqual([[PHONE]])
   })

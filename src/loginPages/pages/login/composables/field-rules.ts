@@ -35,7 +35,11 @@ export const newPasswordRules: FieldRules<'password' | 'passwordAgin'> = {
  * Checks the fields in the order given; the first that fails shows its message (a toast
  * without icon) and stops the check, so only one message is ever shown.
  */
-export function validate<F extends string>(rules: FieldRules<F>, values: Record<F, string>, fields: readonly F[]): boolean {
+export function validate<F extends string>(
+  rules: FieldRules<F>,
+  values: Record<F, string>,
+  fields: readonly F[],
+): boolean {
   for (const field of fields) {
     const rule = rules[field]
     if (!rule.pattern.test(values[field])) {

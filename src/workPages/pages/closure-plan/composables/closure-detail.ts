@@ -55,7 +55,9 @@ export function useClosureDetail() {
         phone.value = text(record.mobile)
         buildingList.value = groups<ClosureBuildingGroup>(record.buildingFloorShow)
         facilitiesList.value = groups<ClosureTypeGroup>(record.typesShow)
-        toggleList.value = Object.fromEntries(facilitiesList.value.map((group) => [String(group.t_facility_type), 'close' as Fold]))
+        toggleList.value = Object.fromEntries(
+          facilitiesList.value.map((group) => [String(group.t_facility_type), 'close' as Fold]),
+        )
       },
     )
   }
@@ -72,5 +74,17 @@ export function useClosureDetail() {
   onShow(() => load())
   onPullDownRefresh(() => load())
 
-  return { id, name, reason, startTime, endTime, applicant, phone, buildingList, facilitiesList, toggleList, toggleBodyShow }
+  return {
+    id,
+    name,
+    reason,
+    startTime,
+    endTime,
+    applicant,
+    phone,
+    buildingList,
+    facilitiesList,
+    toggleList,
+    toggleBodyShow,
+  }
 }

@@ -10,7 +10,10 @@ async function fetchPage({ pageNo }: { pageNo: number }) {
   const result = body?.data?.pagingEquipmentClosureRecord
   if (!result && body?.errors?.length) throw body
   const records = Array.isArray(result?.data) ? result.data : []
-  return { rows: records.filter((record) => !!record && typeof record === 'object').map(toListItem), total: Number(result?.total) || 0 }
+  return {
+    rows: records.filter((record) => !!record && typeof record === 'object').map(toListItem),
+    total: Number(result?.total) || 0,
+  }
 }
 
 /**

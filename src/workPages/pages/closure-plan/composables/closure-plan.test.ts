@@ -1,7 +1,16 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { formatClosureStatus } from '@/utils/status'
-import { assemblePlan, canDelete, formStatusView, loadedTimeText, parseTimeText, toListItem, validate, type ClosureFormValues } from './closure-plan'
+import {
+  assemblePlan,
+  canDelete,
+  formStatusView,
+  loadedTimeText,
+  parseTimeText,
+  toListItem,
+  validate,
+  type ClosureFormValues,
+} from './closure-plan'
 
 const filled: ClosureFormValues = {
   name: '维保',
@@ -84,7 +93,10 @@ describe('form status', () => {
 })
 
 describe('delete guard', () => {
-  const item = (closureStatus: unknown, applyStatus: unknown) => ({ status: formatClosureStatus<unknown>(closureStatus), applyStatus })
+  const item = (closureStatus: unknown, applyStatus: unknown) => ({
+    status: formatClosureStatus<unknown>(closureStatus),
+    applyStatus,
+  })
   it.each([
     ['NOT_STARTED', 'INIT', true],
     ['NOT_STARTED', 'REJECTED', true],
@@ -99,7 +111,13 @@ describe('delete guard', () => {
   })
 
   it('an unknown status reads "未开始" in red on the card, yet is refused', () => {
-    const listed = toListItem({ id: 1, title: 't', closureStatus: 'WAITING', status: 'INIT', startTime: new Date(2030, 0, 1, 23).getTime() })
+    const listed = toListItem({
+      id: 1,
+      title: 't',
+      closureStatus: 'WAITING',
+      status: 'INIT',
+      startTime: new Date(2030, 0, 1, 23).getTime(),
+    })
     expect(listed.status).toMatchObject({ title: '未开始', class: 'text-danger' })
     expect(listed).toMatchObject({ startTime: '2030-01-01', endTime: '' })
     expect(canDelete(listed)).toBe(false)

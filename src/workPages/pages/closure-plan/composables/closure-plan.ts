@@ -32,7 +32,8 @@ export interface ClosureListItem {
   endTime: string
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 export function toListItem(record: EquipmentClosureRecord): ClosureListItem {
   return {

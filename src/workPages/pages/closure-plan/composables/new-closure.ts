@@ -168,11 +168,14 @@ export function useNewClosure(role: ClosureRole) {
       return
     }
     const creating = mode.value === 'new'
-    const reply = creating ? await closureApi.createClosurePlan(plan) : await closureApi.updateClosurePlan({ ...plan, id: id.value })
+    const reply = creating
+      ? await closureApi.createClosurePlan(plan)
+      : await closureApi.updateClosurePlan({ ...plan, id: id.value })
     const body = reply.data
     const result = creating
       ? (body?.data as { insertEquipmentClosureRecord?: unknown } | null | undefined)?.insertEquipmentClosureRecord
-      : (body?.data as { updateEquipmentClosureRecordById?: unknown } | null | undefined)?.updateEquipmentClosureRecordById
+      : (body?.data as { updateEquipmentClosureRecordById?: unknown } | null | undefined)
+          ?.updateEquipmentClosureRecordById
     if (truthy(result)) {
       toast(creating ? '新建成功' : '更新成功', { mask: true })
       goBack(1)

@@ -70,7 +70,12 @@ describe('scope rows', () => {
     listBaseData.mockImplementationOnce(
       (_table, body) =>
         new Promise((resolve) => {
-          release = () => resolve({ statusCode: 200, headers: {}, data: { status: 'SUCCESS', data: EQUIPMENT[String(body.eq?.t_facility_type)] } })
+          release = () =>
+            resolve({
+              statusCode: 200,
+              headers: {},
+              data: { status: 'SUCCESS', data: EQUIPMENT[String(body.eq?.t_facility_type)] },
+            })
         }),
     )
     rows.pickGroup(0, 0)
@@ -81,10 +86,13 @@ describe('scope rows', () => {
     expect(rows.rows.value[0]?.options).toEqual(EQUIPMENT['302'])
   })
 
-  it('rebuilds a plan\'s rows, asking each group once; a missing group reads index 0 and keeps its id', async () => {
+  it("rebuilds a plan's rows, asking each group once; a missing group reads index 0 and keeps its id", async () => {
     const rows = section()
     await rows.rebuild([
-      { t_facility_type: 301, equipmentTypes: [{ equipment_type_code: 'ET_MANUAL' }, { equipment_type_code: 'ET_SMOKE' }] },
+      {
+        t_facility_type: 301,
+        equipmentTypes: [{ equipment_type_code: 'ET_MANUAL' }, { equipment_type_code: 'ET_SMOKE' }],
+      },
       { t_facility_type: 999, equipmentTypes: [{ equipment_type_code: 'ET_GONE' }] },
     ])
     expect(listBaseData).toHaveBeenCalledTimes(2)
@@ -109,7 +117,7 @@ describe('scope rows', () => {
     expect(rows.pointer.value).toBe(0)
   })
 
-  it('a list that failed is asked again later, the row\'s choice kept', async () => {
+  it("a list that failed is asked again later, the row's choice kept", async () => {
     const rows = section()
     listBaseData.mockRejectedValueOnce({ statusCode: 500 })
     await rows.rebuild([{ t_facility_type: 302, equipmentTypes: [{ equipment_type_code: 'ET_PUMP' }] }])

@@ -59,7 +59,9 @@ const label = (row: BaseDataRow | undefined, column: string): string => {
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 function asList(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object') : []
+  return Array.isArray(value)
+    ? value.filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
+    : []
 }
 
 let keys = 0
@@ -93,7 +95,11 @@ export function useRowSection(config: SectionConfig) {
       if (tickets.get(row) !== ticket || !rows.value.includes(row)) return
       row.options = options
       // A reloaded list keeps the row's choice where it now stands in it.
-      if (row.itemId !== undefined) row.item = Math.max(options.findIndex((option) => sameId(option[config.itemCode], row.itemId)), 0)
+      if (row.itemId !== undefined)
+        row.item = Math.max(
+          options.findIndex((option) => sameId(option[config.itemCode], row.itemId)),
+          0,
+        )
       failed.delete(row)
     } catch {
       // The request client has told the user; the row's picker offers nothing until asked again.
@@ -174,11 +180,26 @@ export function useRowSection(config: SectionConfig) {
     for (const row of rows.value) if (failed.has(row)) void loadItems(row)
   }
 
-  const groupText = (row: ScopeRow) => (row.groupId === '' ? '' : label(groups.value[row.group ?? -1], config.groupLabel))
+  const groupText = (row: ScopeRow) =>
+    row.groupId === '' ? '' : label(groups.value[row.group ?? -1], config.groupLabel)
   const itemText = (row: ScopeRow) => label(row.options[row.item ?? -1], config.itemLabel)
   const codes = () => rows.value.map((row) => row.itemId)
 
-  return { groups, rows, pointer, loadItems, addOrRemove, pickGroup, pickItem, rebuild, retryFailed, groupText, itemText, codes, config }
+  return {
+    groups,
+    rows,
+    pointer,
+    loadItems,
+    addOrRemove,
+    pickGroup,
+    pickItem,
+    rebuild,
+    retryFailed,
+    groupText,
+    itemText,
+    codes,
+    config,
+  }
 }
 
 export type RowSection = ReturnType<typeof useRowSection>

@@ -26,7 +26,9 @@ const sheet = () => document.querySelector('[data-testid="assess"]') as HTMLElem
 const isOpen = () => !!sheet() && sheet()!.style.display !== 'none'
 
 async function tapTag(title: string) {
-  const tag = [...document.querySelectorAll('.assess__tag')].find((item) => item.textContent?.trim() === title) as HTMLElement
+  const tag = [...document.querySelectorAll('.assess__tag')].find(
+    (item) => item.textContent?.trim() === title,
+  ) as HTMLElement
   tag.click()
   await flushPromises()
 }

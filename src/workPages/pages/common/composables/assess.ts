@@ -1,5 +1,14 @@
 /** The tags of an evaluation, in the order shown and sent. */
-export const ASSESS_TAGS = ['礼貌热情', '仪表整洁', '技术专业', '穿戴工服', '快速准时', '风雨无阻', '消防专业', '经验丰富'] as const
+export const ASSESS_TAGS = [
+  '礼貌热情',
+  '仪表整洁',
+  '技术专业',
+  '穿戴工服',
+  '快速准时',
+  '风雨无阻',
+  '消防专业',
+  '经验丰富',
+] as const
 
 export type AssessTagTitle = (typeof ASSESS_TAGS)[number]
 

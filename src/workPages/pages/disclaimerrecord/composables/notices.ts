@@ -20,6 +20,8 @@ export function withKeyword(criteria: DisclaimerCriteria, condition: string): Di
 }
 
 export const noticeTime = (value: unknown) =>
-  typeof value === 'number' || typeof value === 'string' ? dateUtil.dateFormat(value, '{Y}-{MM}-{DD} {hh}:{ii}:{ss}') : ''
+  typeof value === 'number' || typeof value === 'string'
+    ? dateUtil.dateFormat(value, '{Y}-{MM}-{DD} {hh}:{ii}:{ss}')
+    : ''
 
 export const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value))

@@ -55,7 +55,10 @@ export function cardInfoOf(info: DutyOperate | null | undefined): CardInfo {
   const pictures = Array.isArray(source.pictureUrlList) ? source.pictureUrlList : []
   return {
     ...checksFrom((key) => source[key] === true),
-    pictureUrlList: pictures.map(safeAddress).filter(Boolean).map((url) => ({ url })),
+    pictureUrlList: pictures
+      .map(safeAddress)
+      .filter(Boolean)
+      .map((url) => ({ url })),
     description: typeof source.description === 'string' ? source.description : '',
   }
 }

@@ -8,7 +8,12 @@ describe('duty task texts', () => {
   it.each([
     ['a day shift', at('2025-03-05T08:00'), at('2025-03-05T16:00'), '2025年03月05日 08:00~16:00'],
     ['a shift to midnight', at('2025-03-05T16:00'), at('2025-03-06T00:00'), '2025年03月05日 16:00~24:00'],
-    ['a night shift, the end’s date left out', at('2025-03-05T20:00'), at('2025-03-06T08:00'), '2025年03月05日 20:00~08:00'],
+    [
+      'a night shift, the end’s date left out',
+      at('2025-03-05T20:00'),
+      at('2025-03-06T08:00'),
+      '2025年03月05日 20:00~08:00',
+    ],
     ['no start', undefined, at('2025-03-06T08:00'), ''],
     ['no end', at('2025-03-05T20:00'), null, ''],
     ['a time that is no number', '1741132800000', at('2025-03-06T08:00'), ''],

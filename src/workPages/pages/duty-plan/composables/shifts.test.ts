@@ -1,6 +1,16 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { cycledMomentList, pickTime, presetOf, shiftTexts, shiftsCloseTheDay, shiftsOfMoments, shownEnd, validate, type ShiftTime } from './shifts'
+import {
+  cycledMomentList,
+  pickTime,
+  presetOf,
+  shiftTexts,
+  shiftsCloseTheDay,
+  shiftsOfMoments,
+  shownEnd,
+  validate,
+  type ShiftTime,
+} from './shifts'
 
 const shifts = (...pairs: [string, string][]): ShiftTime[] => pairs.map(([start, end]) => ({ start, end }))
 
@@ -25,9 +35,30 @@ describe('pickTime', () => {
   it.each([
     ['one shift: a start is also the end', presetOf(1), 0, 'start', '07:30', shifts(['07:30', '07:30'])],
     ['one shift: an end is also the start', presetOf(1), 0, 'end', '07:30', shifts(['07:30', '07:30'])],
-    ['an end starts the next shift', three, 0, 'end', '09:00', shifts(['00:00', '09:00'], ['09:00', '16:00'], ['16:00', '00:00'])],
-    ['the last end starts the first shift', three, 2, 'end', '06:00', shifts(['06:00', '08:00'], ['08:00', '16:00'], ['16:00', '06:00'])],
-    ['a start changes nothing else', three, 1, 'start', '10:00', shifts(['00:00', '08:00'], ['10:00', '16:00'], ['16:00', '00:00'])],
+    [
+      'an end starts the next shift',
+      three,
+      0,
+      'end',
+      '09:00',
+      shifts(['00:00', '09:00'], ['09:00', '16:00'], ['16:00', '00:00']),
+    ],
+    [
+      'the last end starts the first shift',
+      three,
+      2,
+      'end',
+      '06:00',
+      shifts(['06:00', '08:00'], ['08:00', '16:00'], ['16:00', '06:00']),
+    ],
+    [
+      'a start changes nothing else',
+      three,
+      1,
+      'start',
+      '10:00',
+      shifts(['00:00', '08:00'], ['10:00', '16:00'], ['16:00', '00:00']),
+    ],
   ] as const)('%s', (_name, list, index, field, time, expected) => {
     expect(pickTime(list, index, field, time)).toEqual(expected)
   })
@@ -40,12 +71,20 @@ describe('pickTime', () => {
 
 describe('the day check', () => {
   it.each([
-    ['the three-shift preset with shift 1 ending 09:00', shifts(['00:00', '09:00'], ['09:00', '16:00'], ['16:00', '00:00']), true],
+    [
+      'the three-shift preset with shift 1 ending 09:00',
+      shifts(['00:00', '09:00'], ['09:00', '16:00'], ['16:00', '00:00']),
+      true,
+    ],
     ['one shift round the clock from 07:30', shifts(['07:30', '07:30']), true],
     ['shifts across midnight', shifts(['08:00', '20:00'], ['20:00', '08:00']), true],
     ['shift 2 starting 10:00 alone', shifts(['00:00', '08:00'], ['10:00', '16:00'], ['16:00', '00:00']), false],
     ['a last end that misses the first start', shifts(['00:00', '12:00'], ['12:00', '06:00']), false],
-    ['00:00–16:00–08:00–00:00: chained, but 48 hours', shifts(['00:00', '16:00'], ['16:00', '08:00'], ['08:00', '00:00']), false],
+    [
+      '00:00–16:00–08:00–00:00: chained, but 48 hours',
+      shifts(['00:00', '16:00'], ['16:00', '08:00'], ['08:00', '00:00']),
+      false,
+    ],
     ['two 00:00–00:00 shifts', shifts(['00:00', '00:00'], ['00:00', '00:00']), false],
     ['a shift without times', shifts(['', ''], ['', '']), false],
     ['no shift at all', [], false],
@@ -67,7 +106,9 @@ describe('moments', () => {
   const at = (time: string) => dayjs(`2025-03-05T${time}:00`).valueOf()
 
   it('are the day of saving at each time, a last end of 00:00 being that day’s start', () => {
-    expect(cycledMomentList(presetOf(1), day)).toEqual([{ currentFrequency: 1, startMoment: at('00:00'), endMoment: at('00:00') }])
+    expect(cycledMomentList(presetOf(1), day)).toEqual([
+      { currentFrequency: 1, startMoment: at('00:00'), endMoment: at('00:00') },
+    ])
     expect(cycledMomentList(presetOf(2), day)).toEqual([
       { currentFrequency: 1, startMoment: at('00:00'), endMoment: at('12:00') },
       { currentFrequency: 2, startMoment: at('12:00'), endMoment: at('00:00') },

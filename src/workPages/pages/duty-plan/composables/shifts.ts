@@ -113,7 +113,10 @@ function momentOn(day: dayjs.Dayjs, time: string): number {
 }
 
 /** The shifts as moments on the given day: only their time of day counts, so a last end of 00:00 is that day's start. */
-export function cycledMomentList(list: readonly ShiftTime[], day: number = Date.now()): DutyPlanDtoInput['cycledConfig']['cycledMomentList'] {
+export function cycledMomentList(
+  list: readonly ShiftTime[],
+  day: number = Date.now(),
+): DutyPlanDtoInput['cycledConfig']['cycledMomentList'] {
   const date = dayjs(day)
   return list.map((shift, index) => ({
     currentFrequency: index + 1,

@@ -43,5 +43,7 @@ export const shown = (value: unknown) => (value === undefined || value === null 
 
 /** A record with at least one field, else none. */
 export function recordOf<T extends object>(value: unknown): T | null {
-  return value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0 ? (value as T) : null
+  return value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
+    ? (value as T)
+    : null
 }

@@ -24,11 +24,21 @@ vi.mock('@/api/patrol', () => ({ patrolApi: api }))
 vi.mock('@/kit/ui', () => ui)
 vi.mock('@/navigation', () => nav)
 
-const reply = (data: unknown, errors?: { message: string }[]) => Promise.resolve({ statusCode: 200, data: { data, errors }, headers: {} })
+const reply = (data: unknown, errors?: { message: string }[]) =>
+  Promise.resolve({ statusCode: 200, data: { data, errors }, headers: {} })
 const first = dayjs('2026-03-10')
 const at = (hh: number, mm: number) => first.hour(hh).minute(mm).valueOf()
 
-const BUILDINGS = [{ buildingCode: '101', buildingName: '1号楼', floorList: [{ floorCode: 'F1', floorName: '1F', equipmentList: [{ equipmentCode: '1001' }] }, { floorCode: 'F2', floorName: '2F' }] }]
+const BUILDINGS = [
+  {
+    buildingCode: '101',
+    buildingName: '1号楼',
+    floorList: [
+      { floorCode: 'F1', floorName: '1F', equipmentList: [{ equipmentCode: '1001' }] },
+      { floorCode: 'F2', floorName: '2F' },
+    ],
+  },
+]
 
 function plan(status: number): PatrolPlan {
   return {
@@ -38,19 +48,36 @@ function plan(status: number): PatrolPlan {
     startTime: first.valueOf(),
     endTime: first.add(30, 'day').endOf('day').valueOf(),
     buildingList: [{ buildingCode: '101', floorList: [{ floorCode: 'F1' }] }],
-    cycledConfig: { cycledType: 2, frequency: 2, cycledMomentList: [{ startMoment: at(8, 0), endMoment: at(9, 0) }, { startMoment: at(9, 5), endMoment: at(10, 0) }] },
+    cycledConfig: {
+      cycledType: 2,
+      frequency: 2,
+      cycledMomentList: [
+        { startMoment: at(8, 0), endMoment: at(9, 0) },
+        { startMoment: at(9, 5), endMoment: at(10, 0) },
+      ],
+    },
   }
 }
 
-async function open(component: typeof PlanDetail, query: Record<string, string>, loaded: PatrolPlan | null = null): Promise<MountedPage> {
+async function open(
+  component: typeof PlanDetail,
+  query: Record<string, string>,
+  loaded: PatrolPlan | null = null,
+): Promise<MountedPage> {
   const pinia = createPinia()
   setActivePinia(pinia)
   useUserStore().userInfo = { orgCode: 'QF0001' }
   api.patrolDetailAndBuild.mockImplementation(() =>
-    loaded ? reply({ getPatrolPlan: loaded, listBuildFloorByOwnerCode: BUILDINGS }) : reply({ getPatrolPlan: null, listBuildFloorByOwnerCode: null }, [{ message: '网络' }]),
+    loaded
+      ? reply({ getPatrolPlan: loaded, listBuildFloorByOwnerCode: BUILDINGS })
+      : reply({ getPatrolPlan: null, listBuildFloorByOwnerCode: null }, [{ message: '网络' }]),
   )
   api.listBuildFloorByOwnerCode.mockImplementation(() => reply({ listBuildFloorByOwnerCode: BUILDINGS }))
-  const page = await mountPage(component, { pinia, query, path: component === PlanDetail ? '/workPages/pages/polling/admin/fire-patrol-detail' : '/test' })
+  const page = await mountPage(component, {
+    pinia,
+    query,
+    path: component === PlanDetail ? '/workPages/pages/polling/admin/fire-patrol-detail' : '/test',
+  })
   await flushPromises()
   return page
 }
@@ -61,7 +88,8 @@ const slots = (p: MountedPage) => p.wrapper.findAll('[data-testid="slot-time"]')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  for (const fn of [api.createPatrolPlan, api.updatePatrolPlan, api.enablePatrolPlan, api.disablePatrolPlan]) fn.mockImplementation(() => reply({ ok: true }))
+  for (const fn of [api.createPatrolPlan, api.updatePatrolPlan, api.enablePatrolPlan, api.disablePatrolPlan])
+    fn.mockImplementation(() => reply({ ok: true }))
 })
 
 describe('plan page by status', () => {
@@ -92,7 +120,11 @@ describe('plan page by status', () => {
     p.entry.run('titleButtonTap', 0)
     await flushPromises()
     expect(api.updatePatrolPlan).toHaveBeenCalledTimes(1)
-    expect(api.updatePatrolPlan.mock.calls[0]?.[0]).toMatchObject({ id: '7009', name: '专项', buildingList: [{ buildingCode: '101', floorList: [{ floorCode: 'F1', floorName: '1F' }] }] })
+    expect(api.updatePatrolPlan.mock.calls[0]?.[0]).toMatchObject({
+      id: '7009',
+      name: '专项',
+      buildingList: [{ buildingCode: '101', floorList: [{ floorCode: 'F1', floorName: '1F' }] }],
+    })
     slow.resolve({ statusCode: 200, data: { data: { updatePatrolPlan: true } }, headers: {} })
     await flushPromises()
     expect(nav.goBack).toHaveBeenCalledWith(1)
@@ -120,7 +152,9 @@ describe('plan page by status', () => {
     p.unload()
 
     const failed = await open(PlanDetail, { id: '7009' }, null)
-    api.patrolDetailAndBuild.mockImplementation(() => reply({ getPatrolPlan: plan(-1), listBuildFloorByOwnerCode: BUILDINGS }))
+    api.patrolDetailAndBuild.mockImplementation(() =>
+      reply({ getPatrolPlan: plan(-1), listBuildFloorByOwnerCode: BUILDINGS }),
+    )
     await failed.reshow()
     expect(api.patrolDetailAndBuild).toHaveBeenCalledTimes(3)
     expect(nameInput(failed).attributes('disabled')).toBeUndefined()
@@ -137,7 +171,10 @@ describe('plan page by status', () => {
 describe('new-plan page', () => {
   it('starts tomorrow for a year, checks the slots first, then the scope, then creates and goes back', async () => {
     const p = await open(PlanAdd, {})
-    const dates = p.wrapper.findAll('.plan-form__value').slice(0, 2).map((value) => value.text())
+    const dates = p.wrapper
+      .findAll('.plan-form__value')
+      .slice(0, 2)
+      .map((value) => value.text())
     expect(dates).toEqual([dayjs().add(1, 'day').format('YYYY/MM/DD'), dayjs().add(1, 'year').format('YYYY/MM/DD')])
     expect(p.wrapper.findAll('[data-testid="point-mark"]')).toHaveLength(1)
     await p.wrapper.find('[data-testid="save"]').trigger('click')
@@ -147,7 +184,11 @@ describe('new-plan page', () => {
     await p.wrapper.find('[data-testid="save"]').trigger('click')
     await flushPromises()
     expect(api.createPatrolPlan).toHaveBeenCalledTimes(1)
-    expect(api.createPatrolPlan.mock.calls[0]?.[0]).toMatchObject({ name: '', ownerCode: 'QF0001', cycledConfig: { cycledType: 1, frequency: 1 } })
+    expect(api.createPatrolPlan.mock.calls[0]?.[0]).toMatchObject({
+      name: '',
+      ownerCode: 'QF0001',
+      cycledConfig: { cycledType: 1, frequency: 1 },
+    })
     expect(nav.goBack).toHaveBeenCalledWith(1)
   })
 })

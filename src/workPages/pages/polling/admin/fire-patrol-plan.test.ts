@@ -15,8 +15,16 @@ vi.mock('@/kit/ui', () => ui)
 vi.mock('@/navigation', () => nav)
 
 const day = new Date(2026, 2, 10).getTime()
-const plan = (id: number, status: number): PatrolPlan => ({ id, name: `计划${id}`, status, startTime: day, endTime: day + 86_400_000, cycledConfig: { frequency: 5 } })
-const page = (plans: PatrolPlan[], total: number) => Promise.resolve({ statusCode: 200, data: { data: { pagingPatrolPlan: { total, data: plans } } }, headers: {} })
+const plan = (id: number, status: number): PatrolPlan => ({
+  id,
+  name: `计划${id}`,
+  status,
+  startTime: day,
+  endTime: day + 86_400_000,
+  cycledConfig: { frequency: 5 },
+})
+const page = (plans: PatrolPlan[], total: number) =>
+  Promise.resolve({ statusCode: 200, data: { data: { pagingPatrolPlan: { total, data: plans } } }, headers: {} })
 const ten = (from: number) => Array.from({ length: 10 }, (_, i) => plan(from + i, i % 4 === 0 ? -1 : 1))
 
 async function open(): Promise<MountedPage> {
@@ -39,7 +47,12 @@ describe('plan list', () => {
     api.getPagingPatrolPlan.mockImplementation(() => page([plan(1, -1), plan(2, 0), plan(3, 2), plan(4, 1)], 4))
     const p = await open()
     expect(api.getPagingPatrolPlan).toHaveBeenCalledWith({ ownerCode: 'QF0001', pageNo: 1 })
-    expect(cards(p).map((card) => card.find('[data-testid="card-status"]').text())).toEqual(['待激活', '已禁用', '已过期', '已启用'])
+    expect(cards(p).map((card) => card.find('[data-testid="card-status"]').text())).toEqual([
+      '待激活',
+      '已禁用',
+      '已过期',
+      '已启用',
+    ])
     expect(cards(p)[0]?.find('[data-testid="card-tag"]').text()).toBe('1日/5次')
     expect(cards(p)[0]?.find('[data-testid="card-range"]').text()).toBe('2026-03-10 ~ 2026-03-11')
     expect(cards(p).map((card) => card.find('[data-testid="delete"]').exists())).toEqual([true, false, false, false])
@@ -52,11 +65,15 @@ describe('plan list', () => {
     await p.reachBottom()
     api.getPagingPatrolPlan.mockImplementationOnce(() => page(ten(11), 25))
     await p.reachBottom()
-    expect(api.getPagingPatrolPlan.mock.calls.map(([search]) => (search as { pageNo: number }).pageNo)).toEqual([1, 2, 2])
+    expect(api.getPagingPatrolPlan.mock.calls.map(([search]) => (search as { pageNo: number }).pageNo)).toEqual([
+      1, 2, 2,
+    ])
     expect(cards(p)).toHaveLength(20)
 
     const stale = deferred<unknown>()
-    api.getPagingPatrolPlan.mockImplementationOnce(() => stale.promise).mockImplementationOnce(() => page([plan(99, -1)], 1))
+    api.getPagingPatrolPlan
+      .mockImplementationOnce(() => stale.promise)
+      .mockImplementationOnce(() => page([plan(99, -1)], 1))
     void p.reachBottom()
     await p.pullDown()
     stale.resolve({ statusCode: 200, data: { data: { pagingPatrolPlan: { total: 25, data: ten(21) } } }, headers: {} })
@@ -73,12 +90,20 @@ describe('plan list', () => {
     expect(ui.confirm).toHaveBeenCalledWith({ title: '确定要删除吗?', content: ' ' })
     expect(api.deletePatrolPlan).not.toHaveBeenCalled()
 
-    api.deletePatrolPlan.mockImplementationOnce(() => Promise.resolve({ statusCode: 200, data: { data: null, errors: [{ message: '只有待激活的计划可以删除' }] }, headers: {} }))
+    api.deletePatrolPlan.mockImplementationOnce(() =>
+      Promise.resolve({
+        statusCode: 200,
+        data: { data: null, errors: [{ message: '只有待激活的计划可以删除' }] },
+        headers: {},
+      }),
+    )
     await cards(p)[0]?.find('[data-testid="delete"]').trigger('click')
     await flushPromises()
     expect(api.getPagingPatrolPlan).toHaveBeenCalledTimes(1)
 
-    api.deletePatrolPlan.mockImplementationOnce(() => Promise.resolve({ statusCode: 200, data: { data: { deletePatrolPlan: true } }, headers: {} }))
+    api.deletePatrolPlan.mockImplementationOnce(() =>
+      Promise.resolve({ statusCode: 200, data: { data: { deletePatrolPlan: true } }, headers: {} }),
+    )
     api.getPagingPatrolPlan.mockImplementation(() => page([], 0))
     await cards(p)[0]?.find('[data-testid="delete"]').trigger('click')
     await flushPromises()

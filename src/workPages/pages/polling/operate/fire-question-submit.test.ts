@@ -17,7 +17,8 @@ vi.mock('@/utils/upload', () => upload)
 vi.mock('@/navigation', () => nav)
 vi.mock('@/kit/ui', () => ui)
 
-const reply = (data: unknown, errors?: { message: string }[]) => Promise.resolve({ statusCode: 200, data: { data, errors }, headers: {} })
+const reply = (data: unknown, errors?: { message: string }[]) =>
+  Promise.resolve({ statusCode: 200, data: { data, errors }, headers: {} })
 
 /** Buildings A (1F, 2F) and one without a name (1F); A's 2F has no points and so no code. */
 const TASK: PatrolTask = {
@@ -38,7 +39,10 @@ const FACILITIES = [
   { facilityTypeCode: 'F2', facilityTypeName: '消防给水系统' },
 ]
 
-async function open(query: Record<string, string> = { id: '31', seriesIndex: '2' }, task: PatrolTask = TASK): Promise<MountedPage> {
+async function open(
+  query: Record<string, string> = { id: '31', seriesIndex: '2' },
+  task: PatrolTask = TASK,
+): Promise<MountedPage> {
   const pinia = createPinia()
   setActivePinia(pinia)
   useUserStore().userInfo = { accountId: '100002', displayName: '李娜' }
@@ -49,7 +53,8 @@ async function open(query: Record<string, string> = { id: '31', seriesIndex: '2'
 }
 
 // textContent, not text(): a label may begin with a blank.
-const choice = (p: MountedPage, name: string) => p.wrapper.find(`[data-testid="picker-${name}"] [data-testid="choice"]`).element.textContent
+const choice = (p: MountedPage, name: string) =>
+  p.wrapper.find(`[data-testid="picker-${name}"] [data-testid="choice"]`).element.textContent
 const sentReport = () => api.reportPatrolProblem.mock.calls.at(-1)?.[0] as Record<string, unknown>
 
 async function addPictures(p: MountedPage, count: number): Promise<void> {
@@ -68,7 +73,9 @@ beforeEach(() => {
   vi.stubEnv('VITE_SIMULATED_DEVICES', 'true')
   api.listFacilityType.mockImplementation(() => reply({ listFacilityType: FACILITIES }))
   api.reportPatrolProblem.mockImplementation(() => reply({ reportPatrolProblem: true }))
-  upload.uploadFileToOSS.mockImplementation(async (files: unknown[]) => files.map((_f, i) => ({ filePath: `https://store.test/${i}.png`, name: `${i}.png` })))
+  upload.uploadFileToOSS.mockImplementation(async (files: unknown[]) =>
+    files.map((_f, i) => ({ filePath: `https://store.test/${i}.png`, name: `${i}.png` })),
+  )
 })
 
 afterEach(() => {
@@ -88,7 +95,7 @@ describe('problem report: choices', () => {
     expect(options).toEqual([' 1F', 'A2F', 'A1F'])
   })
 
-  it('reports type = position + 1 with the floor code taken from the floor\'s points', async () => {
+  it("reports type = position + 1 with the floor code taken from the floor's points", async () => {
     const p = await open()
     await p.wrapper.find('[data-testid="description"]').setValue('通道堵塞')
     await submit(p)
@@ -109,7 +116,9 @@ describe('problem report: choices', () => {
   })
 
   it('sends null as the code of a floor without points', async () => {
-    const task: PatrolTask = { patrolBuildingList: [{ buildingName: 'A', floorList: [{ floorName: '2F', patrolRecordList: [] }] }] }
+    const task: PatrolTask = {
+      patrolBuildingList: [{ buildingName: 'A', floorList: [{ floorName: '2F', patrolRecordList: [] }] }],
+    }
     const p = await open({ id: '31' }, task)
     await submit(p)
     expect(sentReport()).toMatchObject({ type: 1, floorName: 'A2F', floorCode: null })
@@ -125,7 +134,14 @@ describe('problem report: choices', () => {
     const p = await open({ id: '31' }, { patrolBuildingList: [] })
     await submit(p)
     const sent = sentReport()
-    expect(Object.keys(sent).sort()).toEqual(['description', 'operatorId', 'operatorName', 'pictureUrlList', 'taskId', 'type'])
+    expect(Object.keys(sent).sort()).toEqual([
+      'description',
+      'operatorId',
+      'operatorName',
+      'pictureUrlList',
+      'taskId',
+      'type',
+    ])
   })
 
   it('counts the description and takes no more than 100 characters', async () => {
@@ -169,7 +185,9 @@ describe('problem report: pictures and submit', () => {
   it('stays with its input after a report with errors, and sends once however often it is tapped meanwhile', async () => {
     const p = await open()
     await p.wrapper.find('[data-testid="description"]').setValue('缺灭火器')
-    api.reportPatrolProblem.mockImplementationOnce(() => reply({ reportPatrolProblem: null }, [{ message: '图片地址无效' }]))
+    api.reportPatrolProblem.mockImplementationOnce(() =>
+      reply({ reportPatrolProblem: null }, [{ message: '图片地址无效' }]),
+    )
     await submit(p)
     expect(nav.goBack).not.toHaveBeenCalled()
     expect((p.wrapper.find('[data-testid="description"]').element as HTMLTextAreaElement).value).toBe('缺灭火器')

@@ -32,7 +32,13 @@ const TASK_ID = '31'
 type PointSpec = [code: string, status: number]
 
 function point([code, status]: PointSpec, index: number): PatrolRecord {
-  return { id: index + 1, equipmentCode: code, status, position: `点${code}`, executedTime: status === -1 ? null : 1_700_000_000_000 }
+  return {
+    id: index + 1,
+    equipmentCode: code,
+    status,
+    position: `点${code}`,
+    executedTime: status === -1 ? null : 1_700_000_000_000,
+  }
 }
 
 /** A task of one building and floor holding the given points. */
@@ -47,17 +53,27 @@ function taskOf(points: PointSpec[], fields: Partial<PatrolTask> = {}): PatrolTa
       abnormal: done.filter(([, s]) => s === 0 || s === 2).length,
       init: points.length - done.length,
     },
-    patrolBuildingList: [{ buildingName: '1号楼', floorList: [{ floorName: '1F', patrolRecordList: points.map(point) }] }],
+    patrolBuildingList: [
+      { buildingName: '1号楼', floorList: [{ floorName: '1F', patrolRecordList: points.map(point) }] },
+    ],
     ...fields,
   }
 }
 
 const ok = <T>(data: T) => Promise.resolve({ statusCode: 200, data: { data }, headers: {} })
-const record = (code: string, status = 1) => ({ equipmentCode: code, status, executedTime: Date.now(), operatorId: '100002', operatorName: '李娜' })
+const record = (code: string, status = 1) => ({
+  equipmentCode: code,
+  status,
+  executedTime: Date.now(),
+  operatorId: '100002',
+  operatorName: '李娜',
+})
 const failed = () => Promise.reject({ statusCode: 0, errMsg: 'request:fail' })
 
 function answerCheckInsWith(status = 1) {
-  api.executePatrolTask.mockImplementation((dto: { equipmentCode: string }) => ok({ executePatrolTask: record(dto.equipmentCode, status) }))
+  api.executePatrolTask.mockImplementation((dto: { equipmentCode: string }) =>
+    ok({ executePatrolTask: record(dto.equipmentCode, status) }),
+  )
 }
 
 let online = true
@@ -68,7 +84,10 @@ function setOnline(value: boolean): void {
   window.dispatchEvent(new Event(value ? 'online' : 'offline'))
 }
 
-async function open(task: PatrolTask, query: Record<string, string> = { id: TASK_ID, status: '-1' }): Promise<MountedPage> {
+async function open(
+  task: PatrolTask,
+  query: Record<string, string> = { id: TASK_ID, status: '-1' },
+): Promise<MountedPage> {
   const pinia = createPinia()
   setActivePinia(pinia)
   useUserStore().userInfo = { accountId: '100002', displayName: '李娜', orgCode: 'QF0001' }
@@ -103,7 +122,8 @@ async function nextUpdate(): Promise<void> {
   await settle()
 }
 
-const sentCodes = () => api.executePatrolTask.mock.calls.map(([dto]) => (dto as { equipmentCode: string }).equipmentCode)
+const sentCodes = () =>
+  api.executePatrolTask.mock.calls.map(([dto]) => (dto as { equipmentCode: string }).equipmentCode)
 const progress = (page: MountedPage) => page.wrapper.find('[data-testid="progress"]').text()
 /** The result layer's rows, the layer opened first. */
 async function pointRows(page: MountedPage) {
@@ -161,9 +181,19 @@ describe('execution: batches', () => {
   })
 
   it('checks in with the operator, applies the reply and plays the prompt once', async () => {
-    const page = await open(taskOf([['101', -1], ['102', -1]]))
+    const page = await open(
+      taskOf([
+        ['101', -1],
+        ['102', -1],
+      ]),
+    )
     await near(place('101', 0.3))
-    expect(api.executePatrolTask).toHaveBeenCalledWith({ operatorId: '100002', operatorName: '李娜', equipmentCode: '101', taskId: TASK_ID })
+    expect(api.executePatrolTask).toHaveBeenCalledWith({
+      operatorId: '100002',
+      operatorName: '李娜',
+      equipmentCode: '101',
+      taskId: TASK_ID,
+    })
     expect(progress(page)).toBe('1/2已巡检，0个不规范')
     expect(kitSim.audio.played).toEqual([SOUND])
     await nextUpdate()
@@ -171,7 +201,12 @@ describe('execution: batches', () => {
   })
 
   it('ends the batch at a failure: neither of two near beacons is done, both are tried on the next update', async () => {
-    await open(taskOf([['101', -1], ['102', -1]]))
+    await open(
+      taskOf([
+        ['101', -1],
+        ['102', -1],
+      ]),
+    )
     api.executePatrolTask.mockImplementationOnce(failed)
     await near(place('101', 0.1), place('102', 0.1))
     expect(sentCodes()).toEqual(['101'])
@@ -222,13 +257,18 @@ describe('execution: the adapter', () => {
     expect(ui.confirm).toHaveBeenCalledWith({ title: '提示', content: '连接失败', showCancel: false })
   })
 
-  it('shows the failure\'s own message for a code it does not know', async () => {
+  it("shows the failure's own message for a code it does not know", async () => {
     kitSim.bluetooth.setAdapter({ error: 12345 })
     await open(taskOf([['101', -1]]))
-    expect(ui.confirm).toHaveBeenCalledWith({ title: '提示', content: 'openBluetoothAdapter:fail system error', showCancel: false })
+    expect(ui.confirm).toHaveBeenCalledWith({
+      title: '提示',
+      content: 'openBluetoothAdapter:fail system error',
+      showCancel: false,
+    })
   })
 
-  const button = (page: MountedPage, text: string) => page.wrapper.findAll('button').find((item) => item.text() === text)
+  const button = (page: MountedPage, text: string) =>
+    page.wrapper.findAll('button').find((item) => item.text() === text)
 
   it('asks to switch Bluetooth on for 10001; "取消" leaves discovery off until the next show', async () => {
     kitSim.bluetooth.setAdapter({ available: false })
@@ -277,7 +317,13 @@ describe('execution: the adapter', () => {
 
 describe('execution: the offline queue', () => {
   it('queues two check-ins as -2 marks that survive a reload, then sends them in one request with their times', async () => {
-    const first = await open(taskOf([['101', -1], ['102', -1], ['103', -1]]))
+    const first = await open(
+      taskOf([
+        ['101', -1],
+        ['102', -1],
+        ['103', -1],
+      ]),
+    )
     setOnline(false)
     expect(ui.message).toHaveBeenCalledWith('网络无法连接，当前正在离线打卡', 'warning', 2000)
     await near(place('101', 0.1))
@@ -290,10 +336,20 @@ describe('execution: the offline queue', () => {
 
     // A new page of the same task: the marks come back from the device store, and online they go out once.
     online = true
-    api.offlineExecutePatrolTask.mockImplementationOnce(() => ok({ offlineExecutePatrolTask: [record('101', 3), record('102', 2)] }))
-    const again = await open(taskOf([['101', -1], ['102', -1], ['103', -1]]))
+    api.offlineExecutePatrolTask.mockImplementationOnce(() =>
+      ok({ offlineExecutePatrolTask: [record('101', 3), record('102', 2)] }),
+    )
+    const again = await open(
+      taskOf([
+        ['101', -1],
+        ['102', -1],
+        ['103', -1],
+      ]),
+    )
     expect(api.offlineExecutePatrolTask).toHaveBeenCalledTimes(1)
-    const sent = api.offlineExecutePatrolTask.mock.calls[0]?.[0] as { patrolOfflineExecute: { taskId: string; executedRecordList: { equipmentCode: string; executedTime: unknown }[] } }
+    const sent = api.offlineExecutePatrolTask.mock.calls[0]?.[0] as {
+      patrolOfflineExecute: { taskId: string; executedRecordList: { equipmentCode: string; executedTime: unknown }[] }
+    }
     expect(sent.patrolOfflineExecute.taskId).toBe(TASK_ID)
     expect(sent.patrolOfflineExecute.executedRecordList.map((entry) => entry.equipmentCode)).toEqual(['101', '102'])
     for (const entry of sent.patrolOfflineExecute.executedRecordList) expect(typeof entry.executedTime).toBe('number')
@@ -303,7 +359,12 @@ describe('execution: the offline queue', () => {
   })
 
   it('keeps the whole queue when the send fails, and sends it again at the next connected event', async () => {
-    await open(taskOf([['101', -1], ['102', -1]]))
+    await open(
+      taskOf([
+        ['101', -1],
+        ['102', -1],
+      ]),
+    )
     setOnline(false)
     await near(place('101', 0.1), place('102', 0.1))
     api.offlineExecutePatrolTask.mockImplementationOnce(failed)
@@ -313,12 +374,19 @@ describe('execution: the offline queue', () => {
     expect(JSON.parse(storage.get(key))).toHaveLength(2)
     setOnline(true)
     await settle()
-    const second = api.offlineExecutePatrolTask.mock.calls[1]?.[0] as { patrolOfflineExecute: { executedRecordList: unknown[] } }
+    const second = api.offlineExecutePatrolTask.mock.calls[1]?.[0] as {
+      patrolOfflineExecute: { executedRecordList: unknown[] }
+    }
     expect(second.patrolOfflineExecute.executedRecordList).toHaveLength(2)
   })
 
   it('keeps an entry queued while its send is on its way', async () => {
-    await open(taskOf([['101', -1], ['102', -1]]))
+    await open(
+      taskOf([
+        ['101', -1],
+        ['102', -1],
+      ]),
+    )
     setOnline(false)
     await near(place('101', 0.1))
     const reply = deferred<unknown>()
@@ -337,7 +405,9 @@ describe('execution: the offline queue', () => {
     await open(taskOf([['101', -1]]))
     setOnline(true)
     await settle()
-    expect(api.offlineExecutePatrolTask).toHaveBeenCalledWith({ patrolOfflineExecute: { taskId: TASK_ID, executedRecordList: [] } })
+    expect(api.offlineExecutePatrolTask).toHaveBeenCalledWith({
+      patrolOfflineExecute: { taskId: TASK_ID, executedRecordList: [] },
+    })
     expect(ui.message).toHaveBeenCalledWith('网络连接正常', 'success', 2000)
   })
 
@@ -390,7 +460,18 @@ describe('execution: finish', () => {
 describe('execution: screen', () => {
   it('counts queued and unknown states as done, and only 0 and 2 as not up to standard', async () => {
     const page = await open(
-      taskOf([['1', -2], ['2', -2], ['3', 0], ['4', 3], ['5', 2], ['6', 7], ['7', -1], ['8', -1], ['9', -1], ['10', -1]]),
+      taskOf([
+        ['1', -2],
+        ['2', -2],
+        ['3', 0],
+        ['4', 3],
+        ['5', 2],
+        ['6', 7],
+        ['7', -1],
+        ['8', -1],
+        ['9', -1],
+        ['10', -1],
+      ]),
     )
     expect(progress(page)).toBe('6/10已巡检，2个不规范')
     const icons = (await pointRows(page)).map((row) => {
@@ -424,8 +505,13 @@ describe('execution: screen', () => {
     await flushPromises()
     const lines = document.body.querySelectorAll('[data-testid="category-line"]')
     expect([...lines].map((line) => line.textContent?.slice(0, 2))).toEqual(['0.', '1.', '2.', '3.', '4.'])
-    const report = [...document.body.querySelectorAll('button')].find((button) => button.textContent?.includes('上报巡查问题'))
+    const report = [...document.body.querySelectorAll('button')].find((button) =>
+      button.textContent?.includes('上报巡查问题'),
+    )
     report?.click()
-    expect(nav.openPage).toHaveBeenCalledWith('/workPages/pages/polling/operate/fire-question-submit', { id: TASK_ID, seriesIndex: 3 })
+    expect(nav.openPage).toHaveBeenCalledWith('/workPages/pages/polling/operate/fire-question-submit', {
+      id: TASK_ID,
+      seriesIndex: 3,
+    })
   })
 })

@@ -12,7 +12,8 @@ const nav = vi.hoisted(() => ({ openPage: vi.fn() }))
 vi.mock('@/api/patrol', () => ({ patrolApi: api }))
 vi.mock('@/navigation', () => nav)
 
-const reply = (data: unknown, errors?: { message: string }[]) => Promise.resolve({ statusCode: 200, data: { data, errors }, headers: {} })
+const reply = (data: unknown, errors?: { message: string }[]) =>
+  Promise.resolve({ statusCode: 200, data: { data, errors }, headers: {} })
 
 const TASK: PatrolTask = {
   id: 31,
@@ -21,7 +22,13 @@ const TASK: PatrolTask = {
     {
       buildingName: '1号楼',
       floorList: [
-        { floorName: '1F', patrolRecordList: [{ buildingName: '1号楼', floorName: '1F', position: '大堂' }, { floorName: '1F', position: '电梯厅' }] },
+        {
+          floorName: '1F',
+          patrolRecordList: [
+            { buildingName: '1号楼', floorName: '1F', position: '大堂' },
+            { floorName: '1F', position: '电梯厅' },
+          ],
+        },
         { floorName: '3F', patrolRecordList: [] },
       ],
     },
@@ -48,7 +55,10 @@ describe('check-point preview', () => {
   it('lists the points of each floor, a floor without points, and a point without its building name', async () => {
     const p = await open(TASK)
     expect(api.getPatrolTask).toHaveBeenCalledWith('31')
-    expect(p.wrapper.findAll('[data-testid="preview-point"]').map((line) => line.text())).toEqual(['1号楼1F大堂', '1F电梯厅'])
+    expect(p.wrapper.findAll('[data-testid="preview-point"]').map((line) => line.text())).toEqual([
+      '1号楼1F大堂',
+      '1F电梯厅',
+    ])
     expect(p.wrapper.text()).toContain('无智能巡检点')
     expect(button(p).text()).toBe('开始巡检')
   })

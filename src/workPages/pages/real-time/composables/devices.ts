@@ -1,4 +1,10 @@
-import { realTimeApi, type AlertedDevice, type MonitoredDevice, type PageResult, type TreeOption } from '@/api/real-time'
+import {
+  realTimeApi,
+  type AlertedDevice,
+  type MonitoredDevice,
+  type PageResult,
+  type TreeOption,
+} from '@/api/real-time'
 import type { PageReply, PageRequest } from '@/composables'
 import type { Query } from '@/kit/query'
 import { dateUtil } from '@/utils/date'
@@ -45,7 +51,9 @@ export function pickerTree(list: unknown): TreeOption[] {
   return (list as TreeOption[])
     .filter((node) => node && typeof node === 'object' && node.text !== '全部')
     .map((node) => {
-      const children = Array.isArray(node.children) ? node.children.map((child) => ({ text: child.text, value: child.value })) : []
+      const children = Array.isArray(node.children)
+        ? node.children.map((child) => ({ text: child.text, value: child.value }))
+        : []
       return children.length ? { text: node.text, value: node.value, children } : { text: node.text, value: node.value }
     })
 }
@@ -87,7 +95,14 @@ export async function fetchDevices(
   const [facilityTypeCode, equipmentTypeCode] = filter.sheShiType
   if (mode === 'all') {
     const reply = await realTimeApi.getRealTimeDevicList(
-      page.pageNo, page.pageSize, orgCode, buildingCode, floorCode, facilityTypeCode, equipmentTypeCode, filter.sheShiZhuangTai,
+      page.pageNo,
+      page.pageSize,
+      orgCode,
+      buildingCode,
+      floorCode,
+      facilityTypeCode,
+      equipmentTypeCode,
+      filter.sheShiZhuangTai,
     )
     const result = reply.data?.data?.getEquipmentByPosition
     if (!result && refused(reply)) throw new RefusedPage()
@@ -124,5 +139,7 @@ export function signalTime(row: MonitoredDevice): string {
 
 /** Building, floor and position joined without separator, missing parts empty. */
 export function addressOf(row: MonitoredDevice): string {
-  return [row.t_building_rel_building_name, row.t_floor_rel_floor_name, row.position].map((part) => text(part) ?? '').join('')
+  return [row.t_building_rel_building_name, row.t_floor_rel_floor_name, row.position]
+    .map((part) => text(part) ?? '')
+    .join('')
 }

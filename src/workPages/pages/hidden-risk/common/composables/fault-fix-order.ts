@@ -99,7 +99,10 @@ export function evaluationOf(result: FaultFixTaskAndContent | null | undefined):
 }
 
 /** The order's id as decimal text and its state; empty texts without an order. */
-export function orderIdentity(result: FaultFixTaskAndContent | null | undefined): { faultId: string; faultStatus: string } {
+export function orderIdentity(result: FaultFixTaskAndContent | null | undefined): {
+  faultId: string
+  faultStatus: string
+} {
   const task = asFields(result?.faultFixTask)
   return { faultId: present(task.id), faultStatus: present(task.status) }
 }

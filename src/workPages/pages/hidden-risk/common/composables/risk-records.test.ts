@@ -19,8 +19,21 @@ describe('records as the server may send them', () => {
   })
 
   it('a detail without risk, with attachments lacking url, and no record at all', () => {
-    expect(toRiskDetail([{ _id: 'A', attachments: [{ url: 'u1' }, {}, { url: 3 }, 'x'], equipmentReportTime: { $date: 5 } }])).toEqual({
-      id: 'A', alertType: '', time: 5, photos: ['u1'], title: undefined, classify: '', location: '', desc: '', status: '', remark: '',
+    expect(
+      toRiskDetail([
+        { _id: 'A', attachments: [{ url: 'u1' }, {}, { url: 3 }, 'x'], equipmentReportTime: { $date: 5 } },
+      ]),
+    ).toEqual({
+      id: 'A',
+      alertType: '',
+      time: 5,
+      photos: ['u1'],
+      title: undefined,
+      classify: '',
+      location: '',
+      desc: '',
+      status: '',
+      remark: '',
     })
     expect(toRiskDetail([])).toBeNull()
     expect(toRiskDetail('x')).toBeNull()
@@ -30,9 +43,22 @@ describe('records as the server may send them', () => {
 describe('the order cards', () => {
   it('shows every fallback for an empty result, and "-" for a record without a time', () => {
     expect(orderTexts(null)).toEqual({
-      maintenanceTreatment: '-', handlingDate: '-', handlingTime: '', faultType: '-', fireEquipments: '-', faultBody: '-',
-      faultDescribe: '无', safetyPrecautions: '无', imagesArray: [], code: '', creationTime: '-', phone: '-', phoneNumber: '',
-      ownerUnit: '-', fireFightingSystem: '-', serviceContent: '-',
+      maintenanceTreatment: '-',
+      handlingDate: '-',
+      handlingTime: '',
+      faultType: '-',
+      fireEquipments: '-',
+      faultBody: '-',
+      faultDescribe: '无',
+      safetyPrecautions: '无',
+      imagesArray: [],
+      code: '',
+      creationTime: '-',
+      phone: '-',
+      phoneNumber: '',
+      ownerUnit: '-',
+      fireFightingSystem: '-',
+      serviceContent: '-',
     })
     expect(orderIdentity(null)).toEqual({ faultId: '', faultStatus: '' })
   })
@@ -40,11 +66,28 @@ describe('the order cards', () => {
   it('fills the rows of a handled order, its pictures only when they are a list of texts', () => {
     const handled = new Date(2026, 0, 2, 9, 5, 7).getTime()
     const texts = orderTexts({
-      faultFixTask: { id: 7002, status: 'FINISHED', executorName: '吴', executorMobile: '139', handleTime: handled, code: 'C1', content: '换' },
+      faultFixTask: {
+        id: 7002,
+        status: 'FINISHED',
+        executorName: '吴',
+        executorMobile: '139',
+        handleTime: handled,
+        code: 'C1',
+        content: '换',
+      },
       faultFixRecord: { faultType: '设备故障', pictures: 'not a list' as unknown as string[], createTime: handled },
     })
-    expect(texts).toMatchObject({ handlingDate: '2026-01-02', handlingTime: '09:05:07', creationTime: '2026-01-02 09:05:07', phone: '139', imagesArray: [] })
-    expect(orderIdentity({ faultFixTask: { id: 7002, status: 'ASSESSED' } })).toEqual({ faultId: '7002', faultStatus: 'ASSESSED' })
+    expect(texts).toMatchObject({
+      handlingDate: '2026-01-02',
+      handlingTime: '09:05:07',
+      creationTime: '2026-01-02 09:05:07',
+      phone: '139',
+      imagesArray: [],
+    })
+    expect(orderIdentity({ faultFixTask: { id: 7002, status: 'ASSESSED' } })).toEqual({
+      faultId: '7002',
+      faultStatus: 'ASSESSED',
+    })
   })
 
   it.each([

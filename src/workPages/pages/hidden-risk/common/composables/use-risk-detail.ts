@@ -4,7 +4,14 @@ import { fireAlertApi } from '@/api/fire-alert'
 import { onLoad } from '@/kit/page'
 import type { Query } from '@/kit/query'
 import type { EvaluateData } from '@/workPages/pages/common/composables/assess'
-import { EMPTY_EVALUATION, EMPTY_ORDER, evaluationOf, orderIdentity, orderTexts, type OrderTexts } from './fault-fix-order'
+import {
+  EMPTY_EVALUATION,
+  EMPTY_ORDER,
+  evaluationOf,
+  orderIdentity,
+  orderTexts,
+  type OrderTexts,
+} from './fault-fix-order'
 import { toRiskDetail, type RiskDetail } from './risk-record'
 
 export const MAINTENANCE_DONE = 'MAINTENANCE_DONE'

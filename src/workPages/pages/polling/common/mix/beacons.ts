@@ -10,7 +10,8 @@ export interface SeenBeacon {
   accuracy?: unknown
 }
 
-const wholeNumber = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0
+const wholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0
 
 /** The check point's equipment code: the major in decimal followed by the minor; null for a beacon without both. */
 export function beaconId(beacon: SeenBeacon): string | null {

@@ -35,7 +35,13 @@ export function usePlanEditor(page: EditorPage) {
   /** Read-only and without a status button until a plan has loaded. */
   const status = ref<number>(2)
   const loaded = ref(false)
-  const form = reactive<PlanForm>({ name: '', ...newPlanDates(), rangeIndex: 0, pollingRange: [blankSlot()], buildingList: [] })
+  const form = reactive<PlanForm>({
+    name: '',
+    ...newPlanDates(),
+    rangeIndex: 0,
+    pollingRange: [blankSlot()],
+    buildingList: [],
+  })
   const saving = useSubmitGuard()
   let changing = false
 
@@ -85,11 +91,13 @@ export function usePlanEditor(page: EditorPage) {
   }
 
   function addRange(): void {
-    if (canEditFlag.value && form.rangeIndex === CUSTOM_RANGE && form.pollingRange.length < MAX_SLOTS) form.pollingRange.push(blankSlot())
+    if (canEditFlag.value && form.rangeIndex === CUSTOM_RANGE && form.pollingRange.length < MAX_SLOTS)
+      form.pollingRange.push(blankSlot())
   }
 
   function deleteRange(index: number): void {
-    if (canEditFlag.value && form.rangeIndex === CUSTOM_RANGE && form.pollingRange.length > 1) form.pollingRange.splice(index, 1)
+    if (canEditFlag.value && form.rangeIndex === CUSTOM_RANGE && form.pollingRange.length > 1)
+      form.pollingRange.splice(index, 1)
   }
 
   function bindTimeRangeChange(index: number, time: string): void {
@@ -126,7 +134,10 @@ export function usePlanEditor(page: EditorPage) {
     if (changing || !planId.value || canChangeStatusFlag.value) return
     changing = true
     try {
-      const reply = status.value === -1 || status.value === 0 ? await patrolApi.enablePatrolPlan(planId.value) : await patrolApi.disablePatrolPlan(planId.value)
+      const reply =
+        status.value === -1 || status.value === 0
+          ? await patrolApi.enablePatrolPlan(planId.value)
+          : await patrolApi.disablePatrolPlan(planId.value)
       if (!reply.data?.errors?.length) goBack(1)
     } catch {
       // The request client has shown its message.

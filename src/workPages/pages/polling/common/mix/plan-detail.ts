@@ -162,7 +162,10 @@ export function usePlanDetail() {
       const reply = await patrolApi.offlineExecutePatrolTask({
         patrolOfflineExecute: {
           taskId: taskId.value,
-          executedRecordList: entries.map((entry) => ({ equipmentCode: entry.equipmentCode, executedTime: entry.executedTimestap })),
+          executedRecordList: entries.map((entry) => ({
+            equipmentCode: entry.equipmentCode,
+            executedTime: entry.executedTimestap,
+          })),
         },
       })
       const list = reply.data?.data?.offlineExecutePatrolTask
@@ -237,7 +240,10 @@ export function usePlanDetail() {
 
   function onBeacons(): void {
     if (hidden) return
-    getBeacons().then(({ beacons }) => runBatch(beacons), () => undefined)
+    getBeacons().then(
+      ({ beacons }) => runBatch(beacons),
+      () => undefined,
+    )
   }
 
   function listenToBeacons(): void {

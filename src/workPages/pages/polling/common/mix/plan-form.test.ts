@@ -16,18 +16,41 @@ import {
 } from './plan-form'
 
 const BUILDINGS: BuildFloor[] = [
-  { buildingCode: 'A', buildingName: 'A座', floorList: ['1F', '2F', '3F', '4F', '5F'].map((name) => ({ floorCode: `A-${name}`, floorName: name, equipmentList: name === '1F' ? [{ equipmentCode: '101' }] : null })) },
-  { buildingCode: 'B', buildingName: 'B座', floorList: ['1F', '2F', '3F'].map((name) => ({ floorCode: `B-${name}`, floorName: name })) },
+  {
+    buildingCode: 'A',
+    buildingName: 'A座',
+    floorList: ['1F', '2F', '3F', '4F', '5F'].map((name) => ({
+      floorCode: `A-${name}`,
+      floorName: name,
+      equipmentList: name === '1F' ? [{ equipmentCode: '101' }] : null,
+    })),
+  },
+  {
+    buildingCode: 'B',
+    buildingName: 'B座',
+    floorList: ['1F', '2F', '3F'].map((name) => ({ floorCode: `B-${name}`, floorName: name })),
+  },
 ]
 
 function form(fields: Partial<PlanForm> = {}): PlanForm {
-  return { name: '计划', startDateVal: '2026/03/10', endDateVal: '2026/04/10', rangeIndex: 3, pollingRange: [blankSlot()], buildingList: scopeOf(BUILDINGS), ...fields }
+  return {
+    name: '计划',
+    startDateVal: '2026/03/10',
+    endDateVal: '2026/04/10',
+    rangeIndex: 3,
+    pollingRange: [blankSlot()],
+    buildingList: scopeOf(BUILDINGS),
+    ...fields,
+  }
 }
 
 const withSlots = (...times: string[]) => form({ pollingRange: times.map(slotOf) })
 const lit = (list: PlanForm['buildingList']) => list.map((building) => building.selectedFlag)
 const chosen = (list: PlanForm['buildingList'], code: string) =>
-  list.find((building) => building.buildingCode === code)?.floorList.filter((floor) => floor.selectedFlag).map((floor) => floor.floorName)
+  list
+    .find((building) => building.buildingCode === code)
+    ?.floorList.filter((floor) => floor.selectedFlag)
+    .map((floor) => floor.floorName)
 
 describe('plan form: the overlap check', () => {
   it.each([
@@ -86,7 +109,9 @@ describe('plan form: scope', () => {
       BUILDINGS,
     )
     expect(lit(loaded.buildingList)).toEqual([true, false])
-    expect(payloadOf(loaded, 'QF0001').buildingList.map((building) => [building.buildingCode, building.floorList.length])).toEqual([
+    expect(
+      payloadOf(loaded, 'QF0001').buildingList.map((building) => [building.buildingCode, building.floorList.length]),
+    ).toEqual([
       ['A', 5],
       ['B', 2],
     ])
@@ -97,15 +122,40 @@ describe('plan form: cycle and slots', () => {
   const moment = (hh: number, mm: number) => new Date(2026, 2, 10, hh, mm).getTime()
 
   it.each([
-    [{ cycledType: 1, frequency: 3, cycledMomentList: [1, 2, 3].map((n) => ({ startMoment: moment(n, 0), endMoment: moment(n, 30) })) }, 2, 3],
-    [{ cycledType: 2, frequency: 5, cycledMomentList: [1, 2, 3, 4, 5].map((n) => ({ startMoment: moment(n, 0), endMoment: moment(n, 30) })) }, 3, 5],
+    [
+      {
+        cycledType: 1,
+        frequency: 3,
+        cycledMomentList: [1, 2, 3].map((n) => ({ startMoment: moment(n, 0), endMoment: moment(n, 30) })),
+      },
+      2,
+      3,
+    ],
+    [
+      {
+        cycledType: 2,
+        frequency: 5,
+        cycledMomentList: [1, 2, 3, 4, 5].map((n) => ({ startMoment: moment(n, 0), endMoment: moment(n, 30) })),
+      },
+      3,
+      5,
+    ],
   ])('loads %o as cycle %s with %s slots', (config, rangeIndex, count) => {
     const loaded = formOf({ cycledConfig: config }, BUILDINGS)
     expect([loaded.rangeIndex, loaded.pollingRange.length]).toEqual([rangeIndex, count])
   })
 
   it('reads moments sent as text, and opens a loaded 09:05 ~ 10:00 picker there', () => {
-    const loaded = formOf({ cycledConfig: { cycledType: 1, frequency: 1, cycledMomentList: [{ startMoment: String(moment(9, 5)), endMoment: moment(10, 0) }] } }, [])
+    const loaded = formOf(
+      {
+        cycledConfig: {
+          cycledType: 1,
+          frequency: 1,
+          cycledMomentList: [{ startMoment: String(moment(9, 5)), endMoment: moment(10, 0) }],
+        },
+      },
+      [],
+    )
     expect(loaded.pollingRange).toEqual([{ startTime: '09:05', endTime: '10:00', pickerTime: [9, 5, 0, 10, 0] }])
   })
 
@@ -116,7 +166,7 @@ describe('plan form: cycle and slots', () => {
 })
 
 describe('plan form: payload (Asia/Shanghai)', () => {
-  it('sends the first day\'s start, the last day\'s end, slot moments on the first day and the scope in building order', () => {
+  it("sends the first day's start, the last day's end, slot moments on the first day and the scope in building order", () => {
     const previous = process.env.TZ
     process.env.TZ = 'Asia/Shanghai'
     try {

@@ -75,7 +75,8 @@ export function scopeOf(buildings: readonly BuildFloor[] | null | undefined): Sc
   }))
 }
 
-const allChosen = (building: ScopeBuilding) => building.floorList.length > 0 && building.floorList.every((floor) => floor.selectedFlag)
+const allChosen = (building: ScopeBuilding) =>
+  building.floorList.length > 0 && building.floorList.every((floor) => floor.selectedFlag)
 
 /** "全选": a building not lit gets all its floors; a lit one loses them all. */
 export function toggleBuilding(list: ScopeBuilding[], buildingCode: string): void {
@@ -112,7 +113,9 @@ export function formOf(plan: PatrolPlan, buildings: readonly BuildFloor[] | null
   const config = plan.cycledConfig ?? {}
   const frequency = Number(config.frequency) || 0
   const rangeIndex = config.cycledType === 1 && frequency >= 1 && frequency <= 3 ? frequency - 1 : CUSTOM_RANGE
-  const pollingRange = (config.cycledMomentList ?? []).map((moment) => slotOf(`${clockOf(moment.startMoment)}~${clockOf(moment.endMoment)}`))
+  const pollingRange = (config.cycledMomentList ?? []).map((moment) =>
+    slotOf(`${clockOf(moment.startMoment)}~${clockOf(moment.endMoment)}`),
+  )
   return {
     name: plan.name ?? '',
     startDateVal: dateUtil.dateFormat(asNumber(plan.startTime) as number | null, '{Y}/{MM}/{DD}'),

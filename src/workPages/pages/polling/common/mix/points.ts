@@ -22,7 +22,12 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 
 export function statisticsOf(value: PatrolStatistics | null | undefined): Counts {
   if (!value) return { ...NO_STATISTICS }
-  return { init: count(value.init), total: count(value.total), abnormal: count(value.abnormal), normal: count(value.normal) }
+  return {
+    init: count(value.init),
+    total: count(value.total),
+    abnormal: count(value.abnormal),
+    normal: count(value.normal),
+  }
 }
 
 /** Every point of the task, building by building, floor by floor. */

@@ -16,7 +16,9 @@ export function floorChoices(task: PatrolTask | null | undefined): PickerLists {
   for (const building of task?.patrolBuildingList ?? []) {
     for (const floor of building.floorList ?? []) {
       labels.push(`${building.buildingName || ' '}${floor.floorName || ' '}`)
-      const withCode = (floor.patrolRecordList ?? []).find((point) => typeof point.floorCode === 'string' && point.floorCode !== '')
+      const withCode = (floor.patrolRecordList ?? []).find(
+        (point) => typeof point.floorCode === 'string' && point.floorCode !== '',
+      )
       codes.push(withCode?.floorCode ?? null)
     }
   }
@@ -26,5 +28,8 @@ export function floorChoices(task: PatrolTask | null | undefined): PickerLists {
 /** Facility categories, the server's last one first. */
 export function facilityChoices(list: readonly FacilityType[] | null | undefined): PickerLists & { codes: string[] } {
   const reversed = [...(list ?? [])].reverse()
-  return { labels: reversed.map((item) => item.facilityTypeName ?? ''), codes: reversed.map((item) => item.facilityTypeCode ?? '') }
+  return {
+    labels: reversed.map((item) => item.facilityTypeName ?? ''),
+    codes: reversed.map((item) => item.facilityTypeCode ?? ''),
+  }
 }

@@ -11,7 +11,8 @@ const api = vi.hoisted(() => ({ getPatrolTask: vi.fn(), getPatrolRoute: vi.fn(),
 vi.mock('@/api/patrol', () => ({ patrolApi: api }))
 vi.mock('@/kit/device', () => ({ previewImage: vi.fn(async () => undefined) }))
 
-const ok = (data: unknown, errors?: { message: string }[]) => Promise.resolve({ statusCode: 200, data: { data, errors }, headers: {} })
+const ok = (data: unknown, errors?: { message: string }[]) =>
+  Promise.resolve({ statusCode: 200, data: { data, errors }, headers: {} })
 
 describe('record detail: header', () => {
   it.each([
@@ -25,7 +26,15 @@ describe('record detail: header', () => {
 
   it('reads the day, cycle and window', () => {
     const start = new Date(2026, 0, 5, 8, 5).getTime()
-    expect(detailHeadOf({ name: '日常', dateBelongs: '2026-01-05', frequency: 3, startTime: start, endTime: start + 3_600_000 })).toMatchObject({
+    expect(
+      detailHeadOf({
+        name: '日常',
+        dateBelongs: '2026-01-05',
+        frequency: 3,
+        startTime: start,
+        endTime: start + 3_600_000,
+      }),
+    ).toMatchObject({
       name: '日常',
       day: '2026-01-05',
       range: '1日/3次',
@@ -35,12 +44,20 @@ describe('record detail: header', () => {
 })
 
 describe('record detail: route', () => {
-  const point = (name: string, status: number, executedTime: number | null = null): PatrolRoutePoint => ({ position: name, status, executedTime })
+  const point = (name: string, status: number, executedTime: number | null = null): PatrolRoutePoint => ({
+    position: name,
+    status,
+    executedTime,
+  })
 
-  it('keeps visited points in the server\'s order, then one group of the others', () => {
+  it("keeps visited points in the server's order, then one group of the others", () => {
     const at = new Date(2026, 0, 5, 9, 30, 15).getTime()
     const entries = routeEntries([point('A', 1, at), point('B', -1), point('C', 2, at - 60_000), point('D', -1)])
-    expect(entries.map((entry) => (entry.kind === 'point' ? entry.point.position : entry.points.map((p) => p.position).join('')))).toEqual(['A', 'C', 'BD'])
+    expect(
+      entries.map((entry) =>
+        entry.kind === 'point' ? entry.point.position : entry.points.map((p) => p.position).join(''),
+      ),
+    ).toEqual(['A', 'C', 'BD'])
     expect(entries[0]).toMatchObject({ time: '09:30:15' })
     expect(routeEntries([point('A', -1)])).toHaveLength(1)
     expect(routeEntries([])).toEqual([])
@@ -70,9 +87,20 @@ describe('record detail page', () => {
   })
 
   it('fills header and problems when the route fails, and shows "empty" on the route tab', async () => {
-    api.getPatrolTask.mockImplementation(() => ok({ getPatrolTask: { name: '日常', statistics: { total: 4, normal: 2, abnormal: 1 } } }))
+    api.getPatrolTask.mockImplementation(() =>
+      ok({ getPatrolTask: { name: '日常', statistics: { total: 4, normal: 2, abnormal: 1 } } }),
+    )
     api.getPatrolRoute.mockImplementation(() => ok({ getPatrolRoute: null }, [{ message: '服务器错误' }]))
-    api.listPatrolProblem.mockImplementation(() => ok({ listPatrolProblem: [{ floorName: '1号楼1F', patrolProblemList: [{ floorName: '1号楼1F', description: '堵塞', pictureUrlList: null }] }] }))
+    api.listPatrolProblem.mockImplementation(() =>
+      ok({
+        listPatrolProblem: [
+          {
+            floorName: '1号楼1F',
+            patrolProblemList: [{ floorName: '1号楼1F', description: '堵塞', pictureUrlList: null }],
+          },
+        ],
+      }),
+    )
     const page = await mountPage(RecordDetail, { pinia, query: { id: '31' } })
     await flushPromises()
     expect(api.getPatrolRoute).toHaveBeenCalledWith({ taskId: '31' })

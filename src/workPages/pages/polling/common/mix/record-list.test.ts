@@ -23,7 +23,12 @@ function task(id: number | string, status: number, fields: Partial<PatrolTask> =
   return { id, name: `巡查${id}`, status, frequency: 3, startTime: today9, endTime: today9 + HOUR, ...fields }
 }
 
-const page = (tasks: PatrolTask[]) => Promise.resolve({ statusCode: 200, data: { data: { pagingPatrolTask: { total: tasks.length, data: tasks } } }, headers: {} })
+const page = (tasks: PatrolTask[]) =>
+  Promise.resolve({
+    statusCode: 200,
+    data: { data: { pagingPatrolTask: { total: tasks.length, data: tasks } } },
+    headers: {},
+  })
 
 async function open(component: typeof OperateList, tasks: PatrolTask[]): Promise<MountedPage> {
   const pinia = createPinia()
@@ -47,8 +52,16 @@ describe('task and record lists', () => {
   it('asks page 1 of today and shows every task with its cycle, times and status', async () => {
     const p = await open(OperateList, [task(1, -1), task(2, 0, { name: null, frequency: null }), task(3, 1)])
     expect(api.pagingPatrolTask).toHaveBeenCalledTimes(1)
-    expect(api.pagingPatrolTask).toHaveBeenCalledWith({ ownerCode: 'QF0001', pageNo: 1, dateBelongs: dayjs().format('YYYY-MM-DD') })
-    expect(cards(p).map((card) => card.find('[data-testid="card-status"]').text())).toEqual(['待巡查', '巡查中', '已完成'])
+    expect(api.pagingPatrolTask).toHaveBeenCalledWith({
+      ownerCode: 'QF0001',
+      pageNo: 1,
+      dateBelongs: dayjs().format('YYYY-MM-DD'),
+    })
+    expect(cards(p).map((card) => card.find('[data-testid="card-status"]').text())).toEqual([
+      '待巡查',
+      '巡查中',
+      '已完成',
+    ])
     expect(statusOf(p, 0)?.classes()).toContain('text-danger')
     expect(cards(p)[0]?.find('[data-testid="card-tag"]').text()).toBe('1日/3次')
     expect(cards(p)[1]?.find('[data-testid="card-name"]').text()).toBe('')
@@ -86,9 +99,15 @@ describe('task and record lists', () => {
     await list[list.length - 2]?.trigger('click')
     await list[list.length - 5]?.trigger('click')
     expect(api.pagingPatrolTask).toHaveBeenCalledTimes(2)
-    expect(api.pagingPatrolTask.mock.calls[1]?.[0]).toMatchObject({ dateBelongs: dayjs().subtract(1, 'day').format('YYYY-MM-DD') })
+    expect(api.pagingPatrolTask.mock.calls[1]?.[0]).toMatchObject({
+      dateBelongs: dayjs().subtract(1, 'day').format('YYYY-MM-DD'),
+    })
     expect(cards(p)).toHaveLength(0)
-    slow.resolve({ statusCode: 200, data: { data: { pagingPatrolTask: { total: 1, data: [task(9, 1)] } } }, headers: {} })
+    slow.resolve({
+      statusCode: 200,
+      data: { data: { pagingPatrolTask: { total: 1, data: [task(9, 1)] } } },
+      headers: {},
+    })
     await flushPromises()
     expect(cards(p)).toHaveLength(1)
     await list[list.length - 5]?.trigger('click')
@@ -113,7 +132,9 @@ describe('task and record lists', () => {
     await flushPromises()
     await p.pullDown()
     expect(api.pagingPatrolTask).toHaveBeenCalledTimes(3)
-    expect(api.pagingPatrolTask.mock.calls[2]?.[0]).toMatchObject({ dateBelongs: dayjs().subtract(1, 'day').format('YYYY-MM-DD') })
+    expect(api.pagingPatrolTask.mock.calls[2]?.[0]).toMatchObject({
+      dateBelongs: dayjs().subtract(1, 'day').format('YYYY-MM-DD'),
+    })
     expect(p.entry.refreshing.value).toBe(false)
   })
 })

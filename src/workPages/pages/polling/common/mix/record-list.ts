@@ -52,7 +52,12 @@ export function useRecordList(kind: ListKind) {
 
   function load(): Promise<boolean> {
     return latest.run(
-      () => patrolApi.pagingPatrolTask({ ownerCode: user.userInfo.orgCode, pageNo: 1, dateBelongs: dayjs(days.value).format('YYYY-MM-DD') }),
+      () =>
+        patrolApi.pagingPatrolTask({
+          ownerCode: user.userInfo.orgCode,
+          pageNo: 1,
+          dateBelongs: dayjs(days.value).format('YYYY-MM-DD'),
+        }),
       (reply) => {
         if (reply.data?.errors?.length) return
         const tasks = reply.data?.data?.pagingPatrolTask?.data ?? []

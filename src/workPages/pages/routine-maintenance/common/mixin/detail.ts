@@ -1,5 +1,10 @@
 import dayjs from 'dayjs'
-import type { MaintenanceFacility, MaintenanceLogEntry, RoutineMaintenanceComment, RoutineMaintenanceTask } from '@/api/maintenance'
+import type {
+  MaintenanceFacility,
+  MaintenanceLogEntry,
+  RoutineMaintenanceComment,
+  RoutineMaintenanceTask,
+} from '@/api/maintenance'
 import { dateUtil } from '@/utils/date'
 import { scoreOf, type EvaluateData } from '@/workPages/pages/common/composables/assess'
 
@@ -90,7 +95,10 @@ const COUNTERS: Omit<RecordCounter, 'num'>[] = [
 
 /** The counters of "上报记录"; statistics that are no object count 0 throughout. */
 export function countersOf(statistics: unknown): RecordCounter[] {
-  const counts = typeof statistics === 'object' && statistics !== null && !Array.isArray(statistics) ? (statistics as Record<string, unknown>) : {}
+  const counts =
+    typeof statistics === 'object' && statistics !== null && !Array.isArray(statistics)
+      ? (statistics as Record<string, unknown>)
+      : {}
   return COUNTERS.map((counter) => {
     const num = Number(counts[counter.type])
     return { ...counter, num: Number.isFinite(num) ? num : 0 }

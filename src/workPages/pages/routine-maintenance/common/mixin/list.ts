@@ -10,7 +10,13 @@ import { buildRecordList, canAssess, type MaintenanceListRow } from './rows'
 export { buildRecordList } from './rows'
 
 export const TABS = ['待处理', '处理中', '已完成', '已评价', '全部'] as const
-export const STATUS_LIST: readonly (RoutineMaintenanceStatus | null)[] = ['INIT', 'IN_PROCESS', 'FINISHED', 'ASSESSED', null]
+export const STATUS_LIST: readonly (RoutineMaintenanceStatus | null)[] = [
+  'INIT',
+  'IN_PROCESS',
+  'FINISHED',
+  'ASSESSED',
+  null,
+]
 export const PLAN_TYPES: readonly { text: string; value: MaintenancePlanType }[] = [
   { text: '月度计划', value: 'BY_MONTH' },
   { text: '季度计划', value: 'BY_QUARTER' },

@@ -87,7 +87,10 @@ export interface RecordDetail {
  * The detail rows of the page's type, filled from `record` (null while none was found: the
  * value boxes then stay empty).
  */
-export function recordDetail(type: RoutineMaintenanceReportType, record: RoutineMaintenanceReportRecord | null): RecordDetail {
+export function recordDetail(
+  type: RoutineMaintenanceReportType,
+  record: RoutineMaintenanceReportRecord | null,
+): RecordDetail {
   const value = (read: (found: RoutineMaintenanceReportRecord) => unknown) => (record ? or(read(record), '--') : '')
   const lines: DetailLine[] = []
   if (type === 'FAULT' || type === 'UNCHECK') lines.push({ label: '消防系统', value: value((r) => r.facilityTypeName) })
@@ -96,18 +99,24 @@ export function recordDetail(type: RoutineMaintenanceReportType, record: Routine
     lines.push({ label: '设备数量', value: value((r) => Number(r.changeCount) || '') })
   }
   if (type === 'FAULT') lines.push({ label: '维保项目', value: value((r) => r.equipmentTypeName) })
-  if (type === 'FAULT' || type === 'UNCHECK') lines.push({ label: '楼栋楼层', value: value((r) => `${r.building ?? ''}${r.floor ?? ''}`) })
+  if (type === 'FAULT' || type === 'UNCHECK')
+    lines.push({ label: '楼栋楼层', value: value((r) => `${r.building ?? ''}${r.floor ?? ''}`) })
   if (type === 'FAULT') lines.push({ label: '设备位置', value: value((r) => r.position) })
   if (type === 'MAINTAIN') lines.push({ label: '设施类型', value: value((r) => r.equipmentTypeName) })
 
   const firstBox = { FAULT: '故障描述', UNCHECK: '未检设备或区域', MAINTAIN: '保养说明', CHANGE: '更换原因' }[type]
-  const boxes: DetailLine[] = [{ label: firstBox, value: value((r) => (recordType(r.type) === 'CHANGE' ? r.reason : r.desc)) }]
+  const boxes: DetailLine[] = [
+    { label: firstBox, value: value((r) => (recordType(r.type) === 'CHANGE' ? r.reason : r.desc)) },
+  ]
   if (type === 'FAULT') boxes.push({ label: '处置方式', value: value((r) => r.remark) })
   if (type === 'UNCHECK') {
     boxes.push({ label: '未检原因', value: value((r) => r.reason) })
     boxes.push({ label: '备注', value: value((r) => r.remark) })
   }
   const pictureLabel = { FAULT: '故障照片', MAINTAIN: '保养照片', CHANGE: '更换照片', UNCHECK: null }[type]
-  const urls = record && Array.isArray(record.pictureUrlList) ? record.pictureUrlList.filter((url) => typeof url === 'string' && url) : []
+  const urls =
+    record && Array.isArray(record.pictureUrlList)
+      ? record.pictureUrlList.filter((url) => typeof url === 'string' && url)
+      : []
   return { lines, boxes, pictures: pictureLabel ? { label: pictureLabel, urls } : null }
 }

@@ -14,7 +14,14 @@ describe('report preview links', () => {
   it('opens reports of the API origin by default; refuses other origins, other schemes, empty and non-addresses', () => {
     const own = new URL(getDomain().domain).origin
     expect(previewableLink(`${own}/maintenance/reports/a.pdf?x=1&y=2`)).toBe(`${own}/maintenance/reports/a.pdf?x=1&y=2`)
-    for (const link of ['https://elsewhere.example/r.pdf', 'javascript:alert(1)', 'data:application/pdf;base64,AA', '', 'not an address', null]) {
+    for (const link of [
+      'https://elsewhere.example/r.pdf',
+      'javascript:alert(1)',
+      'data:application/pdf;base64,AA',
+      '',
+      'not an address',
+      null,
+    ]) {
       expect(previewableLink(link), String(link)).toBeNull()
     }
   })

@@ -81,13 +81,28 @@ function cardRows(task: RoutineMaintenanceTask): ListCardRow[] {
       rows.push({ icon: 'icon-sqsc', label: '下发时间', text: formatTime(task.createTime, '--') })
       break
     case 'IN_PROCESS':
-      rows.push({ icon: 'icon-sqsc', label: '处理时间', text: formatTime(task.handleTime, '-'), iconClassName: 'text-warning' })
+      rows.push({
+        icon: 'icon-sqsc',
+        label: '处理时间',
+        text: formatTime(task.handleTime, '-'),
+        iconClassName: 'text-warning',
+      })
       break
     case 'FINISHED':
-      rows.push({ icon: 'icon-sqsc', label: '完成时间', text: formatTime(task.finishedTime, '-'), iconClassName: 'text-success' })
+      rows.push({
+        icon: 'icon-sqsc',
+        label: '完成时间',
+        text: formatTime(task.finishedTime, '-'),
+        iconClassName: 'text-success',
+      })
       break
     case 'ASSESSED':
-      rows.push({ icon: 'icon-sqsc', label: '评价时间', text: formatTime(task.assessTime, '-'), iconClassName: 'text-purple' })
+      rows.push({
+        icon: 'icon-sqsc',
+        label: '评价时间',
+        text: formatTime(task.assessTime, '-'),
+        iconClassName: 'text-purple',
+      })
       break
     default:
       break
