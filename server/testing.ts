@@ -151,3 +151,22 @@ export function useTestServer(): TestServer {
   beforeEach(() => current().reset())
   return new Proxy({} as TestServer, { get: (_target, key) => current()[key as keyof TestServer] })
 }
+
+/**
+ * Signs the given seeded accounts in before each test, after its data is laid anew. The record is
+ * filled again for every test: read its tokens inside the tests, not at the top of the file.
+ */
+export function useSignedIn<K extends string>(
+  server: TestServer,
+  phones: Record<K, string>,
+): Readonly<Record<K, string>> {
+  const tokens = {} as Record<K, string>
+  beforeEach(async () => {
+    await Promise.all(
+      (Object.keys(phones) as K[]).map(async (name) => {
+        tokens[name] = await server.signInByPassword(phones[name])
+      }),
+    )
+  })
+  return tokens
+}

@@ -1,19 +1,14 @@
 // @vitest-environment node
 import { PDFDocument } from 'pdf-lib'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { PHONES, useTestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { PHONES, useSignedIn, useTestServer } from '../../testing'
 import { MAINTENANCE_TASKS, OWNER_UNITS_A } from './seed'
 
 const server = useTestServer()
-let manager: string
-let operator: string
-let otherOperator: string
-beforeEach(async () => {
-  ;[manager, operator, otherOperator] = await Promise.all([
-    server.signInByPassword(PHONES.managerA),
-    server.signInByPassword(PHONES.operatorA),
-    server.signInByPassword(PHONES.operatorB),
-  ])
+const as = useSignedIn(server, {
+  manager: PHONES.managerA,
+  operator: PHONES.operatorA,
+  otherOperator: PHONES.operatorB,
 })
 
 interface Row {
@@ -71,58 +66,58 @@ const comment = (overrides: Record<string, unknown> = {}) => ({
 
 describe('task pages', () => {
   it('pages 26 waiting tasks by 20, newest first, and filters by status, plan, timeliness, keyword and day', async () => {
-    const first = (await page(operator, { statusList: ['INIT'] })).body.data?.pagingRoutineMaintenance
-    const second = (await page(operator, { statusList: ['INIT'], pageNo: 2 })).body.data?.pagingRoutineMaintenance
+    const first = (await page(as.operator, { statusList: ['INIT'] })).body.data?.pagingRoutineMaintenance
+    const second = (await page(as.operator, { statusList: ['INIT'], pageNo: 2 })).body.data?.pagingRoutineMaintenance
     expect(first?.total).toBe(26)
     expect(first?.data).toHaveLength(20)
     expect(second?.data).toHaveLength(6)
     const times = first?.data.map((row) => row.createTime) ?? []
     expect(times).toEqual([...times].sort((a, b) => b - a))
 
-    const all = (await page(manager, { statusList: null, pageSize: 100 })).body.data?.pagingRoutineMaintenance
+    const all = (await page(as.manager, { statusList: null, pageSize: 100 })).body.data?.pagingRoutineMaintenance
     expect(new Set(all?.data.map((row) => row.status))).toEqual(new Set(['INIT', 'IN_PROCESS', 'FINISHED', 'ASSESSED']))
 
     const overdue =
-      (await page(operator, { timeliness: 0, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
+      (await page(as.operator, { timeliness: 0, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
     const onTime =
-      (await page(operator, { timeliness: 1, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
+      (await page(as.operator, { timeliness: 1, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
     expect(overdue.length).toBeGreaterThan(0)
     expect(overdue.every((row) => (row.overdueTime ?? 0) > 0)).toBe(true)
     expect(onTime.every((row) => !row.overdueTime)).toBe(true)
     expect(overdue.length + onTime.length).toBe(all?.total)
 
-    const byPlan = (await page(operator, { planType: 'BY_TOW_YEAR', pageSize: 100 })).body.data
+    const byPlan = (await page(as.operator, { planType: 'BY_TOW_YEAR', pageSize: 100 })).body.data
       ?.pagingRoutineMaintenance
     expect(byPlan?.total).toBeGreaterThan(0)
     expect(byPlan?.total).toBeLessThan(all?.total ?? 0)
 
     const owner = OWNER_UNITS_A[1]
     const byOwner =
-      (await page(operator, { keyword: owner, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
+      (await page(as.operator, { keyword: owner, pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
     expect(byOwner.length).toBeGreaterThan(0)
     expect(byOwner.every((row) => row.businessOwnerName === owner)).toBe(true)
     const byWorker =
-      (await page(operator, { keyword: '吴志强', pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
+      (await page(as.operator, { keyword: '吴志强', pageSize: 100 })).body.data?.pagingRoutineMaintenance.data ?? []
     expect(byWorker.length).toBeGreaterThan(0)
     expect(byWorker.every((row) => row.executorName === '吴志强')).toBe(true)
 
     const start = new Date()
     start.setHours(0, 0, 0, 0)
     const today = (
-      await page(operator, { startTime: start.getTime(), endTime: start.getTime() + 86_399_999, pageSize: 100 })
+      await page(as.operator, { startTime: start.getTime(), endTime: start.getTime() + 86_399_999, pageSize: 100 })
     ).body.data?.pagingRoutineMaintenance
     expect(today?.total).toBeGreaterThanOrEqual(1)
     expect(today?.data.every((row) => row.createTime >= start.getTime())).toBe(true)
   })
 
   it('answers another organisation "无权访问", an empty owner code an empty page, and wrong paging an error', async () => {
-    expect((await page(operator, { businessOwnerCode: 'QF0002' })).body.errors?.[0]?.message).toBe('无权访问')
-    expect((await page(operator, { businessOwnerCode: '' })).body.data?.pagingRoutineMaintenance).toEqual({
+    expect((await page(as.operator, { businessOwnerCode: 'QF0002' })).body.errors?.[0]?.message).toBe('无权访问')
+    expect((await page(as.operator, { businessOwnerCode: '' })).body.data?.pagingRoutineMaintenance).toEqual({
       total: 0,
       data: [],
     })
-    expect((await page(operator, { pageSize: 0 })).body.errors?.[0]?.message).toBe('分页参数错误')
-    expect((await page(operator, { planType: 'WEEKLY' })).body.errors?.length).toBe(1)
+    expect((await page(as.operator, { pageSize: 0 })).body.errors?.[0]?.message).toBe('分页参数错误')
+    expect((await page(as.operator, { planType: 'WEEKLY' })).body.errors?.length).toBe(1)
   })
 })
 
@@ -130,33 +125,34 @@ describe('task details, evaluation and report', () => {
   it("shows a task of the token's organisation only, with counters, logs, facilities and evaluation", async () => {
     const detail = async (token: string, id: number) =>
       (await server.graphql<Detail>(token, DETAIL, { id: String(id) })).body.data?.routineMaintenanceDetail
-    const assessed = await detail(manager, MAINTENANCE_TASKS.assessed)
+    const assessed = await detail(as.manager, MAINTENANCE_TASKS.assessed)
     expect(assessed?.maintenanceLogList.map((log) => log.action)).toEqual(['计划下发', '抵达', '完成处置', '已评价'])
     expect(assessed?.reportRecordStatistics).toEqual({ FAULT: 2, UNCHECK: 1, MAINTAIN: 1, CHANGE: 2 })
     expect(assessed?.maintenanceComment?.score).toBe(4.5)
     expect(assessed?.maintenanceFacilityList.map((item) => item.facilityTypeName)).toContain('火灾自动报警系统')
     expect(assessed?.reportUrl).toMatch(/\/maintenance\/reports\/[0-9a-f]{24}\.pdf$/)
-    expect((await detail(manager, MAINTENANCE_TASKS.finishedNoReport))?.reportUrl).toBeNull()
-    expect(await detail(operator, MAINTENANCE_TASKS.otherOrgFinished)).toBeNull()
-    expect(await detail(otherOperator, MAINTENANCE_TASKS.otherOrgFinished)).not.toBeNull()
+    expect((await detail(as.manager, MAINTENANCE_TASKS.finishedNoReport))?.reportUrl).toBeNull()
+    expect(await detail(as.operator, MAINTENANCE_TASKS.otherOrgFinished)).toBeNull()
+    expect(await detail(as.otherOperator, MAINTENANCE_TASKS.otherOrgFinished)).not.toBeNull()
   })
 
   it("takes an evaluation of a finished task by the token's own account once, and then reads it back", async () => {
     const send = async (token: string, input: Record<string, unknown>) =>
       (await server.graphql(token, COMMENT, { c: input })).body.errors?.[0]?.message
-    expect(await send(operator, comment({ accountId: '100001' }))).toBe('无权访问')
-    expect(await send(operator, comment({ businessCode: 'EMERGENCY_MAINTENANCE' }))).toBe('业务类型错误')
-    expect(await send(operator, comment({ score: 3.3 }))).toBe('评分无效')
-    expect(await send(operator, comment({ labelList: ['随便'] }))).toBe('评价标签无效')
-    expect(await send(operator, comment({ maintenanceId: String(MAINTENANCE_TASKS.inProcess) }))).toBe(
+    expect(await send(as.operator, comment({ accountId: '100001' }))).toBe('无权访问')
+    expect(await send(as.operator, comment({ businessCode: 'EMERGENCY_MAINTENANCE' }))).toBe('业务类型错误')
+    expect(await send(as.operator, comment({ score: 3.3 }))).toBe('评分无效')
+    expect(await send(as.operator, comment({ labelList: ['随便'] }))).toBe('评价标签无效')
+    expect(await send(as.operator, comment({ maintenanceId: String(MAINTENANCE_TASKS.inProcess) }))).toBe(
       '任务未完成或已评价',
     )
-    expect(await send(otherOperator, comment({ accountId: '100004' }))).toBe('任务不存在')
-    expect(await send(operator, comment())).toBeUndefined()
-    expect(await send(operator, comment())).toBe('任务未完成或已评价')
+    expect(await send(as.otherOperator, comment({ accountId: '100004' }))).toBe('任务不存在')
+    expect(await send(as.operator, comment())).toBeUndefined()
+    expect(await send(as.operator, comment())).toBe('任务未完成或已评价')
 
-    const detail = (await server.graphql<Detail>(operator, DETAIL, { id: String(MAINTENANCE_TASKS.finishedNoReport) }))
-      .body.data?.routineMaintenanceDetail
+    const detail = (
+      await server.graphql<Detail>(as.operator, DETAIL, { id: String(MAINTENANCE_TASKS.finishedNoReport) })
+    ).body.data?.routineMaintenanceDetail
     expect(detail?.status).toBe('ASSESSED')
     expect(detail?.maintenanceLogList.at(-1)?.action).toBe('已评价')
     // Tags come back in the order of the tag list, whatever order they were sent in.
@@ -169,12 +165,12 @@ describe('task details, evaluation and report', () => {
   })
 
   it('exports a real PDF of a finished task, served by its address without a token; refuses unfinished and foreign tasks', async () => {
-    const exported = await server.graphql<{ exportReport: string }>(manager, EXPORT, {
+    const exported = await server.graphql<{ exportReport: string }>(as.manager, EXPORT, {
       taskId: String(MAINTENANCE_TASKS.finishedNoReport),
     })
     const url = exported.body.data?.exportReport ?? ''
     expect(url).toMatch(/\.pdf$/)
-    const again = await server.graphql<{ exportReport: string }>(manager, EXPORT, {
+    const again = await server.graphql<{ exportReport: string }>(as.manager, EXPORT, {
       taskId: String(MAINTENANCE_TASKS.finishedNoReport),
     })
     expect(again.body.data?.exportReport).toBe(url)
@@ -188,8 +184,8 @@ describe('task details, evaluation and report', () => {
 
     const refused = async (token: string, id: number) =>
       (await server.graphql(token, EXPORT, { taskId: String(id) })).body.errors?.[0]?.message
-    expect(await refused(manager, MAINTENANCE_TASKS.inProcess)).toBe('任务未完成，暂无报告')
-    expect(await refused(manager, MAINTENANCE_TASKS.otherOrgFinished)).toBe('任务不存在')
+    expect(await refused(as.manager, MAINTENANCE_TASKS.inProcess)).toBe('任务未完成，暂无报告')
+    expect(await refused(as.manager, MAINTENANCE_TASKS.otherOrgFinished)).toBe('任务不存在')
   })
 })
 
@@ -206,14 +202,14 @@ describe('records, items and the worker side', () => {
           }[]
         }>(token, RECORDS, { criteria: { taskId: String(taskId), type } })
       ).body.data?.listRoutineMaintenanceReportRecord ?? []
-    const faults = await records(operator, 'FAULT', MAINTENANCE_TASKS.assessed)
+    const faults = await records(as.operator, 'FAULT', MAINTENANCE_TASKS.assessed)
     expect(faults.map((row) => row.type)).toEqual(['FAULT', 'FAULT'])
     expect(faults.some((row) => row.createTime === null)).toBe(true)
     expect(faults[0]?.pictureUrlList).toHaveLength(2)
-    expect((await records(operator, 'CHANGE', MAINTENANCE_TASKS.assessed)).map((row) => row.changeCount)).toEqual([
+    expect((await records(as.operator, 'CHANGE', MAINTENANCE_TASKS.assessed)).map((row) => row.changeCount)).toEqual([
       2, 0,
     ])
-    expect(await records(operator, 'FAULT', MAINTENANCE_TASKS.otherOrgFinished)).toEqual([])
+    expect(await records(as.operator, 'FAULT', MAINTENANCE_TASKS.otherOrgFinished)).toEqual([])
   })
 
   it('lists the items of one facility type, some without counts', async () => {
@@ -223,7 +219,7 @@ describe('records, items and the worker side', () => {
         equipmentCount: number | null
         maintenanceRecord: unknown
       }[]
-    }>(operator, ITEMS, { taskId: String(MAINTENANCE_TASKS.assessed), f: 'FT_ALARM' })
+    }>(as.operator, ITEMS, { taskId: String(MAINTENANCE_TASKS.assessed), f: 'FT_ALARM' })
     const items = reply.body.data?.listRoutineMaintenanceItem ?? []
     expect(items.length).toBe(3)
     expect(items.every((item) => item.facilityTypeCode === 'FT_ALARM')).toBe(true)
@@ -237,25 +233,25 @@ describe('records, items and the worker side', () => {
       'mutation { submitRoutineMaintenanceRecord(routineMaintenanceRecord: { taskId: 500027 }) }',
       'mutation { reportRoutineMaintenanceIssue(routineMaintenanceReportRecord: { taskId: 500027 }) }',
     ]) {
-      expect((await server.graphql(manager, document)).body.errors?.[0]?.message).toBe('无权访问')
+      expect((await server.graphql(as.manager, document)).body.errors?.[0]?.message).toBe('无权访问')
     }
     const types = await server.graphql<{ listMaintenanceFacilityType: { facilityTypeCode: string }[] }>(
-      otherOperator,
+      as.otherOperator,
       '{ listMaintenanceFacilityType { facilityTypeCode } }',
     )
     expect(types.body.data?.listMaintenanceFacilityType.map((item) => item.facilityTypeCode)).toEqual(['FT_B_ALARM'])
     const items = await server.graphql<{ listMaintenanceItem: unknown[] }>(
-      operator,
+      as.operator,
       '{ listMaintenanceItem(facilityTypeCode: "FT_B_ALARM") { mtcItemCode } }',
     )
     expect(items.body.data?.listMaintenanceItem).toEqual([])
     const floors = await server.graphql(
-      operator,
+      as.operator,
       '{ listBuildFloorByOwnerCodeForMaintenance(businessOwnerCode: "QF0002") { buildingCode } }',
     )
     expect(floors.body.errors?.[0]?.message).toBe('无权访问')
     const positions = await server.graphql<{ listMaintenancePosition: unknown[] }>(
-      operator,
+      as.operator,
       '{ listMaintenancePosition(mtcItemCode: "MI_ALARM_DETECT", floorCode: "FL-101-2F", businessOwnerCode: "QF0001") }',
     )
     expect(positions.body.data?.listMaintenancePosition).toHaveLength(3)

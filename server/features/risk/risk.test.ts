@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { PHONES, useTestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { PHONES, useSignedIn, useTestServer } from '../../testing'
 import { SEED_ORDERS, SEED_RISKS } from './seed'
 
 const server = useTestServer()
-let manager: string
-let operator: string
-let otherOperator: string
-beforeEach(async () => {
-  ;[manager, operator, otherOperator] = await Promise.all([
-    server.signInByPassword(PHONES.managerA),
-    server.signInByPassword(PHONES.operatorA),
-    server.signInByPassword(PHONES.operatorB),
-  ])
+const as = useSignedIn(server, {
+  manager: PHONES.managerA,
+  operator: PHONES.operatorA,
+  otherOperator: PHONES.operatorB,
 })
 
 interface Row {
@@ -97,16 +92,16 @@ function handReport(overrides: Record<string, unknown> = {}, risk: Record<string
 
 describe('lists and details', () => {
   it('pages the organisation’s risks newest first, with more than a page to process and the order state per row', async () => {
-    const first = await list(operator, ['TO_PROCESS'])
+    const first = await list(as.operator, ['TO_PROCESS'])
     expect(first.total).toBeGreaterThanOrEqual(25)
     expect(first.data).toHaveLength(20)
     expect(first.data[0]?._id).toBe(SEED_RISKS.newestToProcess)
     const times = first.data.map((row) => row.expectedSolveDate.$date)
     expect(times).toEqual([...times].sort((a, b) => b - a))
-    const second = await list(operator, ['TO_PROCESS'], 2)
+    const second = await list(as.operator, ['TO_PROCESS'], 2)
     expect(second.data).toHaveLength(first.total - 20)
 
-    const done = await list(operator, ['MAINTENANCE_DONE', 'PROCESSED'])
+    const done = await list(as.operator, ['MAINTENANCE_DONE', 'PROCESSED'])
     const status = Object.fromEntries(done.data.map((row) => [row._id, row.maintenanceStatus]))
     expect(status).toMatchObject({
       [SEED_RISKS.doneFinished]: 'FINISHED',
@@ -115,16 +110,16 @@ describe('lists and details', () => {
       [SEED_RISKS.processed]: null,
     })
     for (const state of ['PROCESSING', 'TRANSFERRED_TO_MAINTENANCE'])
-      expect((await list(operator, [state])).total).toBeGreaterThan(0)
+      expect((await list(as.operator, [state])).total).toBeGreaterThan(0)
   })
 
   it('gives a detail only inside the token’s organisation, with photos the upload target serves', async () => {
-    const own = await detail(operator, SEED_RISKS.newestToProcess)
+    const own = await detail(as.operator, SEED_RISKS.newestToProcess)
     expect(own?.attachments).toHaveLength(2)
     const photo = await fetch(own!.attachments[0]!.url)
     expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
-    expect(await detail(operator, SEED_RISKS.otherOrgToProcess)).toBeUndefined()
-    expect(await detail(otherOperator, SEED_RISKS.otherOrgToProcess)).toMatchObject({
+    expect(await detail(as.operator, SEED_RISKS.otherOrgToProcess)).toBeUndefined()
+    expect(await detail(as.otherOperator, SEED_RISKS.otherOrgToProcess)).toMatchObject({
       risk: { riskStatus: 'TO_PROCESS' },
     })
   })
@@ -132,15 +127,15 @@ describe('lists and details', () => {
 
 describe('hand report', () => {
   it('stores a risk to process in the token’s organisation, listed first', async () => {
-    const photo = await uploaded(operator)
-    const reply = await server.graphql<{ reportRiskAsAlert: { id: string } }>(operator, REPORT, {
+    const photo = await uploaded(as.operator)
+    const reply = await server.graphql<{ reportRiskAsAlert: { id: string } }>(as.operator, REPORT, {
       type: 32,
       alert: handReport({ attachments: [{ url: photo }] }),
     })
     const id = reply.body.data?.reportRiskAsAlert.id
     expect(id).toMatch(/^\d+$/)
-    expect((await list(operator, ['TO_PROCESS'])).data[0]?._id).toBe(id)
-    expect(await detail(operator, id!)).toMatchObject({
+    expect((await list(as.operator, ['TO_PROCESS'])).data[0]?._id).toBe(id)
+    expect(await detail(as.operator, id!)).toMatchObject({
       attachments: [{ url: photo }],
       risk: {
         riskStatus: 'TO_PROCESS',
@@ -163,13 +158,13 @@ describe('hand report', () => {
     ['no category', () => handReport({}, { riskTitle: '' }), '隐患问题不能为空'],
     ['a description of 201 characters', () => handReport({}, { riskDesc: 'x'.repeat(201) }), '隐患描述不能超过200个字'],
   ])('refuses %s', async (_name, alert, message) => {
-    const reply = await server.graphql(operator, REPORT, { type: 32, alert: alert() })
+    const reply = await server.graphql(as.operator, REPORT, { type: 32, alert: alert() })
     expect(reply.body).toMatchObject({ data: { reportRiskAsAlert: null }, errors: [{ message }] })
   })
 
   it('refuses a seventh picture', async () => {
-    const photo = await uploaded(operator)
-    const reply = await server.graphql(operator, REPORT, {
+    const photo = await uploaded(as.operator)
+    const reply = await server.graphql(as.operator, REPORT, {
       type: 32,
       alert: handReport({ attachments: Array(7).fill({ url: photo }) }),
     })
@@ -179,19 +174,19 @@ describe('hand report', () => {
 
 describe('rectification', () => {
   it('keeps the text as the remark and the state by the finished flag', async () => {
-    const photo = await uploaded(operator)
-    await server.graphql(operator, DEAL, {
+    const photo = await uploaded(as.operator)
+    await server.graphql(as.operator, DEAL, {
       alert: SEED_RISKS.bareToProcess,
       h: false,
       d: '已清理',
       a: [{ url: photo }],
     })
-    expect(await detail(operator, SEED_RISKS.bareToProcess)).toMatchObject({
+    expect(await detail(as.operator, SEED_RISKS.bareToProcess)).toMatchObject({
       attachments: [{ url: photo }],
       risk: { riskStatus: 'PROCESSING', remark: '已清理' },
     })
-    await server.graphql(operator, DEAL, { alert: SEED_RISKS.bareToProcess, h: true, d: '完成', a: [] })
-    expect((await detail(operator, SEED_RISKS.bareToProcess))?.risk).toMatchObject({
+    await server.graphql(as.operator, DEAL, { alert: SEED_RISKS.bareToProcess, h: true, d: '完成', a: [] })
+    expect((await detail(as.operator, SEED_RISKS.bareToProcess))?.risk).toMatchObject({
       riskStatus: 'PROCESSED',
       remark: '完成',
     })
@@ -203,8 +198,8 @@ describe('rectification', () => {
     ['of another organisation', SEED_RISKS.otherOrgToProcess, [], '隐患不存在'],
     ['that would hold seven pictures', SEED_RISKS.processingFull, null, '图片最多6张'],
   ])('refuses a risk %s', async (_name, alert, attachments, message) => {
-    const a = attachments ?? [{ url: await uploaded(operator) }]
-    const reply = await server.graphql(operator, DEAL, { alert, h: true, d: '', a })
+    const a = attachments ?? [{ url: await uploaded(as.operator) }]
+    const reply = await server.graphql(as.operator, DEAL, { alert, h: true, d: '', a })
     expect(reply.body).toMatchObject({ data: { submitImprovementToRiskAlert: null }, errors: [{ message }] })
   })
 })
@@ -218,26 +213,26 @@ describe('fault-fix orders', () => {
     ).body.data?.selectFaultFixTaskByCriteria ?? []
 
   it('books once: the risk goes to maintenance, a second booking answers param_invalid', async () => {
-    expect((await server.graphql(operator, BOOK, { riskId: SEED_RISKS.newestToProcess })).body).toEqual({
+    expect((await server.graphql(as.operator, BOOK, { riskId: SEED_RISKS.newestToProcess })).body).toEqual({
       data: { risk2FaultFixTask: true },
     })
-    expect((await detail(operator, SEED_RISKS.newestToProcess))?.risk.riskStatus).toBe('TRANSFERRED_TO_MAINTENANCE')
-    expect(await orders(operator, SEED_RISKS.newestToProcess)).toEqual([expect.objectContaining({ status: 'INIT' })])
-    const again = await server.graphql(operator, BOOK, { riskId: SEED_RISKS.newestToProcess })
+    expect((await detail(as.operator, SEED_RISKS.newestToProcess))?.risk.riskStatus).toBe('TRANSFERRED_TO_MAINTENANCE')
+    expect(await orders(as.operator, SEED_RISKS.newestToProcess)).toEqual([expect.objectContaining({ status: 'INIT' })])
+    const again = await server.graphql(as.operator, BOOK, { riskId: SEED_RISKS.newestToProcess })
     expect(again.body.errors?.[0]?.message).toBe('param_invalid')
     expect(
-      (await server.graphql(operator, BOOK, { riskId: SEED_RISKS.otherOrgToProcess })).body.errors?.[0]?.message,
+      (await server.graphql(as.operator, BOOK, { riskId: SEED_RISKS.otherOrgToProcess })).body.errors?.[0]?.message,
     ).toBe('隐患不存在')
   })
 
   it('lists a risk’s orders oldest first and reads one with its record and evaluation; none for another organisation', async () => {
-    expect((await orders(operator, SEED_RISKS.doneTwoOrders)).map((order) => order.id)).toEqual([
+    expect((await orders(as.operator, SEED_RISKS.doneTwoOrders)).map((order) => order.id)).toEqual([
       SEED_ORDERS.twoOrdersFirst,
       SEED_ORDERS.twoOrdersSecond,
     ])
-    expect(await orders(operator, SEED_RISKS.otherOrgDone)).toEqual([])
+    expect(await orders(as.operator, SEED_RISKS.otherOrgDone)).toEqual([])
     const read = async (id: unknown) =>
-      (await server.graphql<{ selectFaultFixTaskAndContentById: unknown }>(operator, ORDER, { id })).body.data
+      (await server.graphql<{ selectFaultFixTaskAndContentById: unknown }>(as.operator, ORDER, { id })).body.data
     expect(await read(SEED_ORDERS.assessed)).toMatchObject({
       selectFaultFixTaskAndContentById: {
         faultFixTask: { status: 'ASSESSED' },
@@ -271,17 +266,17 @@ describe('fault-fix orders', () => {
     })
 
     it('stores the evaluation of a finished order once, by the token’s account, and the order turns ASSESSED', async () => {
-      expect((await server.graphql(operator, ASSESS, { c: comment() })).body).toEqual({
+      expect((await server.graphql(as.operator, ASSESS, { c: comment() })).body).toEqual({
         data: { assessFaultFixTaskById: true },
       })
       const read = await server.graphql<{
         selectFaultFixTaskAndContentById: { faultFixTask: { status: string }; maintenanceComment: unknown }
-      }>(operator, ORDER, { id: SEED_ORDERS.finished })
+      }>(as.operator, ORDER, { id: SEED_ORDERS.finished })
       expect(read.body.data?.selectFaultFixTaskAndContentById).toMatchObject({
         faultFixTask: { status: 'ASSESSED' },
         maintenanceComment: { score: 4.5, labelList: ['礼貌热情', '经验丰富'], accountName: '李娜' },
       })
-      expect((await server.graphql(operator, ASSESS, { c: comment() })).body.errors?.[0]?.message).toBe(
+      expect((await server.graphql(as.operator, ASSESS, { c: comment() })).body.errors?.[0]?.message).toBe(
         '维保单未完成或已评价',
       )
     })
@@ -298,19 +293,19 @@ describe('fault-fix orders', () => {
       ['with a score off the half steps', comment({ score: 3.3 }), '评分无效'],
       ['with an unknown tag', comment({ labelList: ['随便'] }), '评价标签无效'],
     ])('refuses an evaluation %s', async (_name, c, message) => {
-      expect((await server.graphql(operator, ASSESS, { c })).body).toMatchObject({
+      expect((await server.graphql(as.operator, ASSESS, { c })).body).toMatchObject({
         data: { assessFaultFixTaskById: null },
         errors: [{ message }],
       })
     })
 
     it('evaluates an order once the crew has completed the booking (test control)', async () => {
-      await server.graphql(operator, BOOK, { riskId: SEED_RISKS.newestToProcess })
+      await server.graphql(as.operator, BOOK, { riskId: SEED_RISKS.newestToProcess })
       const done = await server.call<{ data: { orderId: number } }>('POST', '/__test/risk/complete-order', {
         body: { riskId: SEED_RISKS.newestToProcess },
       })
-      expect((await detail(operator, SEED_RISKS.newestToProcess))?.risk.riskStatus).toBe('MAINTENANCE_DONE')
-      const reply = await server.graphql(operator, ASSESS, {
+      expect((await detail(as.operator, SEED_RISKS.newestToProcess))?.risk.riskStatus).toBe('MAINTENANCE_DONE')
+      const reply = await server.graphql(as.operator, ASSESS, {
         c: comment({ maintenanceId: String(done.body.data.orderId) }),
       })
       expect(reply.body).toEqual({ data: { assessFaultFixTaskById: true } })
@@ -328,13 +323,13 @@ describe('reminder', () => {
   })
 
   it('is sent by a manager for the token’s organisation, an empty text too', async () => {
-    expect((await server.graphql(manager, SEND, { m: message() })).body).toEqual({ data: { sendMessage: true } })
+    expect((await server.graphql(as.manager, SEND, { m: message() })).body).toEqual({ data: { sendMessage: true } })
   })
 
   it.each([
-    ['an operator', () => operator, message()],
-    ['a manager for another organisation', () => manager, message('QF0002', 2)],
-    ['a manager with another organisation’s id', () => manager, message('QF0001', 2)],
+    ['an operator', () => as.operator, message()],
+    ['a manager for another organisation', () => as.manager, message('QF0002', 2)],
+    ['a manager with another organisation’s id', () => as.manager, message('QF0001', 2)],
   ])('is refused to %s', async (_name, token, m) => {
     expect((await server.graphql(token(), SEND, { m })).body.errors?.[0]?.message).toBe('无权访问')
   })
