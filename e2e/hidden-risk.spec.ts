@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top, type LoggedRequest, type SignedInUser } from './fixtures'
 import { dialog, expectPage, expectToast, shot, tapText, toast } from './support/account'
+import { scrollThroughList } from './support/scroll-list'
 import { SEED_RISKS } from '../server/features/risk/seed'
 
 const OPERATOR_LIST = '/workPages/pages/hidden-risk/operate/hidden-risk-list'
@@ -270,26 +271,7 @@ test.describe('hidden risks, a long list', () => {
     const body = top(page).locator('.kit-page-body')
     await expect(cards(page)).toHaveCount(20)
     // Scrolled through page by page, as a person reads it, until every page is there and back at the top.
-    await expect
-      .poll(
-        async () => {
-          await body.evaluate(async (element) => {
-            for (let step = 0; step < 20; step += 1) {
-              element.scrollBy(0, 400)
-              await new Promise((resolve) => requestAnimationFrame(resolve))
-            }
-          })
-          return cards(page).count()
-        },
-        { timeout: 60_000, intervals: [50] },
-      )
-      .toBe(1027)
-    await body.evaluate(async (element) => {
-      while (element.scrollTop > 0) {
-        element.scrollBy(0, -4000)
-        await new Promise((resolve) => requestAnimationFrame(resolve))
-      }
-    })
+    await scrollThroughList(body, () => cards(page).count(), 1027)
 
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

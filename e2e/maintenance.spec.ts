@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top, type LoggedRequest, type SignedInUser } from './fixtures'
 import { expectPage, expectToast, NETWORK_ERROR, shot, toast } from './support/account'
 import { measureLongTasks } from './support/long-tasks'
+import { scrollThroughList } from './support/scroll-list'
 import { MAINTENANCE_TASKS } from '../server/features/maintenance/seed'
 
 const OPERATOR_LIST = '/workPages/pages/routine-maintenance/operate/list'
@@ -209,26 +210,7 @@ test.describe('routine maintenance, a long list', () => {
     await openDeepLink(page, OPERATOR_LIST)
     const body = top(page).locator('.kit-page-body')
     await expect(cards(page)).toHaveCount(20)
-    await expect
-      .poll(
-        async () => {
-          await body.evaluate(async (element) => {
-            for (let step = 0; step < 20; step += 1) {
-              element.scrollBy(0, 400)
-              await new Promise((resolve) => requestAnimationFrame(resolve))
-            }
-          })
-          return cards(page).count()
-        },
-        { timeout: 60_000, intervals: [50] },
-      )
-      .toBe(1026)
-    await body.evaluate(async (element) => {
-      while (element.scrollTop > 0) {
-        element.scrollBy(0, -4000)
-        await new Promise((resolve) => requestAnimationFrame(resolve))
-      }
-    })
+    await scrollThroughList(body, () => cards(page).count(), 1026)
     const tasks = await measureLongTasks(page, () =>
       body.evaluate(async (element) => {
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
