@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { PHONES, useTestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { PHONES, useSignedIn, useTestServer } from '../../testing'
 import { ALARMS, NOTICE_WITHOUT_PHOTOS } from './seed'
 
 const server = useTestServer()
-let operator: string
-let other: string
-beforeEach(async () => {
-  ;[operator, other] = await Promise.all([
-    server.signInByPassword(PHONES.operatorA),
-    server.signInByPassword(PHONES.managerB),
-  ])
-})
+const as = useSignedIn(server, { operator: PHONES.operatorA, other: PHONES.managerB })
 
 const LIST = `query ($o: String, $p: Int!, $c: Boolean!, $i: Boolean!, $t: Long) {
   getFireAlertListByStatus(ownerCode: $o, pageNo: $p, pageSize: 5, doesOwnerConfirmed: $c, doesIgnore: $i, alertType: $t) { data total } }`
@@ -43,13 +36,13 @@ describe('alarm lists', () => {
           [false, true, '1'],
           [false, false, '2'],
         ] as const
-      ).map(async ([c, i, t]) => (await tab(operator, c, i, t)).data?.getFireAlertListByStatus.total),
+      ).map(async ([c, i, t]) => (await tab(as.operator, c, i, t)).data?.getFireAlertListByStatus.total),
     )
     expect(totals).toEqual([8, 6, 3, 4])
-    const first = (await tab(operator, false, false)).data?.getFireAlertListByStatus.data ?? []
+    const first = (await tab(as.operator, false, false)).data?.getFireAlertListByStatus.data ?? []
     expect(first.map((row) => row._id)[0]).toBe(ALARMS.newestAwaiting)
     expect(first[0]).not.toHaveProperty('ownerConfirmAlertType')
-    const checked = (await tab(operator, true, false)).data?.getFireAlertListByStatus.data ?? []
+    const checked = (await tab(as.operator, true, false)).data?.getFireAlertListByStatus.data ?? []
     expect(checked.find((row) => row._id === ALARMS.misDeclared)).toMatchObject({
       ownerConfirmAlertType: 'MIS_DECLARED',
       confirmAlertReason: expect.any(String),
@@ -58,8 +51,8 @@ describe('alarm lists', () => {
   })
 
   it('refuses another organisation and both flags at once', async () => {
-    expect((await tab(other, false, false)).errors?.[0]?.message).toBe('无权访问')
-    expect((await tab(operator, true, true)).errors?.[0]?.message).toBe('复核状态错误')
+    expect((await tab(as.other, false, false)).errors?.[0]?.message).toBe('无权访问')
+    expect((await tab(as.operator, true, true)).errors?.[0]?.message).toBe('复核状态错误')
   })
 })
 
@@ -68,12 +61,12 @@ describe('re-check', () => {
     server.graphql<{ batchRecheckAlerts: boolean }>(token, RECHECK, { t: type, a: alerts })
 
   it('stores verdict, reason and stored photos with the account as re-checker', async () => {
-    const stored = (await tab(operator, true, false)).data?.getFireAlertListByStatus.data.find(
+    const stored = (await tab(as.operator, true, false)).data?.getFireAlertListByStatus.data.find(
       (row) => row._id === ALARMS.misDeclared,
     )
     const photos = stored?.attachments as { url: string }[]
     const reason = `误报&urlList=[]#%${'字'.repeat(180)}`
-    const reply = await recheck(operator, '1', [
+    const reply = await recheck(as.operator, '1', [
       {
         id: ALARMS.newestAwaiting,
         ownerConfirmAlertType: 'MIS_DECLARED',
@@ -82,7 +75,7 @@ describe('re-check', () => {
       },
     ])
     expect(reply.body).toEqual({ data: { batchRecheckAlerts: true } })
-    const row = (await tab(operator, true, false)).data?.getFireAlertListByStatus.data.find(
+    const row = (await tab(as.operator, true, false)).data?.getFireAlertListByStatus.data.find(
       (item) => item._id === ALARMS.newestAwaiting,
     )
     expect(row).toMatchObject({
@@ -119,13 +112,13 @@ describe('re-check', () => {
     ],
     ['a kind outside 1 and 2', '4', { id: ALARMS.newestAwaiting, ownerConfirmAlertType: 'IGNORED' }, '告警类型错误'],
   ])('refuses %s and changes nothing', async (_name, type, alert, message) => {
-    const reply = await recheck(operator, type, [alert])
+    const reply = await recheck(as.operator, type, [alert])
     expect(reply.body.errors?.map((error) => error.message)).toEqual([message])
-    expect((await tab(operator, false, false)).data?.getFireAlertListByStatus.total).toBe(8)
+    expect((await tab(as.operator, false, false)).data?.getFireAlertListByStatus.total).toBe(8)
   })
 
   it('takes no alarm of another organisation', async () => {
-    const reply = await recheck(other, '1', [{ id: ALARMS.newestAwaiting, ownerConfirmAlertType: 'IGNORED' }])
+    const reply = await recheck(as.other, '1', [{ id: ALARMS.newestAwaiting, ownerConfirmAlertType: 'IGNORED' }])
     expect(reply.body.errors?.[0]?.message).toBe('告警不存在')
   })
 })
@@ -140,20 +133,20 @@ describe('fire notices', () => {
     ).body
 
   it('pages the notices of the organisation as owner unit or filer, by owner name and by day', async () => {
-    const all = await page(operator, { keyword: '' })
+    const all = await page(as.operator, { keyword: '' })
     expect(all.data?.pagingDisclaimerRecord.total).toBe(26)
-    expect((await page(operator, { keyword: '' }, 3)).data?.pagingDisclaimerRecord.data).toHaveLength(6)
-    const star = await page(operator, { keyword: '星河' })
+    expect((await page(as.operator, { keyword: '' }, 3)).data?.pagingDisclaimerRecord.data).toHaveLength(6)
+    const star = await page(as.operator, { keyword: '星河' })
     expect(star.data?.pagingDisclaimerRecord.data.every((row) => row.ownerName === '星河商业广场')).toBe(true)
     const start = new Date().setHours(0, 0, 0, 0)
-    const today = await page(operator, { startCreateTime: start, endCreateTime: start + 86_399_999 })
+    const today = await page(as.operator, { startCreateTime: start, endCreateTime: start + 86_399_999 })
     expect(today.data?.pagingDisclaimerRecord.total).toBeGreaterThanOrEqual(3)
-    expect((await page(other, {})).data?.pagingDisclaimerRecord.total).toBe(3)
-    expect((await page(operator, { where: '1=1' })).errors?.[0]?.message).toBe('查询条件 where 不支持')
+    expect((await page(as.other, {})).data?.pagingDisclaimerRecord.total).toBe(3)
+    expect((await page(as.operator, { where: '1=1' })).errors?.[0]?.message).toBe('查询条件 where 不支持')
   })
 
   it('opens a notice the organisation sees, with its photos, and none of another', async () => {
-    const reply = await server.graphql<{ selectDisclaimerRecordById: Row | null }>(operator, NOTICE, {
+    const reply = await server.graphql<{ selectDisclaimerRecordById: Row | null }>(as.operator, NOTICE, {
       id: String(NOTICE_WITHOUT_PHOTOS),
     })
     expect(reply.body.data?.selectDisclaimerRecordById).toMatchObject({
@@ -161,7 +154,7 @@ describe('fire notices', () => {
       pictures: [],
       signUrl: expect.stringContaining('/korvane/common/'),
     })
-    const theirs = await server.graphql<{ selectDisclaimerRecordById: Row | null }>(other, NOTICE, {
+    const theirs = await server.graphql<{ selectDisclaimerRecordById: Row | null }>(as.other, NOTICE, {
       id: String(NOTICE_WITHOUT_PHOTOS),
     })
     expect(theirs.body.data?.selectDisclaimerRecordById).toBeNull()

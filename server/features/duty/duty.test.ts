@@ -1,22 +1,16 @@
 // @vitest-environment node
 import dayjs from 'dayjs'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FORBIDDEN } from '../../graphql/scope'
-import { PHONES, useTestServer } from '../../testing'
+import { PHONES, useSignedIn, useTestServer } from '../../testing'
 import { ALERT_WITH_CAPTURES, PLANS_QF0001, ROOM_A, ROOM_C, ROOM_QF0002, STREAM_CODES } from './seed'
 
 const server = useTestServer()
-let manager: string
-let operator: string
-let managerB: string
-let operatorB: string
-beforeEach(async () => {
-  ;[manager, operator, managerB, operatorB] = await Promise.all([
-    server.signInByPassword(PHONES.managerA),
-    server.signInByPassword(PHONES.operatorA),
-    server.signInByPassword(PHONES.managerB),
-    server.signInByPassword(PHONES.operatorB),
-  ])
+const as = useSignedIn(server, {
+  manager: PHONES.managerA,
+  operator: PHONES.operatorA,
+  managerB: PHONES.managerB,
+  operatorB: PHONES.operatorB,
 })
 
 interface Task {
@@ -107,19 +101,19 @@ async function uploaded(token: string): Promise<string> {
 
 describe('seed', () => {
   it('has two pages of QF0001 plans, over 20 tasks today in every state, and counts today', async () => {
-    const first = await gql<{ pagingDutyPlan: { total: number; data: unknown[] } }>(manager, PLANS, {
+    const first = await gql<{ pagingDutyPlan: { total: number; data: unknown[] } }>(as.manager, PLANS, {
       s: { ownerCode: 'QF0001', pageNo: 1 },
     })
-    const second = await gql<{ pagingDutyPlan: { total: number; data: unknown[] } }>(manager, PLANS, {
+    const second = await gql<{ pagingDutyPlan: { total: number; data: unknown[] } }>(as.manager, PLANS, {
       s: { ownerCode: 'QF0001', pageNo: 2 },
     })
     expect(first.data?.pagingDutyPlan).toMatchObject({ total: PLANS_QF0001 })
     expect([first.data?.pagingDutyPlan.data.length, second.data?.pagingDutyPlan.data.length]).toEqual([10, 2])
 
-    const tasks = await tasksOfToday(operator)
+    const tasks = await tasksOfToday(as.operator)
     expect(tasks.length).toBeGreaterThan(20)
     const stats = await gql<{ statisticsDutyTask: Record<string, number> }>(
-      manager,
+      as.manager,
       'query ($o: String) { statisticsDutyTask(ownerCode: $o) { total init abnormal normal doing } }',
       { o: 'QF0001' },
     )
@@ -135,7 +129,7 @@ describe('seed', () => {
 
     // The past month holds every outcome: finished either way, and missed.
     const month = await gql<{ pagingDutyTask: { data: Task[] } }>(
-      operator,
+      as.operator,
       `query ($s: TaskSearchInput) { pagingDutyTask(taskSearch: $s) { data { ${TASK} } } }`,
       {
         s: {
@@ -155,7 +149,7 @@ describe('seed', () => {
 
   it('rooms, streams and captures: one room without managers, streams each lacking a field, pictures it serves', async () => {
     const rooms = await gql<{ queryDialInfo: Record<string, unknown>[] }>(
-      manager,
+      as.manager,
       'query ($b: String) { queryDialInfo(businessOwnerCode: $b) }',
       { b: 'QF0001' },
     )
@@ -163,7 +157,7 @@ describe('seed', () => {
     expect(rooms.data?.queryDialInfo.find((room) => room.fcr_code === ROOM_C)).not.toHaveProperty('member')
 
     const streams = await gql<{ listLiveStream: Record<string, string | null>[] }>(
-      manager,
+      as.manager,
       'query ($o: String) { listLiveStream(ownerCode: $o) { equipmentCode fcRoomName indoorUrl outdoorUrl snapshotUrl } }',
       { o: 'QF0001' },
     )
@@ -179,7 +173,7 @@ describe('seed', () => {
     const served = await fetch(list[0]!.snapshotUrl!)
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
     const none = await gql<{ listLiveStream: unknown[] }>(
-      managerB,
+      as.managerB,
       'query ($o: String) { listLiveStream(ownerCode: $o) { equipmentCode } }',
       { o: 'QF0002' },
     )
@@ -187,7 +181,7 @@ describe('seed', () => {
 
     const yesterday = dayjs().subtract(1, 'day')
     const captures = await gql<{ getOwnerCaptureList: { timeAt: number; picUrl: string }[] }>(
-      manager,
+      as.manager,
       'query ($a: Date, $b: Date) { getOwnerCaptureList(startAt: $a, endAt: $b) { timeAt locationName picUrl } }',
       { a: yesterday.startOf('day').valueOf(), b: yesterday.endOf('day').valueOf() },
     )
@@ -195,13 +189,13 @@ describe('seed', () => {
     expect(shots.length).toBeGreaterThan(3)
     expect(shots.every((shot) => dayjs(shot.timeAt).isSame(yesterday, 'day'))).toBe(true)
     const alert = await gql<{ getAlertCaptureList: unknown[] }>(
-      manager,
+      as.manager,
       'query ($a: String) { getAlertCaptureList(alertId: $a) { timeAt } }',
       { a: ALERT_WITH_CAPTURES },
     )
     expect(alert.data?.getAlertCaptureList).toHaveLength(3)
     const foreign = await gql<{ getAlertCaptureList: unknown[] }>(
-      managerB,
+      as.managerB,
       'query ($a: String) { getAlertCaptureList(alertId: $a) { timeAt } }',
       { a: ALERT_WITH_CAPTURES },
     )
@@ -217,25 +211,25 @@ describe('scope', () => {
     ['statisticsDutyTask', 'query { statisticsDutyTask(ownerCode: "QF0002") { total } }'],
     ['listLiveStream', 'query { listLiveStream(ownerCode: "QF0002") { equipmentCode } }'],
   ])('%s of another organisation answers the refusal', async (_name, query) => {
-    const body = await gql(manager, query)
+    const body = await gql(as.manager, query)
     expect(body.errors?.map((error) => error.message)).toEqual([FORBIDDEN])
   })
 
   it('another organisation’s plan and task read as absent, and cannot be changed', async () => {
-    const [foreignTask] = await tasksOfToday(operatorB, 'QF0002')
-    const plans = await gql<{ pagingDutyPlan: { data: { id: number }[] } }>(managerB, PLANS, {
+    const [foreignTask] = await tasksOfToday(as.operatorB, 'QF0002')
+    const plans = await gql<{ pagingDutyPlan: { data: { id: number }[] } }>(as.managerB, PLANS, {
       s: { ownerCode: 'QF0002', pageNo: 1 },
     })
     const foreignPlan = plans.data!.pagingDutyPlan.data[0]!.id
     const read = await gql(
-      manager,
+      as.manager,
       `query ($p: Long, $t: Long) { getDutyPlanDetail(id: $p) { id } getDutyTask(id: $t) { id } }`,
       { p: foreignPlan, t: foreignTask!.id },
     )
     expect(read.data).toEqual({ getDutyPlanDetail: null, getDutyTask: null })
-    const removed = await gql(manager, 'mutation ($id: Long) { deleteDutyPlan(id: $id) }', { id: foreignPlan })
+    const removed = await gql(as.manager, 'mutation ($id: Long) { deleteDutyPlan(id: $id) }', { id: foreignPlan })
     expect(removed.errors?.[0]?.message).toBe('值班计划不存在')
-    const started = await gql(operator, START, { d: { taskId: foreignTask!.id, ...ALL_NORMAL } })
+    const started = await gql(as.operator, START, { d: { taskId: foreignTask!.id, ...ALL_NORMAL } })
     expect(started.errors?.[0]?.message).toBe('值班任务不存在')
   })
 })
@@ -288,23 +282,23 @@ describe('plan changes', () => {
       '所有班次时间相加需等于24小时',
     ],
   ] as [string, [string, string][], string | null][])('%s', async (_name, shifts, refusal) => {
-    const body = await gql(manager, CREATE, { p: planOf(shifts) })
+    const body = await gql(as.manager, CREATE, { p: planOf(shifts) })
     if (refusal === null) expect(body).toEqual({ data: { createDutyPlan: true } })
     else expect(body.errors?.map((error) => error.message)).toEqual([refusal])
   })
 
   it.each([
-    ['an operator', () => operator, planOf([['00:00', '00:00']]), FORBIDDEN],
+    ['an operator', () => as.operator, planOf([['00:00', '00:00']]), FORBIDDEN],
     [
       'a room of another organisation',
-      () => manager,
+      () => as.manager,
       planOf([['00:00', '00:00']], { fireControlRoomCode: ROOM_QF0002 }),
       '请选择消控室',
     ],
-    ['no name', () => manager, planOf([['00:00', '00:00']], { name: '  ' }), '请输入计划名称'],
+    ['no name', () => as.manager, planOf([['00:00', '00:00']], { name: '  ' }), '请输入计划名称'],
     [
       'a frequency that misfits the moments',
-      () => manager,
+      () => as.manager,
       {
         ...planOf([
           ['00:00', '12:00'],
@@ -322,7 +316,7 @@ describe('plan changes', () => {
     ],
     [
       'four shifts',
-      () => manager,
+      () => as.manager,
       planOf([
         ['00:00', '06:00'],
         ['06:00', '12:00'],
@@ -337,8 +331,8 @@ describe('plan changes', () => {
   })
 
   it('a new plan makes today’s waiting tasks; deleting it drops them and keeps the others', async () => {
-    const before = await tasksOfToday(operator)
-    await gql(manager, CREATE, {
+    const before = await tasksOfToday(as.operator)
+    await gql(as.manager, CREATE, {
       p: planOf(
         [
           ['00:00', '12:00'],
@@ -347,41 +341,41 @@ describe('plan changes', () => {
         { name: '新计划' },
       ),
     })
-    const withNew = await tasksOfToday(operator)
+    const withNew = await tasksOfToday(as.operator)
     const made = withNew.filter((task) => !before.some((old) => old.id === task.id))
     expect(made.map((task) => [task.status, task.fireControlRoomCode, task.endTime - task.startTime])).toEqual([
       [-1, ROOM_C, 12 * 3600_000],
       [-1, ROOM_C, 12 * 3600_000],
     ])
-    const plans = await gql<{ pagingDutyPlan: { data: { id: number; name: string }[] } }>(manager, PLANS, {
+    const plans = await gql<{ pagingDutyPlan: { data: { id: number; name: string }[] } }>(as.manager, PLANS, {
       s: { ownerCode: 'QF0001', pageNo: 1 },
     })
     expect(plans.data?.pagingDutyPlan.data[0]?.name).toBe('新计划')
     const id = plans.data!.pagingDutyPlan.data[0]!.id
-    expect((await gql(manager, 'mutation ($id: Long) { deleteDutyPlan(id: $id) }', { id })).data).toEqual({
+    expect((await gql(as.manager, 'mutation ($id: Long) { deleteDutyPlan(id: $id) }', { id })).data).toEqual({
       deleteDutyPlan: true,
     })
-    expect((await tasksOfToday(operator)).map((task) => task.id)).toEqual(before.map((task) => task.id))
+    expect((await tasksOfToday(as.operator)).map((task) => task.id)).toEqual(before.map((task) => task.id))
   })
 
   it('an update keeps the room in the organisation and remakes today’s waiting tasks', async () => {
-    const plans = await gql<{ pagingDutyPlan: { data: { id: number }[] } }>(manager, PLANS, {
+    const plans = await gql<{ pagingDutyPlan: { data: { id: number }[] } }>(as.manager, PLANS, {
       s: { ownerCode: 'QF0001', pageNo: 1 },
     })
     const id = plans.data!.pagingDutyPlan.data[0]!.id
     const update = 'mutation ($p: DutyPlanDtoInput) { updateDutyPlan(dutyPlanDto: $p) }'
-    expect((await gql(operator, update, { p: planOf([['00:00', '00:00']], { id }) })).errors?.[0]?.message).toBe(
+    expect((await gql(as.operator, update, { p: planOf([['00:00', '00:00']], { id }) })).errors?.[0]?.message).toBe(
       FORBIDDEN,
     )
     expect(
       (
-        await gql(manager, update, {
+        await gql(as.manager, update, {
           p: planOf([['00:00', '00:00']], { id, fireControlRoomCode: ROOM_A, name: '改名' }),
         })
       ).data,
     ).toEqual({ updateDutyPlan: true })
     const detail = await gql<{ getDutyPlanDetail: Record<string, unknown> }>(
-      manager,
+      as.manager,
       'query ($id: Long) { getDutyPlanDetail(id: $id) { name fireControlRoomCode fireControlRoomName } }',
       { id: String(id) },
     )
@@ -395,29 +389,35 @@ describe('plan changes', () => {
 
 describe('start and finish', () => {
   async function waiting(): Promise<Task> {
-    const task = (await tasksOfToday(operator)).find((item) => item.status === -1)
+    const task = (await tasksOfToday(as.operator)).find((item) => item.status === -1)
     if (!task) throw new Error('no waiting task today')
     return task
   }
 
   it('starts a waiting task as the token’s operator and finishes it once; the result follows both checklists', async () => {
     const task = await waiting()
-    const picture = await uploaded(operator)
-    expect((await gql(manager, START, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe(FORBIDDEN)
+    const picture = await uploaded(as.operator)
+    expect((await gql(as.manager, START, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe(
+      FORBIDDEN,
+    )
     expect(
       (
-        await gql(operator, START, {
+        await gql(as.operator, START, {
           d: { taskId: String(task.id), ...ALL_NORMAL, pictureUrlList: [picture], description: '' },
         })
       ).data,
     ).toEqual({ startDuty: true })
-    expect((await gql(operator, START, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe(
+    expect((await gql(as.operator, START, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe(
       '该任务已开始值班',
     )
 
-    const read = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, {
-      id: task.id,
-    })
+    const read = await gql<{ getDutyTask: Task }>(
+      as.operator,
+      `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`,
+      {
+        id: task.id,
+      },
+    )
     expect(read.data?.getDutyTask).toMatchObject({
       status: 0,
       operatorId: '100002',
@@ -429,31 +429,41 @@ describe('start and finish', () => {
     const otherOperator = await server.signIn(
       { authenticationType: 'switch_role', roleCode: 'org_operator' },
       'korvane',
-      manager,
+      as.manager,
     )
     expect((await gql(otherOperator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe(
       '只能由开始值班的人员提交',
     )
-    expect((await gql(operator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL, environment: false } })).data).toEqual({
+    expect(
+      (await gql(as.operator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL, environment: false } })).data,
+    ).toEqual({
       finishDuty: true,
     })
-    expect((await gql(operator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe(
+    expect((await gql(as.operator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL } })).errors?.[0]?.message).toBe(
       '该任务不在值班中',
     )
-    const done = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, {
-      id: task.id,
-    })
+    const done = await gql<{ getDutyTask: Task }>(
+      as.operator,
+      `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`,
+      {
+        id: task.id,
+      },
+    )
     expect(done.data?.getDutyTask).toMatchObject({ status: 1, result: 0 })
     expect(done.data?.getDutyTask.dutyOperateList.map((list) => list.operateType)).toEqual([0, 2])
   })
 
   it('all-normal lists give result 1', async () => {
     const task = await waiting()
-    await gql(operator, START, { d: { taskId: task.id, ...ALL_NORMAL } })
-    await gql(operator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL } })
-    const done = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, {
-      id: task.id,
-    })
+    await gql(as.operator, START, { d: { taskId: task.id, ...ALL_NORMAL } })
+    await gql(as.operator, FINISH, { d: { taskId: task.id, ...ALL_NORMAL } })
+    const done = await gql<{ getDutyTask: Task }>(
+      as.operator,
+      `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`,
+      {
+        id: task.id,
+      },
+    )
     expect(done.data?.getDutyTask.result).toBe(1)
   })
 
@@ -463,11 +473,15 @@ describe('start and finish', () => {
     ['a picture-store file', () => `${server.standIn.url}/pictures/duty/panel-1.jpg`],
   ])('refuses a picture at %s', async (_name, address) => {
     const task = await waiting()
-    const body = await gql(operator, START, { d: { taskId: task.id, ...ALL_NORMAL, pictureUrlList: [address()] } })
+    const body = await gql(as.operator, START, { d: { taskId: task.id, ...ALL_NORMAL, pictureUrlList: [address()] } })
     expect(body.errors?.map((error) => error.message)).toEqual(['照片地址无效'])
-    const read = await gql<{ getDutyTask: Task }>(operator, `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`, {
-      id: task.id,
-    })
+    const read = await gql<{ getDutyTask: Task }>(
+      as.operator,
+      `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`,
+      {
+        id: task.id,
+      },
+    )
     expect(read.data?.getDutyTask.status).toBe(-1)
   })
 })

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { PHONES, useTestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { PHONES, useSignedIn, useTestServer } from '../../testing'
 import { DEVICES, LIVE_CAMERA } from './seed'
 
 const server = useTestServer()
-let manager: string
-let other: string
-beforeEach(async () => {
-  ;[manager, other] = await Promise.all([
-    server.signInByPassword(PHONES.managerA),
-    server.signInByPassword(PHONES.managerB),
-  ])
-})
+const as = useSignedIn(server, { manager: PHONES.managerA, other: PHONES.managerB })
 
 const LIST = `query ($ownerCode: String, $pageNo: Int!, $pageSize: Int!, $facilityStatus: String, $buildingCode: String,
   $floorCode: String, $equipmentCode: String) {
@@ -39,16 +32,16 @@ async function list(token: string, variables: Record<string, unknown>) {
 
 describe('devices', () => {
   it('pages the organisation by place and status, and finds codes by part', async () => {
-    const all = (await list(manager, {})).data?.getEquipmentByPosition
+    const all = (await list(as.manager, {})).data?.getEquipmentByPosition
     expect(all?.total).toBeGreaterThanOrEqual(45)
     expect(all?.data).toHaveLength(20)
-    const faults = (await list(manager, { facilityStatus: '4' })).data?.getEquipmentByPosition
+    const faults = (await list(as.manager, { facilityStatus: '4' })).data?.getEquipmentByPosition
     expect(faults?.data.every((row) => (Number(row.alert_status) & 4) !== 0)).toBe(true)
-    const floor = (await list(manager, { buildingCode: '101', floorCode: '1011' })).data?.getEquipmentByPosition
+    const floor = (await list(as.manager, { buildingCode: '101', floorCode: '1011' })).data?.getEquipmentByPosition
     expect(
       floor?.data.every((row) => row.t_floor_rel_floor_name === '1F' && row.t_building_rel_building_name === '1号楼'),
     ).toBe(true)
-    const found = (await list(manager, { equipmentCode: 'd100' })).data?.getEquipmentByPosition
+    const found = (await list(as.manager, { equipmentCode: 'd100' })).data?.getEquipmentByPosition
     expect(found?.data.map((row) => row.equipment_code)).toEqual([
       'D1001',
       'D1002',
@@ -67,19 +60,19 @@ describe('devices', () => {
     ['a status outside the list', { facilityStatus: '5' }, 'facilityStatus 参数错误'],
     ['a page too large', { pageSize: 1000 }, '分页参数错误'],
   ])('refuses %s', async (_name, variables, message) => {
-    const reply = await list(manager, variables)
+    const reply = await list(as.manager, variables)
     expect(reply.errors?.map((error) => error.message)).toEqual([message])
   })
 
   it('shows a device with its readings and records only inside its organisation', async () => {
-    const mine = await server.graphql<Record<string, unknown>>(manager, DETAIL, { c: DEVICES.abnormalWithRecords })
+    const mine = await server.graphql<Record<string, unknown>>(as.manager, DETAIL, { c: DEVICES.abnormalWithRecords })
     expect(mine.body.data?.getEquipmentByCode).toMatchObject({
       equipment_code: DEVICES.abnormalWithRecords,
       alert_status: 8,
     })
     expect(Object.keys(mine.body.data?.getElectronicAttributes as object)).toHaveLength(11)
     expect(mine.body.data?.getAbnormalRecordList).toHaveLength(7)
-    const theirs = await server.graphql<Record<string, unknown>>(other, DETAIL, { c: DEVICES.abnormalWithRecords })
+    const theirs = await server.graphql<Record<string, unknown>>(as.other, DETAIL, { c: DEVICES.abnormalWithRecords })
     expect(theirs.body.data).toEqual({
       getEquipmentByCode: null,
       getElectronicAttributes: {},
@@ -88,7 +81,7 @@ describe('devices', () => {
   })
 
   it('lists open faults with the place fields of an alert row, filtered by equipment or facility type', async () => {
-    const reply = await server.graphql<{ pagingFireAlertDevice: Page }>(manager, ALERTED, {
+    const reply = await server.graphql<{ pagingFireAlertDevice: Page }>(as.manager, ALERTED, {
       business_org_code: 'QF0001',
       pageNo: 1,
       pageSize: 20,
@@ -102,7 +95,7 @@ describe('devices', () => {
       buildingName: expect.any(String),
     })
     expect(page?.data[0]).not.toHaveProperty('equipment_code')
-    const byType = await server.graphql<{ pagingFireAlertDevice: Page }>(manager, ALERTED, {
+    const byType = await server.graphql<{ pagingFireAlertDevice: Page }>(as.manager, ALERTED, {
       business_org_code: 'QF0001',
       pageNo: 1,
       pageSize: 20,
@@ -116,7 +109,7 @@ describe('devices', () => {
 
   it('gives cameras and their live address to the first organisation only, and serves the clip', async () => {
     const mine = await server.graphql<{ listCameraByDevice: unknown[]; liveUrlByEquipmentCode: { liveUrl: string } }>(
-      manager,
+      as.manager,
       CAMERAS,
       { o: 'QF0001' },
     )
@@ -125,7 +118,7 @@ describe('devices', () => {
     const playlist = await fetch(address)
     expect(await playlist.text()).toContain('seg0.mpegts')
     expect((await fetch(address.replace('index.m3u8', 'seg0.mpegts'))).headers.get('content-type')).toBe('video/mp2t')
-    const theirs = await server.graphql<Record<string, unknown>>(other, CAMERAS, { o: 'QF0002' })
+    const theirs = await server.graphql<Record<string, unknown>>(as.other, CAMERAS, { o: 'QF0002' })
     expect(theirs.body.data).toEqual({ listCameraByDevice: [], liveUrlByEquipmentCode: null })
   })
 })

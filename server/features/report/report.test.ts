@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { PHONES, useTestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { PHONES, useSignedIn, useTestServer } from '../../testing'
 import { HIGHEST_SCORES, MISSING_MONTH_BACK, reportMonth, SCORE_ONLY_MONTH_BACK } from './seed'
 
 const server = useTestServer()
-let operator: string
-let other: string
-beforeEach(async () => {
-  ;[operator, other] = await Promise.all([
-    server.signInByPassword(PHONES.operatorA),
-    server.signInByPassword(PHONES.managerB),
-  ])
-})
+const as = useSignedIn(server, { operator: PHONES.operatorA, other: PHONES.managerB })
 
 const MONTH = `query ($o: String, $m: String) {
   getSafetyScoreByMonth(ownerCode: $o, yearMonth: $m) { highestScore excellentDays }
@@ -25,7 +18,7 @@ const month = async (token: string, m: string) => (await server.graphql<Month>(t
 describe('monthly reports', () => {
   it('fills every section of a report month, one point a day', async () => {
     const latest = reportMonth(Date.now(), 1)
-    const reply = await month(operator, latest)
+    const reply = await month(as.operator, latest)
     expect(reply.data?.getSafetyScoreByMonth).toMatchObject({ highestScore: HIGHEST_SCORES[1] })
     const [year, number] = latest.split('-').map(Number) as [number, number]
     expect(reply.data?.getMonthReportTrend).toHaveLength(new Date(year, number, 0).getDate())
@@ -37,14 +30,14 @@ describe('monthly reports', () => {
   })
 
   it('answers a month with only its score record, and a month without a report, with nothing more', async () => {
-    const scoreOnly = await month(operator, reportMonth(Date.now(), SCORE_ONLY_MONTH_BACK))
+    const scoreOnly = await month(as.operator, reportMonth(Date.now(), SCORE_ONLY_MONTH_BACK))
     expect(scoreOnly.data).toMatchObject({
       getMonthReportTrend: [],
       getBusinessAlertTotalByOwnerCode: null,
       getTaskStatisticForMonth: null,
     })
     expect(scoreOnly.data?.getSafetyScoreByMonth).not.toBeNull()
-    const missing = await month(operator, reportMonth(Date.now(), MISSING_MONTH_BACK))
+    const missing = await month(as.operator, reportMonth(Date.now(), MISSING_MONTH_BACK))
     expect(missing.data).toEqual({
       getSafetyScoreByMonth: null,
       getMonthReportTrend: [],
@@ -54,7 +47,7 @@ describe('monthly reports', () => {
   })
 
   it('refuses a month of another form and another organisation', async () => {
-    expect((await month(operator, '2026-1')).errors?.[0]?.message).toBe('yearMonth 应为 YYYY-MM')
-    expect((await month(other, reportMonth(Date.now(), 1))).errors?.[0]?.message).toBe('无权访问')
+    expect((await month(as.operator, '2026-1')).errors?.[0]?.message).toBe('yearMonth 应为 YYYY-MM')
+    expect((await month(as.other, reportMonth(Date.now(), 1))).errors?.[0]?.message).toBe('无权访问')
   })
 })

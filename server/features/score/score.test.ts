@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
-import { PHONES, useTestServer } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { PHONES, useSignedIn, useTestServer } from '../../testing'
 import { dayStart, dayText, DAY_WITHOUT_RECORD, FIXED_SCORES } from './seed'
 
 const server = useTestServer()
-let manager: string
-let other: string
-beforeEach(async () => {
-  ;[manager, other] = await Promise.all([
-    server.signInByPassword(PHONES.managerA),
-    server.signInByPassword(PHONES.managerB),
-  ])
-})
+const as = useSignedIn(server, { manager: PHONES.managerA, other: PHONES.managerB })
 
 const DETAIL = `query ($o: String, $d: String) { getCalcDetail(ownerCode: $o, date: $d) { score updateAt scoreClasses { classname
   items { itemDesc color suggest statisticItems { name value desc } } } } }`
@@ -26,13 +19,17 @@ describe('daily scores', () => {
     const edges = await Promise.all(
       [1, 2, 3, 4].map(
         async (days) =>
-          (await server.graphql<{ getCalcDetail: { score: number } }>(manager, DETAIL, { o: 'QF0001', d: back(days) }))
-            .body.data?.getCalcDetail.score,
+          (
+            await server.graphql<{ getCalcDetail: { score: number } }>(as.manager, DETAIL, {
+              o: 'QF0001',
+              d: back(days),
+            })
+          ).body.data?.getCalcDetail.score,
       ),
     )
     expect(edges).toEqual([FIXED_SCORES[1], FIXED_SCORES[2], FIXED_SCORES[3], FIXED_SCORES[4]])
     const day = (
-      await server.graphql<{ getCalcDetail: { scoreClasses: { classname: string }[] } }>(manager, DETAIL, {
+      await server.graphql<{ getCalcDetail: { scoreClasses: { classname: string }[] } }>(as.manager, DETAIL, {
         o: 'QF0001',
         d: back(364),
       })
@@ -43,12 +40,12 @@ describe('daily scores', () => {
       '远程监测',
       '外部环境',
     ])
-    const none = await server.graphql(manager, DETAIL, { o: 'QF0001', d: back(DAY_WITHOUT_RECORD) })
+    const none = await server.graphql(as.manager, DETAIL, { o: 'QF0001', d: back(DAY_WITHOUT_RECORD) })
     expect(none.body.data).toEqual({ getCalcDetail: null })
   })
 
   it('gives seven history days ending with the base day, one of them without a score', async () => {
-    const reply = await server.graphql<{ scoreHistory: { datAt: number; score?: number }[] }>(manager, HISTORY, {
+    const reply = await server.graphql<{ scoreHistory: { datAt: number; score?: number }[] }>(as.manager, HISTORY, {
       o: 'QF0001',
       d: back(DAY_WITHOUT_RECORD - 2),
     })
@@ -63,28 +60,29 @@ describe('daily scores', () => {
     ['a base day of another form', HISTORY, { o: 'QF0001', d: '20260101' }, 'baseDate 应为 YYYY-MM-DD'],
     ['another organisation', DETAIL, { o: 'QF0001', d: back(1) }, '无权访问'],
   ])('refuses %s', async (name, query, variables, message) => {
-    const token = name === 'another organisation' ? other : manager
+    const token = name === 'another organisation' ? as.other : as.manager
     expect((await server.graphql(token, query, variables)).body.errors?.[0]?.message).toBe(message)
   })
 })
 
 describe('assessment now', () => {
   it('recomputes today from the open alarms and risks, and adds it to the history', async () => {
-    const before = (await server.graphql<{ scoreDetail: { atDayList: unknown[] } }>(manager, ASSESSED, { o: 'QF0001' }))
-      .body.data?.scoreDetail
+    const before = (
+      await server.graphql<{ scoreDetail: { atDayList: unknown[] } }>(as.manager, ASSESSED, { o: 'QF0001' })
+    ).body.data?.scoreDetail
     expect(before?.atDayList.length).toBeGreaterThanOrEqual(8)
     const reply = await server.graphql<{
       calcScore: { score: number }
       scoreDetail: { score: number; atDayList: { score: number }[] }
       getScore: number
-    }>(manager, CALC, { o: 'QF0001' })
+    }>(as.manager, CALC, { o: 'QF0001' })
     const { calcScore, scoreDetail, getScore } = reply.body.data ?? ({} as never)
     expect(calcScore.score).toBeLessThan(100)
     expect(scoreDetail.atDayList).toHaveLength((before?.atDayList.length ?? 0) + 1)
     expect(scoreDetail.atDayList[0]?.score).toBe(calcScore.score)
     expect(getScore).toBe(calcScore.score)
     const today = (
-      await server.graphql<{ getCalcDetail: { score: number } }>(manager, DETAIL, { o: 'QF0001', d: back(0) })
+      await server.graphql<{ getCalcDetail: { score: number } }>(as.manager, DETAIL, { o: 'QF0001', d: back(0) })
     ).body.data
     expect(today?.getCalcDetail.score).toBe(calcScore.score)
   })
