@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top, type LoggedRequest, type SignedInUser } from './fixtures'
 import { dialog, expectPage, expectToast, shot, tapText, toast } from './support/account'
+import { seedBulk } from './support/bulk-seed'
 import { scrollThroughList } from './support/scroll-list'
 import { SEED_RISKS } from '../server/features/risk/seed'
 
@@ -260,12 +261,7 @@ test.describe('hidden risks, a long list', () => {
     standIn,
   }) => {
     test.setTimeout(120_000)
-    const seeded = await fetch(`${standIn.origin}/__test/risk/bulk`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ownerCode: 'QF0001', count: 1000 }),
-    })
-    expect(seeded.status).toBe(200)
+    await seedBulk(standIn.origin, 'risk', { ownerCode: 'QF0001', count: 1000 })
     await signedIn('operator')
     await openDeepLink(page, OPERATOR_LIST)
     const body = top(page).locator('.kit-page-body')

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top, type LoggedRequest, type SignedInUser } from './fixtures'
 import { expectPage, expectToast, NETWORK_ERROR, shot, toast } from './support/account'
+import { seedBulk } from './support/bulk-seed'
 import { measureLongTasks } from './support/long-tasks'
 import { scrollThroughList } from './support/scroll-list'
 import { MAINTENANCE_TASKS } from '../server/features/maintenance/seed'
@@ -200,12 +201,7 @@ test.describe('routine maintenance, a long list', () => {
     standIn,
   }) => {
     test.setTimeout(120_000)
-    const seeded = await fetch(`${standIn.origin}/__test/maintenance/bulk`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ orgCode: 'QF0001', count: 1000 }),
-    })
-    expect(seeded.status).toBe(200)
+    await seedBulk(standIn.origin, 'maintenance', { orgCode: 'QF0001', count: 1000 })
     await signedIn('operator')
     await openDeepLink(page, OPERATOR_LIST)
     const body = top(page).locator('.kit-page-body')
