@@ -3,6 +3,8 @@
 // the first screen of each: gzip JS and CSS loaded, inlined icon fonts, first contentful paint at 4x CPU
 // slowdown (median of a few loads), and Lighthouse's mobile performance score. The app's figures are
 // read as ratios to the baseline of the same run, so the machine's speed cancels out. Not part of `npm test`.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { launch as launchChrome } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -149,6 +151,12 @@ async function lighthouseScore(scenario) {
       disableStorageReset: !!scenario.items,
     })
     const lhr = result?.lhr
+    // BENCH_REPORTS=<folder> keeps each Lighthouse report there, to look into what holds a score down.
+    if (process.env.BENCH_REPORTS && lhr) {
+      mkdirSync(process.env.BENCH_REPORTS, { recursive: true })
+      const file = join(process.env.BENCH_REPORTS, `${scenario.name.replace(/\W+/g, '-')}.json`)
+      writeFileSync(file, JSON.stringify(lhr, null, 1))
+    }
     const audit = (id) => lhr?.audits[id]?.numericValue ?? null
     return {
       score: lhr?.categories.performance.score ?? null,
@@ -161,6 +169,19 @@ async function lighthouseScore(scenario) {
   } finally {
     await chrome.kill()
   }
+}
+
+/** The build's files by address, each with the source it holds (the files are named by hash alone). */
+function fileSources(outDir) {
+  const manifestFile = join(outDir, '.vite', 'manifest.json')
+  const sources = new Map()
+  if (!existsSync(manifestFile)) return sources
+  for (const [key, chunk] of Object.entries(JSON.parse(readFileSync(manifestFile, 'utf8')))) {
+    const source = key.startsWith('_') ? (chunk.name ?? key) : key
+    sources.set(`/${chunk.file}`, source)
+    for (const css of chunk.css ?? []) if (!sources.has(`/${css}`)) sources.set(`/${css}`, `${source} (styles)`)
+  }
+  return sources
 }
 
 const running = []
@@ -204,6 +225,7 @@ try {
     throw new Error('the production build failed')
   }
   if ((await buildBaseline({ outDir: benchBaselineDist })) !== 0) throw new Error('the baseline build failed')
+  const sources = fileSources(benchDist)
   const preview = await startPreview({ outDir: benchDist, prefix: '[preview]' })
   running.push(preview)
   const baselinePreview = await startPreview({ outDir: benchBaselineDist, prefix: '[baseline]' })
@@ -319,7 +341,10 @@ try {
     console.log(
       `\n${scenario.name}: files of the first screen (FCP of each load: ${screen.fcpRuns.map((fcp) => fmt(fcp)).join(', ')} ms)`,
     )
-    for (const file of screen.files) console.log(`  ${file}`)
+    for (const file of screen.files) {
+      const source = sources.get(file.slice(file.lastIndexOf(' ') + 1))
+      console.log(`  ${file}${source ? `  ${source}` : ''}`)
+    }
     if (lh.finalUrl) console.log(`  Lighthouse ended on ${lh.finalUrl}`)
     for (const warning of lh.warnings) console.log(`  Lighthouse warning: ${warning}`)
   }
