@@ -4,20 +4,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/rpx.ts'
-import { pagePreload } from './build/page-preload.ts'
-
-// The first screens (sign-in, home, partner launch) and the tabs keep their page's full preload list.
-const preload = pagePreload({
-  pages: /\/src\/(pages|\w+Pages\/pages)\/.*\.vue$/,
-  keep: [
-    '/loginPages/pages/login/login',
-    '/pages/index/index',
-    '/pages/midware/token',
-    '/pages/work-place/work-place-main',
-    '/pages/file/index',
-    '/pages/my/my',
-  ],
-})
 
 // Lengths are written in rpx (1/750 of the phone column); the build turns them
 // into calc() over the --rpx custom property that the shell sets.
@@ -31,7 +17,6 @@ export default defineConfig({
       dts: 'components.d.ts',
       dirs: [],
     }),
-    preload.plugin,
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -52,8 +37,16 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    modulePreload: { resolveDependencies: preload.resolveDependencies },
+    // The build's manifest names the source of every file (the bench labels its lists with it).
+    manifest: true,
     rollupOptions: {
+      // Files are named by their content's hash alone: the entry lists every page's chunk and style
+      // sheets, so each word of a file name is a word more in every first screen.
+      output: {
+        entryFileNames: 'assets/[hash].js',
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: 'assets/[hash][extname]',
+      },
       // The app, and the bridge demonstration document it carries at /hybrid/html/.
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

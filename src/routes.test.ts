@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RouteEntry } from '@/kit/routes'
-import { appConfig } from './routes'
+import { pageModules } from './page-modules'
+import { appConfig, firstScreens } from './routes'
 
 const routes = appConfig.routes
 const byPath = new Map(routes.map((r) => [r.path, r]))
@@ -70,16 +71,25 @@ describe('route list', () => {
     for (const r of routes) expect(r.path).toMatch(/^\/[A-Za-z]+\/[\w/-]+$/)
   })
 
-  it.each(routes.map((r) => [r.path, r] as const))('%s loads its own page file', (path, r) => {
-    // Vite rewrites './x.vue' to '/src/x.vue'; accept either spelling of exactly this file.
-    const quoted = (spec: string) => [`'${spec}'`, `"${spec}"`]
-    const text = r.component.toString()
-    const specs = [`.${path}.vue`, `/src${path}.vue`].flatMap(quoted)
-    expect(
-      specs.some((spec) => text.includes(spec)),
-      text,
-    ).toBe(true)
-    expect(pageFiles.has(`.${path}.vue`)).toBe(true)
+  it.each(routes.map((r) => [r.path, r] as const))('%s loads its own page file', async (path, r) => {
+    const key = `.${path}.vue`
+    expect(pageFiles.has(key)).toBe(true)
+    // Each page is listed once: in the entry (a first screen) or in the chunk of the later pages.
+    expect([key in firstScreens, key in pageModules]).toContainEqual(true)
+    expect(key in firstScreens && key in pageModules).toBe(false)
+    if (key in firstScreens) {
+      expect(r.component).toBe(firstScreens[key])
+      return
+    }
+    // A later page's loader fetches the list, then exactly this file (stood in for here).
+    const page = { default: { name: path } }
+    const load = pageModules[key]
+    pageModules[key] = () => Promise.resolve(page)
+    try {
+      expect(await r.component()).toBe(page)
+    } finally {
+      if (load) pageModules[key] = load
+    }
   })
 
   it('keeps titles that pages or other routes rely on', () => {

@@ -4,26 +4,35 @@ import { appOptions } from './route-table'
 
 export type { RoutePath } from './route-table'
 
-type PageModule = () => Promise<{ default: Component }>
+type PageExports = { default: Component }
+type PageModule = () => Promise<PageExports>
 
-// Each page file is its own lazy chunk, found at its route's path; shared components,
-// composables and a feature's own parts sit in folders no route names.
-const pageModules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './*Pages/pages/**/*.vue',
-  // The one route that lives among the shared components.
-  './workPages/components/real-time-data-show/real-time-chart-line.vue',
-  '!./*Pages/pages/**/{components,composables,mixins}/**',
-  '!./pages/**/{components,composables,mixins}/**',
+// The first screens (sign-in, home, partner launch) and the tabs: their chunks, each with the list
+// of what it preloads, are named in the entry, so that a first screen asks for all it needs at once.
+export const firstScreens = import.meta.glob<PageExports>([
+  './loginPages/pages/login/login.vue',
+  './pages/index/index.vue',
+  './pages/midware/token.vue',
+  './pages/work-place/work-place-main.vue',
+  './pages/file/index.vue',
+  './pages/my/my.vue',
 ])
 
-function pageModule(path: string): PageModule {
-  const load = pageModules[`.${path}.vue`]
-  if (!load) throw new Error(`no page file for route ${path}`)
-  return load
+// Every other page: their list is a chunk of its own, fetched with the first step away from a first
+// screen, so that no first screen downloads the names of some seventy pages and their style sheets.
+function laterPage(path: string): PageModule {
+  return () =>
+    import('./page-modules').then(({ pageModules }) => {
+      const load = pageModules[`.${path}.vue`]
+      if (!load) throw new Error(`no page file for route ${path}`)
+      return load()
+    })
 }
 
 export const appConfig: AppConfig = {
   ...appOptions,
-  routes: appOptions.routes.map((options) => ({ ...options, component: pageModule(options.path) })),
+  routes: appOptions.routes.map((options) => ({
+    ...options,
+    component: firstScreens[`.${options.path}.vue`] ?? laterPage(options.path),
+  })),
 }
