@@ -2,7 +2,7 @@
 import { PDFDocument } from 'pdf-lib'
 import { describe, expect, it } from 'vitest'
 import { PHONES, useSignedIn, useTestServer } from '../../testing'
-import { MAINTENANCE_TASKS, OWNER_UNITS_A } from './seed'
+import { MAINTENANCE_RECORDS, MAINTENANCE_TASKS, OWNER_UNITS_A } from './seed'
 
 const server = useTestServer()
 const as = useSignedIn(server, {
@@ -195,6 +195,7 @@ describe('records, items and the worker side', () => {
       (
         await server.graphql<{
           listRoutineMaintenanceReportRecord: {
+            id: number
             type: string
             changeCount: number | null
             createTime: number | null
@@ -210,6 +211,11 @@ describe('records, items and the worker side', () => {
       2, 0,
     ])
     expect(await records(as.operator, 'FAULT', MAINTENANCE_TASKS.otherOrgFinished)).toEqual([])
+    const named = await records(as.operator, 'FAULT', MAINTENANCE_TASKS.finishedWithReport)
+    expect(named[0]).toMatchObject({
+      id: MAINTENANCE_RECORDS.faultWithPhotos,
+      pictureUrlList: [expect.any(String), expect.any(String)],
+    })
   })
 
   it('lists the items of one facility type, some without counts', async () => {

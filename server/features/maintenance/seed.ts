@@ -38,6 +38,18 @@ export const MAINTENANCE_TASKS = {
   otherOrgFinished: 510003,
 } as const
 
+/** Report records are numbered after their task: the task id times 100, plus their place from 1. */
+const reportRecordId = (taskId: number, index: number) => taskId * 100 + index + 1
+
+/** Report records that tests name. */
+export const MAINTENANCE_RECORDS = {
+  /** The first fault record of `finishedWithReport`: building and floor, two photos. */
+  faultWithPhotos: reportRecordId(MAINTENANCE_TASKS.finishedWithReport, 0),
+} as const
+
+/** The facility type that every task of QF0001 covers, with counted and uncounted items. */
+export const MAINTENANCE_FACILITY = 'FT_ALARM'
+
 export const OWNER_UNITS_A = ['青峰大厦物业管理有限公司', '青峰大厦A座业主委员会', '青峰商业裙楼管理处'] as const
 
 const WORKERS = [
@@ -163,20 +175,19 @@ function itemsOf(task: MaintenanceTask): ItemRecord[] {
   })
 }
 
-function reportRecordsOf(task: MaintenanceTask, nextId: () => number): ReportRecord[] {
+function reportRecordsOf(task: MaintenanceTask): ReportRecord[] {
   if (task.status === 'INIT') return []
   const base = task.handleTime ?? task.createTime
   const common = {
     taskId: task.id,
-    facilityTypeCode: 'FT_ALARM',
+    facilityTypeCode: MAINTENANCE_FACILITY,
     remark: '',
     isHandled: false,
     updateTime: base + HOUR,
   }
-  return [
+  const records: Omit<ReportRecord, 'id'>[] = [
     {
       ...common,
-      id: nextId(),
       type: 'FAULT',
       equipmentTypeCode: 'ET_SMOKE',
       equipmentTypeName: '感烟探测器',
@@ -191,7 +202,6 @@ function reportRecordsOf(task: MaintenanceTask, nextId: () => number): ReportRec
     },
     {
       ...common,
-      id: nextId(),
       type: 'FAULT',
       equipmentTypeCode: 'ET_MANUAL',
       equipmentTypeName: '手动报警按钮',
@@ -207,7 +217,6 @@ function reportRecordsOf(task: MaintenanceTask, nextId: () => number): ReportRec
     },
     {
       ...common,
-      id: nextId(),
       type: 'UNCHECK',
       equipmentTypeCode: 'ET_HEAT',
       equipmentTypeName: '感温探测器',
@@ -222,7 +231,6 @@ function reportRecordsOf(task: MaintenanceTask, nextId: () => number): ReportRec
     },
     {
       ...common,
-      id: nextId(),
       type: 'MAINTAIN',
       equipmentTypeCode: 'ET_SMOKE',
       equipmentTypeName: '感烟探测器',
@@ -237,7 +245,6 @@ function reportRecordsOf(task: MaintenanceTask, nextId: () => number): ReportRec
     },
     {
       ...common,
-      id: nextId(),
       type: 'CHANGE',
       equipmentTypeCode: 'ET_SMOKE',
       equipmentTypeName: '感烟探测器',
@@ -252,7 +259,6 @@ function reportRecordsOf(task: MaintenanceTask, nextId: () => number): ReportRec
     },
     {
       ...common,
-      id: nextId(),
       type: 'CHANGE',
       equipmentTypeCode: 'ET_MANUAL',
       equipmentTypeName: '手动报警按钮',
@@ -266,13 +272,14 @@ function reportRecordsOf(task: MaintenanceTask, nextId: () => number): ReportRec
       createTime: base + 70 * MINUTE,
     },
   ]
+  return records.map((record, index) => ({ ...record, id: reportRecordId(task.id, index) }))
 }
 
 export function seedMaintenance(now: number, store: Store): MaintenanceData {
   const orgA = store.organisations.find((org) => org.code === 'QF0001')
   const orgB = store.organisations.find((org) => org.code === 'QF0002')
   const tasks: MaintenanceTask[] = []
-  const facilitiesA = ['FT_ALARM', 'FT_WATER', 'FT_SPRAY']
+  const facilitiesA = [MAINTENANCE_FACILITY, 'FT_WATER', 'FT_SPRAY']
   if (orgA) {
     const statuses: TaskStatus[] = [
       ...Array<TaskStatus>(26).fill('INIT'),
@@ -299,7 +306,7 @@ export function seedMaintenance(now: number, store: Store): MaintenanceData {
             planType: PLAN_TYPES[position % PLAN_TYPES.length] ?? 'BY_MONTH',
             createTime,
             overdue: position % 4 === 0 || position === 30 || position === 34,
-            facilityTypeCodes: position % 2 === 0 ? facilitiesA : ['FT_ALARM', 'FT_WATER'],
+            facilityTypeCodes: position % 2 === 0 ? facilitiesA : [MAINTENANCE_FACILITY, 'FT_WATER'],
             reportKey:
               (status === 'FINISHED' && position !== 30) || status === 'ASSESSED'
                 ? randomBytes(12).toString('hex')
@@ -335,13 +342,12 @@ export function seedMaintenance(now: number, store: Store): MaintenanceData {
       )
     })
   }
-  let recordId = 900001
-  const nextRecordId = () => recordId++
   return {
     tasks,
     items: tasks.flatMap(itemsOf),
-    reportRecords: tasks.flatMap((task) => reportRecordsOf(task, nextRecordId)),
+    reportRecords: tasks.flatMap(reportRecordsOf),
     catalog: CATALOG,
-    nextId: { comment: 700001, record: recordId },
+    // Records filed later take ids below the seeded ones.
+    nextId: { comment: 700001, record: 900001 },
   }
 }
