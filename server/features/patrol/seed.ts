@@ -85,6 +85,17 @@ export const PATROL_PLANS = {
   otherOrg: 7101,
 }
 
+/** Today's tasks of the daily plan, slot by slot; ids apart from the numbered ones. */
+export const PATROL_TASKS = {
+  /** Walked: points in every state, three problems reported. */
+  dailyFinished: 79001,
+  /** Under way: two points checked in. */
+  dailyRunning: 79002,
+  /** Not started. */
+  dailyWaiting: 79003,
+}
+const DAILY_TODAY = [PATROL_TASKS.dailyFinished, PATROL_TASKS.dailyRunning, PATROL_TASKS.dailyWaiting]
+
 const ORG_A = 'QF0001'
 const ORG_B = 'QF0002'
 
@@ -462,7 +473,10 @@ export function seedPatrol(now: number, store: Store): PatrolData {
     if (!spec.taskDays) continue
     const last = Math.min(addDays(now, spec.taskDays[1]), dayStart(plan.endTime))
     for (let day = addDays(now, spec.taskDays[0]); day <= last; day = addDays(day, 1)) {
-      for (const slot of plan.slots) createTask(store, data, plan, day, slot, now)
+      plan.slots.forEach((slot, index) => {
+        const named = plan.id === PATROL_PLANS.daily && day === today ? DAILY_TODAY[index] : undefined
+        createTask(store, data, plan, day, slot, now, named)
+      })
     }
     if (plan.status === 1) plan.tasksThrough = last
   }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { PHONES, useTestServer } from '../../testing'
 import { dayText } from './days'
-import { PATROL_BEACONS } from './seed'
+import { PATROL_BEACONS, PATROL_TASKS } from './seed'
 
 const server = useTestServer()
 
@@ -96,6 +96,20 @@ describe('patrol seed', () => {
     const allDay = tasks.filter((task) => task.name === '全天巡查')
     expect(allDay).toHaveLength(6)
     expect(allDay.every((task, i) => i === 0 || task.startTime === allDay[i - 1]?.endTime)).toBe(true)
+  })
+
+  it("names today's three tasks of the daily plan: finished, under way, waiting", async () => {
+    const token = await server.signInByPassword(PHONES.operatorA)
+    const named = [PATROL_TASKS.dailyFinished, PATROL_TASKS.dailyRunning, PATROL_TASKS.dailyWaiting]
+    const today = (await todayTasks(token)).filter((task) => named.includes(task.id))
+    expect(today.map((task) => [task.id, task.name, task.status])).toEqual([
+      [PATROL_TASKS.dailyFinished, '日常消防巡查', 1],
+      [PATROL_TASKS.dailyRunning, '日常消防巡查', 0],
+      [PATROL_TASKS.dailyWaiting, '日常消防巡查', -1],
+    ])
+    expect(
+      points((await detail(token, PATROL_TASKS.dailyRunning)) as Detail).filter((p) => p.status === 1),
+    ).toHaveLength(2)
   })
 
   it('has tasks on the last 30 days and the next two, and none beyond', async () => {

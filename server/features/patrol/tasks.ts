@@ -29,7 +29,7 @@ function pointsOf(store: Store, data: PatrolData, orgCode: string, scope: ScopeB
   )
 }
 
-/** A new task of `plan` for one slot of `day`, its points unchecked. */
+/** A new task of `plan` for one slot of `day`, its points unchecked; numbered next unless the seed names it. */
 export function createTask(
   store: Store,
   data: PatrolData,
@@ -37,9 +37,10 @@ export function createTask(
   day: number,
   slot: Slot,
   now: number,
+  namedId?: number,
 ): TaskRecord {
   const window = slotWindow(day, slot.startMoment, slot.endMoment)
-  const id = data.nextId.task++
+  const id = namedId ?? data.nextId.task++
   const floorsByCode = new Map(store.floors.map((floor) => [floor.code, floor]))
   const buildings = new Map(store.buildings.map((building) => [building.id, building]))
   const points: PointRecord[] = pointsOf(store, data, plan.orgCode, plan.scope).map((point) => {
