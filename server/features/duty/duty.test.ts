@@ -3,7 +3,16 @@ import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { FORBIDDEN } from '../../graphql/scope'
 import { PHONES, useSignedIn, useTestServer } from '../../testing'
-import { ALERT_WITH_CAPTURES, PLANS_QF0001, ROOM_A, ROOM_C, ROOM_QF0002, STREAM_CODES } from './seed'
+import {
+  ALERT_WITH_CAPTURES,
+  DUTY_TASKS,
+  PLANS_QF0001,
+  ROOM_A,
+  ROOM_C,
+  ROOM_QF0002,
+  STREAM_CODES,
+  TASK_DAYS_BACK,
+} from './seed'
 
 const server = useTestServer()
 const as = useSignedIn(server, {
@@ -145,6 +154,19 @@ describe('seed', () => {
     expect(new Set(past.map((task) => `${task.status}/${task.result}`))).toEqual(new Set(['1/1', '1/0', '-1/null']))
     const finished = past.find((task) => task.status === 1)!
     expect(finished.dutyOperateList.map((list) => list.operateType)).toEqual([0, 2])
+
+    const named = await gql<{ getDutyTask: Task }>(
+      as.operator,
+      `query ($id: Long) { getDutyTask(id: $id) { ${TASK} } }`,
+      {
+        id: String(DUTY_TASKS.oldestFinished),
+      },
+    )
+    expect(named.data?.getDutyTask).toMatchObject({
+      status: 1,
+      startTime: dayjs().subtract(TASK_DAYS_BACK, 'day').startOf('day').valueOf(),
+    })
+    expect(named.data?.getDutyTask.dutyOperateList.map((list) => list.operateType)).toEqual([0, 2])
   })
 
   it('rooms, streams and captures: one room without managers, streams each lacking a field, pictures it serves', async () => {

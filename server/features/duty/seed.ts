@@ -29,6 +29,15 @@ export const CAPTURE_DAYS = 7
 export const BUSY_CAPTURE_DAY = 2
 export const BUSY_CAPTURE_COUNT = 200
 
+/** Tasks are numbered from here, day by day from the oldest, plan by plan, shift by shift. */
+const FIRST_TASK_ID = 1001
+
+/** Tasks that tests open. */
+export const DUTY_TASKS = {
+  /** The first shift of "A座三班倒" 30 days ago: finished, both checklists filed. */
+  oldestFinished: FIRST_TASK_ID,
+}
+
 export const ALERT_WITH_CAPTURES = 'AL-OFFDUTY-0001'
 export const ALERT_WITH_ONE_CAPTURE = 'AL-OFFDUTY-0002'
 export const ALERT_QF0002 = 'AL-OFFDUTY-0101'
@@ -310,7 +319,7 @@ export function seedDuty(now: number, _store: Store): DutyData {
     tasks: [],
     streams: streams(),
     captures: captures(now),
-    nextId: { plan: 1, task: 1001 },
+    nextId: { plan: 1, task: FIRST_TASK_ID },
     madeThrough: startOfDay(now),
   }
   data.plans = planRecords(data, now)
