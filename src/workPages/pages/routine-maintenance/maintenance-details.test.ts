@@ -64,6 +64,7 @@ const tapBar = async (p: MountedPage, text: string) => {
 beforeEach(() => {
   vi.clearAllMocks()
   vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
   kit.platform = 'android'
   kit.download.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:temp' })
   kit.saveFile.mockResolvedValue({ savedFilePath: 'blob:saved' })

@@ -42,7 +42,7 @@ const tabs = (p: MountedPage) => p.wrapper.findAll('.nav-tabs__tab')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.spyOn(console, 'error').mockImplementation(() => {})
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
   api.pagingRoutineMaintenance.mockImplementation(() => page([], 0))
 })
 
@@ -142,7 +142,7 @@ describe('maintenance lists', () => {
     const p = await open(OperatorList, 'org_operator')
     api.pagingRoutineMaintenance.mockImplementationOnce(() => reply(null, [{ message: 'boom' }]))
     await p.reachBottom()
-    expect(console.error).toHaveBeenCalled()
+    expect(console.warn).toHaveBeenCalled()
     expect(cards(p)).toHaveLength(20)
     await p.reachBottom()
     expect(lastSent().pageNo).toBe(2)

@@ -121,7 +121,7 @@ describe('maintenance items', () => {
 
   it('an error reply leaves the empty view', async () => {
     api.listRoutineMaintenanceItem.mockImplementation(() => reply(null, [{ message: 'x' }]))
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const p = await open(ProjectDetail, { id: '1', faCode: 'FT_A', faName: '报警' })
     await flushPromises()
     expect(page.titles).toEqual(['报警'])
