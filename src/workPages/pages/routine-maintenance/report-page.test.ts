@@ -39,4 +39,19 @@ describe('report preview', () => {
     )
     expect(nav.goBack).not.toHaveBeenCalled()
   })
+
+  it('a report that fails to load says so and logs a warning without its address', async () => {
+    setActivePinia(createPinia())
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const link = 'http://127.0.0.1:3900/maintenance/reports/0123456789abcdef01234567.pdf'
+    const refused = Object.assign(new Error(`Unexpected server response (500) while retrieving PDF "${link}".`), {
+      name: 'UnexpectedResponseException',
+      status: 500,
+    })
+    pdf.getDocument.mockReturnValue({ promise: Promise.reject(refused), destroy: vi.fn() })
+    const p = await mountPage(ReportPage, { query: { link } })
+    await vi.waitFor(() => expect(p.wrapper.text()).toContain('报告加载失败'))
+    expect(warn).toHaveBeenCalledWith('[maintenance] report preview failed', 'UnexpectedResponseException (HTTP 500)')
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('0123456789abcdef')
+  })
 })
