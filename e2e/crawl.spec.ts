@@ -25,7 +25,7 @@ for (const route of CRAWL_ROUTES) {
       test.setTimeout((FAULT_NAMES.length + SIZES.length) * 15_000)
       const user = await standIn.signIn(accounts[role])
       await seedTabs(context, user, new URL(baseURL ?? '').origin)
-      const queryContext = { standIn, mobile: user.mobile, apiOrigin: apiOrigin() }
+      const queryContext = { standIn, mobile: user.mobile, token: user.token, apiOrigin: apiOrigin() }
       for (const fault of FAULT_NAMES) {
         const problems = await visit({ context, standIn, route, fault, queryContext })
         expect.soft(problems, `${route.path} · ${role} · fault: ${fault}`).toEqual([])

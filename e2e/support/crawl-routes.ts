@@ -2,14 +2,15 @@
 // seed's named records, so the crawl opens the page a person would reach, not an empty shell.
 import { ALARMS, NOTICE_WITHOUT_PHOTOS } from '../../server/features/alarm/seed'
 import { CLOSURE_IDS } from '../../server/features/closure/seed'
-import { ALERT_WITH_CAPTURES } from '../../server/features/duty/seed'
+import { ALERT_WITH_CAPTURES, DUTY_TASKS } from '../../server/features/duty/seed'
 import { FILE_IDS } from '../../server/features/file/seed'
 import { MANAGER_ARTICLE_IDS } from '../../server/features/materials/seed'
-import { MAINTENANCE_TASKS } from '../../server/features/maintenance/seed'
+import { MAINTENANCE_FACILITY, MAINTENANCE_RECORDS, MAINTENANCE_TASKS } from '../../server/features/maintenance/seed'
 import { MESSAGE_SEED } from '../../server/features/message/seed'
 import { DEVICES, LIVE_CAMERA } from '../../server/features/monitoring/seed'
-import { PATROL_PLANS } from '../../server/features/patrol/seed'
+import { PATROL_PLANS, PATROL_TASKS } from '../../server/features/patrol/seed'
 import { SEED_RISKS } from '../../server/features/risk/seed'
+import { facilityTypes } from '../../server/seed/facilities'
 import { PARTNER_CLIENTS, SEED_ACCOUNTS, SEED_ORGS } from '../../server/seed/named'
 import { appOptions, type RoutePath } from '../../src/route-table'
 import type { StandInClient } from '../stand-in'
@@ -20,6 +21,8 @@ export interface QueryContext {
   standIn: StandInClient
   /** The signed-in account's phone number. */
   mobile: string
+  /** The signed-in account's token, for asking the stand-in what an opener would have read. */
+  token: string
   /** The API origin of the build (the outside application lives there too). */
   apiOrigin: string
 }
@@ -34,9 +37,6 @@ const month = (back: number) => {
   return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}`
 }
 const today = () => new Date().toISOString().slice(0, 10)
-
-// The duty and patrol tasks are numbered by the seed from its first id on.
-const FIRST_DUTY_TASK = 1001
 
 /** The query each route's opener gives; a route not named here opens without one. */
 const QUERIES: Partial<Record<RoutePath, QuerySource>> = {
@@ -71,12 +71,40 @@ const QUERIES: Partial<Record<RoutePath, QuerySource>> = {
   '/workPages/pages/hidden-risk/operate/risk-detail': { alertId: SEED_RISKS.doneFinished, alertType: 32 },
   '/workPages/pages/hidden-risk/operate/risk-deal': { id: SEED_RISKS.newestToProcess, alertType: 32 },
   '/workPages/pages/polling/admin/fire-patrol-detail': { id: PATROL_PLANS.daily },
+  '/workPages/pages/polling/admin/record-detail': { id: PATROL_TASKS.dailyFinished },
+  '/workPages/pages/polling/operate/record-detail': { id: PATROL_TASKS.dailyFinished },
+  '/workPages/pages/polling/operate/plan-point': { id: PATROL_TASKS.dailyRunning },
+  '/workPages/pages/polling/operate/plan-detail': { id: PATROL_TASKS.dailyRunning, status: 0 },
   '/workPages/pages/closure-plan/operate/closure-plan-detail': { id: CLOSURE_IDS.inProgress },
   '/workPages/pages/closure-plan/admin/new-closure-plan': { id: CLOSURE_IDS.notStarted },
-  '/workPages/pages/duty-plan/common/duty-detail': { id: FIRST_DUTY_TASK },
+  '/workPages/pages/duty-plan/common/duty-detail': { id: DUTY_TASKS.oldestFinished },
   '/workPages/pages/routine-maintenance/admin/details': { id: MAINTENANCE_TASKS.finishedWithReport },
   '/workPages/pages/routine-maintenance/operate/details': { id: MAINTENANCE_TASKS.inProcess },
   '/workPages/pages/routine-maintenance/record': { id: MAINTENANCE_TASKS.finishedWithReport, type: 'FAULT' },
+  '/workPages/pages/routine-maintenance/record-detail': {
+    id: MAINTENANCE_RECORDS.faultWithPhotos,
+    taskId: MAINTENANCE_TASKS.finishedWithReport,
+    type: 'FAULT',
+  },
+  '/workPages/pages/routine-maintenance/project-detail': {
+    id: MAINTENANCE_TASKS.finishedWithReport,
+    faCode: MAINTENANCE_FACILITY,
+    faName: facilityTypes.find((facility) => facility.code === MAINTENANCE_FACILITY)?.name ?? '',
+  },
+  // The details hand the preview the task's report address. The stand-in serves it under its own
+  // port; the build lists the API origin for reports, so the same path is opened there.
+  '/workPages/pages/routine-maintenance/report': async ({ standIn, token, apiOrigin }) => {
+    const reply = (await standIn.graphql(
+      token,
+      'query ($id: Long) { routineMaintenanceDetail(id: $id) { reportUrl } }',
+      {
+        id: String(MAINTENANCE_TASKS.finishedWithReport),
+      },
+    )) as { data?: { routineMaintenanceDetail?: { reportUrl?: string | null } | null } }
+    const reportUrl = reply.data?.routineMaintenanceDetail?.reportUrl
+    if (!reportUrl) throw new Error('the seeded finished task has no report address')
+    return { link: `${apiOrigin}${new URL(reportUrl).pathname}` }
+  },
   '/workPages/pages/article/detail': { id: MANAGER_ARTICLE_IDS.illustrated },
   '/workPages/pages/video-player': ({ apiOrigin }) => ({
     resouce: `${apiOrigin}/pictures/korvane/videos/drill-1.webm`,
@@ -94,34 +122,10 @@ export interface CrawlRoute {
   query: (ctx: QueryContext) => Promise<Query>
 }
 
-const MAINTENANCE_PENDING =
-  'routine maintenance is being built: the lists are still placeholders, and the seed names no record card, ' +
-  'facility type or report address for the openers of the others yet'
-const MAINTENANCE_LOGS_ERRORS = 'being finished by its owner; under GraphQL errors it logs a console error'
-
-/**
- * Routes the crawl does not visit yet, each with why. Their pages are still being built by their
- * owners; the next session adds their queries above and empties this list.
- */
-export const NOT_YET_CRAWLED: Partial<Record<RoutePath, string>> = {
-  // Found by the crawl while their owner still works on them: under GraphQL errors the pages log the
-  // refusal with console.error ("[maintenance] routineMaintenanceDetail [...]" and
-  // "[maintenance] listRoutineMaintenanceReportRecord [...]") on top of the client's toast.
-  '/workPages/pages/routine-maintenance/admin/details': MAINTENANCE_LOGS_ERRORS,
-  '/workPages/pages/routine-maintenance/operate/details': MAINTENANCE_LOGS_ERRORS,
-  '/workPages/pages/routine-maintenance/record': MAINTENANCE_LOGS_ERRORS,
-  '/workPages/pages/routine-maintenance/admin/list': MAINTENANCE_PENDING,
-  '/workPages/pages/routine-maintenance/operate/list': MAINTENANCE_PENDING,
-  '/workPages/pages/routine-maintenance/project-detail': MAINTENANCE_PENDING,
-  '/workPages/pages/routine-maintenance/report': MAINTENANCE_PENDING,
-  '/workPages/pages/routine-maintenance/record-detail': MAINTENANCE_PENDING,
-}
-
 /** Every route of the app, once, in the route table's order. */
 export const CRAWL_ROUTES: CrawlRoute[] = appOptions.routes
   .map((options) => options.path as RoutePath)
   .filter((path, index, all) => all.indexOf(path) === index)
-  .filter((path) => !(path in NOT_YET_CRAWLED))
   .map((path) => {
     const source = QUERIES[path] ?? {}
     return {
