@@ -34,6 +34,17 @@ const plans = (page: Page) => top(page).getByTestId('plan')
 const tasks = (page: Page) => top(page).getByTestId('task')
 const cards = (page: Page) => top(page).getByTestId('duty-card')
 
+/** The home tab's duty widget: it sits below the first screen and is placed once scrolled near. */
+async function roomDuty(page: Page): Promise<Locator> {
+  await expect(top(page).getByTestId('fire-overview')).toBeVisible()
+  await top(page)
+    .locator('.kit-page-body')
+    .evaluate((body) => body.scrollTo(0, body.scrollHeight))
+  const widget = top(page).getByTestId('room-duty')
+  await widget.scrollIntoViewIfNeeded()
+  return widget
+}
+
 /** The variables of every logged request of a root field. */
 async function sent(standIn: { requests(target: string): Promise<LoggedRequest[]> }, field: string) {
   return (await standIn.requests(field)).map(
@@ -231,8 +242,7 @@ test.describe('duty, manager', () => {
     page,
   }) => {
     await openDeepLink(page, HOME_TAB)
-    const widget = top(page).getByTestId('room-duty')
-    await widget.scrollIntoViewIfNeeded()
+    const widget = await roomDuty(page)
     await expect(widget.getByTestId('carousel-item')).toHaveCount(3)
     await shot(page, 'duty-home-widget')
     await widget.getByTestId('duty-irregular').tap()
@@ -305,8 +315,7 @@ test.describe('duty, operator', () => {
     context,
   }) => {
     await openDeepLink(page, HOME_TAB)
-    const widget = top(page).getByTestId('room-duty')
-    await widget.scrollIntoViewIfNeeded()
+    const widget = await roomDuty(page)
     const unfinished = widget.getByTestId('duty-unfinished').getByTestId('duty-count')
     await expect(unfinished).not.toHaveText('0')
     const unfinishedBefore = Number(await unfinished.textContent())
@@ -401,7 +410,7 @@ test.describe('duty, operator', () => {
     await page.goBack()
     await expectPage(page, HOME_TAB)
     await page.reload()
-    await top(page).getByTestId('room-duty').scrollIntoViewIfNeeded()
+    await roomDuty(page)
     await expect(top(page).getByTestId('duty-unfinished').getByTestId('duty-count')).toHaveText(
       String(unfinishedBefore - 1),
     )

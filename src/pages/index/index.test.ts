@@ -67,15 +67,44 @@ async function open(info: UserInfo, pageConfig = 'template_default'): Promise<Mo
 }
 
 async function settle(): Promise<void> {
-  await flushPromises()
-  await vi.dynamicImportSettled()
-  await flushPromises()
+  // Twice: a widget loaded on its own (the duty widget) places itself only once its chunk is in.
+  for (let round = 0; round < 2; round += 1) {
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
 }
 
 const calls = (fns: { mock: { calls: unknown[] } }[]) => fns.map((fn) => fn.mock.calls.length)
 
+/** The screen as the widgets below the first one see it: near at once, unless scrolled away. */
+type Watcher = { call: IntersectionObserverCallback; targets: Element[] }
+const screen = { near: true, watchers: [] as Watcher[] }
+function reportNear(watcher: Watcher): void {
+  const entries = watcher.targets.map((target) => ({ isIntersecting: true, target }))
+  if (entries.length) watcher.call(entries as unknown as IntersectionObserverEntry[], {} as IntersectionObserver)
+}
+const scrollNear = () => screen.watchers.forEach(reportNear)
+class StubIntersectionObserver {
+  private readonly watcher: Watcher
+  constructor(call: IntersectionObserverCallback) {
+    this.watcher = { call, targets: [] }
+    screen.watchers.push(this.watcher)
+  }
+  observe(target: Element): void {
+    this.watcher.targets.push(target)
+    if (screen.near) reportNear(this.watcher)
+  }
+  disconnect(): void {
+    this.watcher.targets = []
+  }
+}
+
 beforeEach(() => {
   vi.clearAllMocks()
+  screen.near = true
+  screen.watchers = []
+  vi.stubGlobal('IntersectionObserver', StubIntersectionObserver)
   messageApi.getUnreadCount.mockImplementation(() => ok({ statisticsUnread: 3 }))
   for (const fn of Object.values(homeApi)) fn.mockImplementation(() => ok({}))
   materialApi.findFirstContentByApplicationAndStageCode.mockImplementation(() =>
@@ -85,6 +114,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   for (const page of pages) page.unload()
   pages = []
   events.off('indexUpdate')
@@ -154,6 +184,15 @@ describe('layouts and the widget contract', () => {
     await flushPromises()
     expect(calls(FIRE)).toEqual([1, 1, 1, 1, 1])
     expect(calls(SECURITY)).toEqual([3, 3, 3, 3, 3])
+  })
+
+  it('the duty widget below the first screen loads and asks only once scrolled near', async () => {
+    screen.near = false
+    await open(account())
+    expect(calls(FIRE)).toEqual([1, 1, 1, 1, 0])
+    scrollNear()
+    await settle()
+    expect(calls(FIRE)).toEqual([1, 1, 1, 1, 1])
   })
 
   it('a change of the page configuration switches the layout at once', async () => {
