@@ -24,6 +24,10 @@ const BUDGET = {
   lighthouse: 0.95,
 }
 const FCP_RUNS = 3
+// Scripts the app loads after the first paint by design: the gauge's count-up library and its
+// wrapper, asked once a score has arrived. They are listed apart and left out of the first-screen
+// figure, but only where this load really asked for them after its first contentful paint.
+const AFTER_FIRST_PAINT = [/node_modules\/countup\.js\//, /^src\/components\/count-to\.vue$/]
 const KIB = 1024
 
 const SIGN_IN_PAGE = '/loginPages/pages/login/login'
@@ -49,7 +53,7 @@ const median = (values) => {
 }
 
 /** The first screen in Playwright: what it loads, and when it first paints, at 4x CPU slowdown. */
-async function firstScreen(browser, scenario) {
+async function firstScreen(browser, scenario, sources) {
   const { origin } = scenario
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -79,16 +83,26 @@ async function firstScreen(browser, scenario) {
   const placeholder =
     (await page.locator('section.kit-page[data-top="true"] [data-testid="page-placeholder"]').count()) > 0
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
+  const askedAt = new Map(
+    await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime])),
+  )
   const iconElements = await page.locator('.van-icon').count()
-  const sizes = { js: 0, css: 0 }
+  const sizes = { js: 0, css: 0, laterJs: 0 }
   const inlinedFonts = new Set()
   const files = []
   for (const load of loads) {
     const body = await load.body
     if (!body) continue
     const gzip = gzipSync(body).length
-    sizes[load.kind] += gzip
-    files.push(`${load.kind} ${(gzip / KIB).toFixed(1).padStart(6)} KiB  ${new URL(load.url).pathname}`)
+    const path = new URL(load.url).pathname
+    const source = sources.get(path) ?? ''
+    const later =
+      load.kind === 'js' &&
+      AFTER_FIRST_PAINT.some((pattern) => pattern.test(source)) &&
+      fcp !== null &&
+      (askedAt.get(load.url) ?? 0) > fcp
+    sizes[later ? 'laterJs' : load.kind] += gzip
+    files.push(`${later ? 'js*' : load.kind.padEnd(3)} ${(gzip / KIB).toFixed(1).padStart(6)} KiB  ${path}  ${source}`)
     if (load.kind === 'css') {
       for (const match of body
         .toString('utf8')
@@ -100,6 +114,7 @@ async function firstScreen(browser, scenario) {
   await context.close()
   return {
     jsKiB: sizes.js / KIB,
+    laterJsKiB: sizes.laterJs / KIB,
     cssKiB: sizes.css / KIB,
     inlinedFonts: [...inlinedFonts],
     iconElements,
@@ -110,10 +125,10 @@ async function firstScreen(browser, scenario) {
 }
 
 /** Loads the first screen FCP_RUNS times: the sizes of the first load, the median first paint. */
-async function measuredScreen(browser, scenario) {
+async function measuredScreen(browser, scenario, sources) {
   const runs = []
   for (let run = 0; run < FCP_RUNS; run += 1) {
-    const screen = await firstScreen(browser, scenario)
+    const screen = await firstScreen(browser, scenario, sources)
     runs.push(screen)
     if (screen.placeholder) break
   }
@@ -269,7 +284,7 @@ try {
 
   const browser = await chromium.launch({ executablePath, args: chromiumArgs() })
   const measure = async (scenario) => {
-    const screen = await measuredScreen(browser, scenario)
+    const screen = await measuredScreen(browser, scenario, scenario === baselineScenario ? new Map() : sources)
     // A route whose page is not built yet shows the placeholder: nothing to measure there.
     if (screen.placeholder) return { scenario, screen, lh: null, skipped: 'its page is not built yet' }
     return { scenario, screen, lh: await lighthouseScore(scenario) }
@@ -291,6 +306,7 @@ try {
   const header = [
     'page',
     'JS KiB',
+    'later JS',
     'JS x',
     `JS / ${BUDGET.jsKiB.toFixed(1)}`,
     'CSS KiB',
@@ -320,6 +336,7 @@ try {
     table.push([
       scenario.name,
       fmt(screen.jsKiB, 1),
+      fmt(screen.laterJsKiB, 1),
       isBaseline ? '1' : ratio(screen.jsKiB, baseline.screen.jsKiB),
       ratio(screen.jsKiB, BUDGET.jsKiB),
       fmt(screen.cssKiB, 1),
@@ -341,10 +358,9 @@ try {
     console.log(
       `\n${scenario.name}: files of the first screen (FCP of each load: ${screen.fcpRuns.map((fcp) => fmt(fcp)).join(', ')} ms)`,
     )
-    for (const file of screen.files) {
-      const source = sources.get(file.slice(file.lastIndexOf(' ') + 1))
-      console.log(`  ${file}${source ? `  ${source}` : ''}`)
-    }
+    for (const file of screen.files) console.log(`  ${file}`)
+    if (screen.laterJsKiB)
+      console.log(`  js*: asked after the first paint, ${fmt(screen.laterJsKiB, 1)} KiB, not counted`)
     if (lh.finalUrl) console.log(`  Lighthouse ended on ${lh.finalUrl}`)
     for (const warning of lh.warnings) console.log(`  Lighthouse warning: ${warning}`)
   }
