@@ -248,6 +248,8 @@ try {
 
   const client = new StandInClient(standIn.origin, keys.publicKeyPem)
   const user = await client.signIn(accounts.manager)
+  // The operator's organisation shows the home tab's second layout (the security overview).
+  const operator = await client.signIn(accounts.operator)
   const dashboard = partnerTokens.dashboardManagerA
   const onTop = (route) => (page) => page.locator(`section.kit-page[data-top="true"][data-route="${route}"]`).waitFor()
   const baselineScenario = {
@@ -270,6 +272,14 @@ try {
       address: () => '/',
       ready: onTop(HOME_TAB),
       items: storageItems(user),
+    },
+    {
+      name: 'home tab, security layout (operator)',
+      origin: preview.origin,
+      address: () => '/',
+      ready: onTop(HOME_TAB),
+      // As the sign-in stores it from this account's reply.
+      items: { ...storageItems(operator), pageConfig: 'template_vsk' },
     },
     {
       name: 'launch dashboard (partner token)',
