@@ -6,6 +6,7 @@ import { download } from '@/kit/net'
 import { toast } from '@/kit/ui'
 import { openPage } from '@/navigation'
 import { logErrors } from './log'
+import { REPORT_DOWNLOADED } from './texts'
 
 export type ReportKind = 'download' | 'read'
 
@@ -41,7 +42,7 @@ export function useReport(mid: () => string | number | null | undefined, pdfUrl:
 
   async function keep(url: string): Promise<void> {
     const { savedFilePath } = await saveFile(await fetchToTemp(url))
-    toast('下载成功', { icon: 'success' })
+    toast(REPORT_DOWNLOADED, { icon: 'success' })
     await openDocument(savedFilePath, { showMenu: false })
   }
 
