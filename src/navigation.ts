@@ -37,3 +37,12 @@ export function goBack(delta = 1, transition?: PageTransition): void {
   if (transition) router.back(delta, transition)
   else router.back(delta)
 }
+
+/**
+ * Goes back one page; a page that is the only one (opened by a link from outside) has nothing to go
+ * back to, so it gives way to `fallback`, the page the app opens it from.
+ */
+export function goBackOr(fallback: Exclude<RoutePath, TabPath>, query: PageQuery = {}): void {
+  if (router.pages().length > 1) router.back(1)
+  else replacePage(fallback, query)
+}
