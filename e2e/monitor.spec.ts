@@ -186,6 +186,11 @@ test.describe('manager: real-time devices, camera and alarms', () => {
     await expectPage(page, HELPER)
     expect(queryOf(page)).toEqual({ path: '/video', code: 'CAM1001' })
 
+    // Opened by a link as the only page, its "取消" leads to the device list it is opened from.
+    await openDeepLink(page, SEARCH)
+    await top(page).getByText('取消', { exact: true }).tap()
+    await expectPage(page, REAL_TIME)
+
     await openDeepLink(page, REAL_TIME, { enterFromGuZhang: '2' })
     await expect(top(page).getByTestId('count')).toHaveText('故障设备数:22')
     await expect(top(page).getByRole('button', { name: '设施状态' })).toHaveText('设施故障')
