@@ -7,6 +7,7 @@ import { onLoad, onReachBottom, onTitleButtonTap } from '@/kit/page'
 import { hideLoading, showLoading, toast } from '@/kit/ui'
 import { useUserStore } from '@/store/user'
 import { fileRows, isOwn, toggleAll, type FileRow } from './library'
+import { FILE_DOWNLOADED } from './texts'
 
 /** Cards drawn at first and added at each reach-bottom: a big folder never renders all at once. */
 export const CHUNK = 20
@@ -74,7 +75,7 @@ export function useFolderFiles() {
     }
     try {
       await saveImageToPhotosAlbum({ filePath: temp })
-      toast('文件已下载', { icon: 'success' })
+      toast(FILE_DOWNLOADED, { icon: 'success' })
       checked.value = new Set()
     } catch {
       toast('保存失败，请稍后重试')

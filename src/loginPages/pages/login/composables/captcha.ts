@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { authApi, type SmsType } from '@/api/auth'
 import { toast } from '@/kit/ui'
 import { useCaptchaCountDown } from './captcha-count-down'
+import { CODE_SENT } from './texts'
 
 /**
  * The SMS code button of the registration and the phone check: the phone number is checked on
@@ -19,7 +20,7 @@ export function useCaptcha(smsType: SmsType, mobile: Ref<string>, checkMobile: (
       const { data: body } = await authApi.sendSmsByAli({ mobile: mobile.value, smsType })
       if (body?.code === 200) {
         startCaptchaTime()
-        toast('验证码发送成功')
+        toast(CODE_SENT)
       } else if (body?.msg) {
         toast(body.msg)
       }

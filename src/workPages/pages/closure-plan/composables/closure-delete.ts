@@ -3,6 +3,7 @@ import { closureApi } from '@/api/closure'
 import { useSubmitGuard } from '@/composables'
 import { toast } from '@/kit/ui'
 import { canDelete, type ClosureListItem } from './closure-plan'
+import { DELETED } from './texts'
 
 export type ClosurePopup = 'confirm' | 'refuse'
 
@@ -26,7 +27,7 @@ export function useClosureDelete(onDeleted: () => void) {
     const reply = await closureApi.deleteClosurePlan(item.id)
     const body = reply.data
     if (body?.data?.deleteEquipmentClosureRecordById) {
-      toast('删除成功', { mask: true })
+      toast(DELETED, { mask: true })
       onDeleted()
     } else if (!body?.errors?.length) {
       // With errors the client's toast says why; ours would cover it.

@@ -18,6 +18,7 @@ import {
   type ClosureRole,
 } from './closure-plan'
 import { BUILDING_SECTION, DEVICE_SECTION, useRowSection } from './row-section'
+import { CREATED, UPDATED } from './texts'
 
 export type PickerField = 'reason' | 'deviceType' | 'deviceName' | 'building' | 'floor'
 export type TimeField = 'start' | 'end'
@@ -177,7 +178,7 @@ export function useNewClosure(role: ClosureRole) {
       : (body?.data as { updateEquipmentClosureRecordById?: unknown } | null | undefined)
           ?.updateEquipmentClosureRecordById
     if (truthy(result)) {
-      toast(creating ? '新建成功' : '更新成功', { mask: true })
+      toast(creating ? CREATED : UPDATED, { mask: true })
       goBack(1)
     } else if (!body?.errors?.length) {
       // With errors the client's toast says why; ours would cover it.
