@@ -8,6 +8,7 @@ import { pageUrl, type FaultRule, type SignedInUser } from '../fixtures'
 import type { StandInClient } from '../stand-in'
 import { shot } from './page'
 import type { CrawlRoute, QueryContext } from './crawl-routes'
+import { SUCCESS_TEXTS } from './success-texts'
 
 /** The client's time-out during the crawl, and how long a slow reply takes beyond it. */
 export const CRAWL_TIMEOUT_MS = 1000
@@ -47,7 +48,7 @@ export async function seedTabs(context: BrowserContext, user: SignedInUser, orig
     [TIMEOUT_OVERRIDE_KEY]: String(CRAWL_TIMEOUT_MS),
   }
   await context.addInitScript(
-    ({ origin, items, timeoutKey }) => {
+    ({ origin, items, timeoutKey, successTexts }) => {
       if (location.origin !== origin || sessionStorage.getItem('crawl-seeded')) return
       for (const [key, value] of Object.entries(items)) {
         if (key === timeoutKey) sessionStorage.setItem(key, value)
@@ -55,7 +56,18 @@ export async function seedTabs(context: BrowserContext, user: SignedInUser, orig
       }
       sessionStorage.setItem('crawl-seeded', '1')
       // Notes each toast's text and each page opened, however briefly they show.
-      const seen = { toasts: [] as string[], successToasts: [] as string[], routes: [] as string[] }
+      const seen = {
+        toasts: [] as string[],
+        successToasts: [] as string[],
+        routes: [] as string[],
+        named: [] as string[],
+      }
+      // Where each of the pages' own success texts showed: a toast, a dialog or a message bar.
+      const layers = [
+        ['toast', '.van-toast:not(.van-toast--loading)'],
+        ['dialog', '.van-dialog'],
+        ['message', '.van-notify'],
+      ] as const
       ;(window as unknown as { crawlSeen: typeof seen }).crawlSeen = seen
       new MutationObserver((records) => {
         for (const record of records) {
@@ -75,9 +87,19 @@ export async function seedTabs(context: BrowserContext, user: SignedInUser, orig
           const success = toast.classList.contains('van-toast--success') || text.includes('成功')
           if (success && !seen.successToasts.includes(text)) seen.successToasts.push(text)
         }
+        for (const [layer, selector] of layers) {
+          for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+            if (element.style.display === 'none') continue
+            const text = element.innerText
+            for (const success of successTexts) {
+              const note = `${layer} "${success}"`
+              if (text.includes(success) && !seen.named.includes(note)) seen.named.push(note)
+            }
+          }
+        }
       }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
     },
-    { origin, items, timeoutKey: TIMEOUT_OVERRIDE_KEY },
+    { origin, items, timeoutKey: TIMEOUT_OVERRIDE_KEY, successTexts: SUCCESS_TEXTS },
   )
 }
 
@@ -85,6 +107,8 @@ interface Seen {
   toasts: string[]
   successToasts: string[]
   routes: string[]
+  /** Each success text of the pages' own seen, with where it showed. */
+  named: string[]
 }
 
 /** Counts the page's requests to the API until it has been quiet for a while. */
@@ -230,6 +254,7 @@ export async function visit({ context, standIn, route, fault, queryContext }: Vi
       toasts: [],
       successToasts: [],
       routes: [],
+      named: [],
     }
     // CRAWL_SHOTS=1 keeps a picture of each settled visit to look at.
     if (process.env.CRAWL_SHOTS)
@@ -260,6 +285,11 @@ export async function visit({ context, standIn, route, fault, queryContext }: Vi
       if (!shown) problems.push('blank page: no content, empty state or toast')
     }
     if (fault !== 'none') {
+      // The pages' own success texts, wherever they showed: a refused action reported as done.
+      const lines = new Set(text.split('\n').map((line) => line.trim()))
+      const inPage = SUCCESS_TEXTS.filter((success) => lines.has(success)).map((success) => `page text "${success}"`)
+      for (const note of [...seen.named, ...inPage])
+        problems.push(`success text shown while the server refused: ${note}`)
       if (seen.successToasts.length)
         problems.push(`success shown while the server refused: ${seen.successToasts.join(' | ')}`)
       const dialogs = await page.locator('.van-dialog').filter({ visible: true }).allInnerTexts()
