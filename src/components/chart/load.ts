@@ -1,0 +1,33 @@
+import type { Component } from 'vue'
+import { afterPaint, nextTask } from '@/kit/schedule'
+
+let library: Promise<Component> | undefined
+let turn: Promise<unknown> = Promise.resolve()
+
+function loadLibrary(): Promise<Component> {
+  library ??= import('./chart-canvas.vue').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // A failed chunk is asked again by the next chart.
+      library = undefined
+      throw error
+    },
+  )
+  return library
+}
+
+/**
+ * The chart component, for a chart whose page is being built. It comes after the page's first paint;
+ * the library's evaluation, and then each chart's first drawing, run in tasks of their own, one chart
+ * at a time, so that neither shares a task with the page's own content or with another chart.
+ */
+export function chartCanvas(): Promise<Component> {
+  const mine = turn.then(async () => {
+    await afterPaint()
+    const component = await loadLibrary()
+    await nextTask()
+    return component
+  })
+  turn = mine.catch(() => undefined)
+  return mine
+}
