@@ -34,6 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 describe('LastDays', () => {
@@ -103,13 +104,38 @@ describe('LastDays', () => {
     expect(texts(wrapper, '.last-days__number')).toEqual(['25', '26', '27', '28', '29', '30', '31'])
   })
 
-  it('opens scrolled to its right end when it holds more than seven days', () => {
+  it('opens scrolled to its right end once laid out, without measuring while it is built', () => {
+    const watches: { callback: ResizeObserverCallback; observer: ResizeObserver; disconnected: boolean }[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          watches.push({ callback, observer: this as unknown as ResizeObserver, disconnected: false })
+        }
+        observe() {}
+        disconnect() {
+          const watch = watches.find((entry) => entry.observer === (this as unknown as ResizeObserver))
+          if (watch) watch.disconnected = true
+        }
+      },
+    )
+    const laidOut = (width: number) => {
+      const watch = nth(watches, -1)
+      watch.callback([{ contentRect: { width } } as ResizeObserverEntry], watch.observer)
+    }
     const width = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(2850)
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(665)
     const long = mountDays({ limit: 30 }).wrapper
+    const scroll = long.find('.last-days__scroll').element
+    expect(width).not.toHaveBeenCalled()
+    // Laid out while hidden: nothing to scroll yet; shown later, it is scrolled once.
+    laidOut(0)
+    expect(scroll.scrollLeft).toBe(0)
+    laidOut(665)
+    expect(scroll.scrollLeft).toBeGreaterThan(0)
+    expect(nth(watches, -1).disconnected).toBe(true)
+    // A week fits the window: nothing is watched or scrolled.
     const short = mountDays({ limit: 7 }).wrapper
-    expect(width).toHaveBeenCalled()
-    expect(long.find('.last-days__scroll').element.scrollLeft).toBeGreaterThan(0)
+    expect(watches).toHaveLength(1)
     expect(short.find('.last-days__scroll').element.scrollLeft).toBe(0)
   })
 })

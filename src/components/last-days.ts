@@ -21,20 +21,26 @@ export interface DayEntry {
 /** Weekday names from Sunday, one character each. */
 const WEEKDAYS = '日一二三四五六'
 
-/** The last `limit` days ending today, oldest first, each at the current time of day. */
+/**
+ * The last `limit` days ending today, oldest first, each at the current time of day. Plain dates rather
+ * than dayjs: a year-long strip is built while its page is, and this keeps that a fraction of a millisecond.
+ */
 export function buildDays(limit: number, now: number = Date.now()): DayEntry[] {
   const days: DayEntry[] = []
-  let moment = dayjs(now)
-  for (let i = 0; i < limit; i++) {
+  const today = new Date(now)
+  const [year, month, date] = [today.getFullYear(), today.getMonth(), today.getDate()]
+  const clock = [today.getHours(), today.getMinutes(), today.getSeconds(), today.getMilliseconds()] as const
+  for (let back = limit - 1; back >= 0; back--) {
+    // The date overflows into earlier months and years as the calendar does, at the same wall-clock time.
+    const moment = new Date(year, month, date - back, ...clock)
     days.push({
-      time: moment.valueOf(),
-      week: WEEKDAYS.charAt(moment.day()),
-      day: moment.date(),
-      yearMonth: `${moment.year()}年${moment.month() + 1}月`,
+      time: moment.getTime(),
+      week: WEEKDAYS.charAt(moment.getDay()),
+      day: moment.getDate(),
+      yearMonth: `${moment.getFullYear()}年${moment.getMonth() + 1}月`,
     })
-    moment = moment.subtract(1, 'day')
   }
-  return days.reverse()
+  return days
 }
 
 export function toDayRange(time: number): DayRange {
