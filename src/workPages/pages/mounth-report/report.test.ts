@@ -19,6 +19,8 @@ const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/api/report', () => ({ reportApi: api }))
 vi.mock('@/navigation', () => nav)
 vi.mock('@/kit/ui', () => ui)
+// The page's requests wait for the task after its build; here that task comes with the promises.
+vi.mock('@/kit/schedule', () => ({ nextTask: () => Promise.resolve(), nextFrame: () => Promise.resolve() }))
 vi.mock('@/components/chart/chart-view.vue', () => ({
   default: { name: 'ChartView', props: ['option', 'height'], template: '<div class="chart" />' },
 }))
