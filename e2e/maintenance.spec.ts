@@ -193,9 +193,9 @@ test.describe('routine maintenance, manager', () => {
 })
 
 test.describe('routine maintenance, a long list', () => {
-  // Not met yet: the longest task measured 60 ms here (a card holds five inline glyphs). Kept as the
-  // measurement to run once the cards are lighter.
-  test.fixme('1,000 loaded cards scroll without long tasks over 50 ms at 4× CPU throttling', async ({
+  // The cards come in runs and groups of runs that skip layout and paint while out of view, and their
+  // glyphs are pictures rather than inline SVGs: before both, the longest task here took 60 ms.
+  test('1,000 loaded cards scroll without long tasks over 50 ms at 4× CPU throttling', async ({
     page,
     signedIn,
     standIn,
