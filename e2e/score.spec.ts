@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top } from './fixtures'
 import { expectPage, expectToast, shot, stored } from './support/account'
-import { measureLongTasks } from './support/long-tasks'
+import { measureLongTasks, type LongTask } from './support/long-tasks'
 import { HIGHEST_SCORES, SCORE_ONLY_MONTH_BACK, reportMonth } from '../server/features/report/seed'
 import { FIXED_SCORES } from '../server/features/score/seed'
+import { gaugeAngle } from '../src/components/safety-rating'
 
 const ASSESSMENT = '/commonPages/pages/score/security-assessment'
 const RUN = '/commonPages/pages/score/doing-assessment'
@@ -161,13 +162,102 @@ test.describe('operator: monthly report', () => {
   })
 })
 
-// Measured on their own, one worker, after the other browser tests, and logged rather than asserted. With the
-// strip drawing only the weeks near its window, a day tap on the year-long strip ran no task over 50 ms in five
-// runs of nine and one of 51-83 ms in the others (before: one of 91-108 ms every time); scrolling it back a year
-// runs a task of 50-120 ms every two weeks or so. Opening either page runs tasks of 160-600 ms (the chart
-// library's chunk is evaluated and the first chart drawn with the page); a month change one to six of 50-183 ms.
+/**
+ * Resolves once `check` holds, tried inside the page a frame at a time (it runs there: it sees nothing of this
+ * file). While long tasks are measured this stands in for Playwright's expect: a locator that finds nothing yet
+ * makes that take a snapshot of the whole page's accessibility tree at each try, itself a task of 50-90 ms at 4x.
+ */
+async function until<A>(page: Page, check: (arg: A) => boolean, arg: A): Promise<void> {
+  await page.waitForFunction(check as (arg: unknown) => boolean, arg, { polling: 'raf', timeout: 10_000 })
+}
+
+/**
+ * Gets the page ready to be measured: Playwright's waiting script is put into a page at its first use (a task of
+ * 50-70 ms at 4x), and the app loads its toast and dialog layer a few seconds after its start (within 5.5 s), which
+ * is the app's own start and not what a test here measures: both are over before it begins.
+ */
+async function readyToMeasure(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.now() > 6000, null, { timeout: 10_000 })
+}
+
+/**
+ * The page `route` has its window on top. The first time this holds, the page notes the moment (performance mark
+ * "window-on-top"): long tasks that started before it belong to the tap, later ones to the page.
+ */
+const windowOnTop = (route: string) => {
+  const shown = !!document.querySelector(`section.kit-page[data-top="true"][data-route="${route}"]`)
+  if (shown && performance.getEntriesByName('window-on-top').length === 0) performance.mark('window-on-top')
+  return shown
+}
+
+/**
+ * The bound a page's own opening keeps at 4x on this machine, also while other tests load it: its tasks mostly stay
+ * under 50 ms, and the longest seen was 62 ms (a first build of the page, or the first frame of its content).
+ */
+const PAGE_BOUND = 80
+
+const longerThan = (tasks: LongTask[], ms: number) => tasks.filter((task) => task.duration > ms)
+
+/** `tasks` split at the moments marked `names` (in order): those started before the first, then between each two. */
+async function splitAtMarks(page: Page, tasks: LongTask[], names: string[]): Promise<LongTask[][]> {
+  const times = await page.evaluate(
+    (marks) => marks.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.POSITIVE_INFINITY),
+    names,
+  )
+  const bounds = [Number.NEGATIVE_INFINITY, ...times, Number.POSITIVE_INFINITY]
+  return bounds
+    .slice(1)
+    .map((end, index) => tasks.filter((task) => task.startTime > (bounds[index] ?? 0) && task.startTime <= end))
+}
+
+/** The chart in the box `box` of the page on top has drawn its first option (its entry animation included). */
+const chartDrawn = (box: string) =>
+  !!document.querySelector(`section.kit-page[data-top="true"] ${box} .chart-view[data-chart="drawn"]`)
+
+/**
+ * The page on top is the assessment page showing today chosen at the strip's end and the score `text`; the first
+ * time, the page marks the moment ("content-shown").
+ */
+const stripShows = ([route, text]: readonly [string, string]) => {
+  const onTop = document.querySelector('section.kit-page[data-top="true"]')
+  const shown =
+    onTop?.getAttribute('data-route') === route &&
+    !!onTop.querySelector('.last-days__day:last-child.is-chosen') &&
+    onTop.querySelector('[data-testid="score"]')?.textContent?.trim() === text
+  if (shown && performance.getEntriesByName('content-shown').length === 0) performance.mark('content-shown')
+  return shown
+}
+
+/**
+ * The report page shows its gauge for a score: the needle set to turn to its angle and the count-up to it begun; the
+ * first time, the page marks the moment ("content-shown").
+ */
+const gaugeShows = ([route, angle, end]: readonly [string, number, string]) => {
+  const onTop = document.querySelector('section.kit-page[data-top="true"]')
+  const needle = onTop?.querySelector('[data-testid="gauge-needle"]')
+  const shown =
+    onTop?.getAttribute('data-route') === route &&
+    !!needle &&
+    needle.getBoundingClientRect().width > 0 &&
+    Number(needle.getAttribute('data-angle')) === angle &&
+    !!onTop.querySelector(`[data-testid="gauge-score"] .count-to[data-end="${end}"]`)
+  if (shown && performance.getEntriesByName('content-shown').length === 0) performance.mark('content-shown')
+  return shown
+}
+
+// Measured on their own, one worker, after the other browser tests, once the app's start is over (see readyToMeasure).
+// - Opening either page from its widget or banner, the page's own work, from its window on top to its strip with today
+//   chosen and today's score (or its gauge with the month's score), mostly runs no task over 50 ms, and at worst one
+//   or two of 51-62 ms while the machine is loaded (before: tasks of 227-599 ms); asserted within PAGE_BOUND.
+// - A day tap on the strip runs no task over 50 ms: asserted.
+// - Logged: the tap itself, the app shell's navigation (the tap, the page left behind and the new window drawn in one
+//   frame), 0 or one task of 50-60 ms; the chart, which comes after the page has shown its content: the chart
+//   library's chunk is evaluated in a task of its own (about 65-120 ms), the chart's option set in another (75-155 ms)
+//   and drawn in the next frame (250-380 ms), the library's own work on a canvas, which stays long; a month change,
+//   whose trend reply redraws the chart (about 100-175 ms); scrolling the strip back a year, two weeks at a time
+//   (50-85 ms each).
 test.describe('long tasks at 4x CPU', () => {
-  test('manager: the long tasks of opening the assessment page with its year-long strip', async ({
+  test('manager: the long tasks of the assessment page opening to its strip and score, then of its chart', async ({
     page,
     signedIn,
   }) => {
@@ -175,22 +265,33 @@ test.describe('long tasks at 4x CPU', () => {
     await openDeepLink(page, '/pages/index/index')
     const widget = top(page).locator('.analyse__body')
     await expect(widget).toBeVisible()
-    const tasks = await measureLongTasks(page, async () => {
-      await widget.tap()
-      await expectPage(page, ASSESSMENT)
-      await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
-      await expect(days(page).last()).toHaveClass(/is-chosen/)
-      await expect
-        .poll(async () => (await top(page).getByTestId('trend').getAttribute('data-labels'))?.split(',').length)
-        .toBe(7)
-    })
-    console.log(`assessment page opening at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
+    await readyToMeasure(page)
+    const [tap = [], opening = [], chart = []] = await splitAtMarks(
+      page,
+      await measureLongTasks(page, async () => {
+        await widget.tap()
+        await until(page, windowOnTop, ASSESSMENT)
+        await until(page, stripShows, [ASSESSMENT, `${FIXED_SCORES[0]} 分`] as const)
+        await until(page, chartDrawn, '[data-testid="trend"]')
+      }),
+      ['window-on-top', 'content-shown'],
+    )
+    console.log(`assessment tap at 4x CPU (the shell's navigation): long tasks ${JSON.stringify(tap)}`)
+    console.log(`assessment page to its strip and score at 4x CPU: long tasks ${JSON.stringify(opening)}`)
+    console.log(`assessment chart after the page at 4x CPU: long tasks ${JSON.stringify(chart)}`)
+    expect(longerThan(opening, PAGE_BOUND)).toEqual([])
+    await expect(days(page).last()).toBeInViewport()
+    await expect
+      .poll(async () => (await top(page).getByTestId('trend').getAttribute('data-labels'))?.split(',').length)
+      .toBe(7)
   })
 
   test('manager: the long tasks of scrolling the year-long strip back to its first day', async ({ page, signedIn }) => {
     await signedIn('manager')
     await openDeepLink(page, ASSESSMENT)
     await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
+    await until(page, chartDrawn, '[data-testid="trend"]')
+    await readyToMeasure(page)
     const scroller = top(page).locator('.last-days__scroll')
     const atRightEnd = () => scroller.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)
     expect(await atRightEnd()).toBeLessThanOrEqual(1)
@@ -214,7 +315,7 @@ test.describe('long tasks at 4x CPU', () => {
     )
   })
 
-  test('operator: the long tasks of opening the report page, the gauge turning and counting', async ({
+  test('operator: the long tasks of the report page opening to its gauge, then of its chart', async ({
     page,
     signedIn,
   }) => {
@@ -222,24 +323,39 @@ test.describe('long tasks at 4x CPU', () => {
     await openDeepLink(page, '/pages/work-place/work-place-main')
     const go = top(page).getByTestId('report-go')
     await expect(go).toBeVisible()
-    const tasks = await measureLongTasks(page, async () => {
-      await go.tap()
-      await expectPage(page, REPORT)
-      await expect(top(page).getByTestId('gauge-score')).toHaveText((HIGHEST_SCORES[1] ?? 0).toFixed(1), {
-        timeout: 6000,
-      })
-    })
-    console.log(`report page opening at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
+    await readyToMeasure(page)
+    const highest = HIGHEST_SCORES[1] ?? 0
+    // The needle turning, the count-up and, meanwhile, the chart come after the gauge has been shown.
+    const [tap = [], opening = [], after = []] = await splitAtMarks(
+      page,
+      await measureLongTasks(page, async () => {
+        await go.tap()
+        await until(page, windowOnTop, REPORT)
+        await until(page, gaugeShows, [REPORT, gaugeAngle(highest), highest.toFixed(1)] as const)
+        await until(page, chartDrawn, '[data-testid="trend"]')
+        await until(
+          page,
+          (text) =>
+            document.querySelector('section.kit-page[data-top="true"] [data-testid="gauge-score"]')?.textContent ===
+            text,
+          highest.toFixed(1),
+        )
+      }),
+      ['window-on-top', 'content-shown'],
+    )
+    console.log(`report tap at 4x CPU (the shell's navigation): long tasks ${JSON.stringify(tap)}`)
+    console.log(`report page to its gauge at 4x CPU: long tasks ${JSON.stringify(opening)}`)
+    console.log(`report chart and count-up after the gauge at 4x CPU: long tasks ${JSON.stringify(after)}`)
+    expect(longerThan(opening, PAGE_BOUND)).toEqual([])
+    await expect(top(page).getByTestId('gauge-score')).toHaveText(highest.toFixed(1))
   })
 
-  test('manager: the long tasks of a day tap on the year-long assessment strip', async ({
-    page,
-    signedIn,
-    standIn,
-  }) => {
+  test('manager: no long task in a day tap on the year-long assessment strip', async ({ page, signedIn, standIn }) => {
     await signedIn('manager')
     await openDeepLink(page, ASSESSMENT)
     await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
+    await until(page, chartDrawn, '[data-testid="trend"]')
+    await readyToMeasure(page)
     // The day's replies held back, so that the tap measures the strip and the cleared values alone.
     await standIn.fault([
       { rootField: 'getCalcDetail', delayMs: 1500, times: 1 },
@@ -247,10 +363,16 @@ test.describe('long tasks at 4x CPU', () => {
     ])
     const tasks = await measureLongTasks(page, async () => {
       await days(page).nth(-2).tap()
-      await expect(days(page).nth(-2)).toHaveClass(/is-chosen/)
-      await expect(score(page)).toHaveText('--')
+      await until(
+        page,
+        (onTop) =>
+          !!document.querySelector(`${onTop} .last-days__day:nth-last-child(2).is-chosen`) &&
+          document.querySelector(`${onTop} [data-testid="score"]`)?.textContent?.trim() === '--',
+        'section.kit-page[data-top="true"]',
+      )
     })
     console.log(`assessment day tap at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
+    expect(tasks).toEqual([])
     await expect(score(page)).toHaveText(`${FIXED_SCORES[1]} 分`)
   })
 
@@ -262,13 +384,26 @@ test.describe('long tasks at 4x CPU', () => {
     await openDeepLink(page, REPORT, { titleName: reportMonth(Date.now(), 1) })
     const gaugeScore = top(page).getByTestId('gauge-score')
     await expect(gaugeScore).toHaveText((HIGHEST_SCORES[1] ?? 0).toFixed(1), { timeout: 5000 })
-    const tasks = await measureLongTasks(page, async () => {
+    await until(page, chartDrawn, '[data-testid="trend"]')
+    await readyToMeasure(page)
+    const next = HIGHEST_SCORES[2] ?? 0
+    const change = await measureLongTasks(page, async () => {
       await top(page)
         .locator(`[data-month="${reportMonth(Date.now(), 2)}"]`)
         .tap()
-      await expect(gaugeScore).toHaveText((HIGHEST_SCORES[2] ?? 0).toFixed(1), { timeout: 5000 })
-      await expect(top(page).getByTestId('day-labels').locator('span').first()).not.toBeEmpty()
+      await until(page, gaugeShows, [REPORT, gaugeAngle(next), next.toFixed(1)] as const)
     })
-    console.log(`report month change at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
+    const after = await measureLongTasks(page, async () => {
+      await until(
+        page,
+        ([onTop, text]) =>
+          document.querySelector(`${onTop} [data-testid="gauge-score"]`)?.textContent === text &&
+          !!document.querySelector(`${onTop} [data-testid="day-labels"] span`)?.textContent,
+        ['section.kit-page[data-top="true"]', next.toFixed(1)] as const,
+      )
+    })
+    console.log(
+      `report month change at 4x CPU: long tasks ${JSON.stringify(change)} to the new gauge, then ${JSON.stringify(after)}`,
+    )
   })
 })
