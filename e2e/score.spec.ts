@@ -191,10 +191,11 @@ const windowOnTop = (route: string) => {
 }
 
 /**
- * The bound a page's own opening keeps at 4x on this machine, also while other tests load it: its tasks mostly stay
- * under 50 ms, and the longest seen was 62 ms (a first build of the page, or the first frame of its content).
+ * What a page's own work keeps to at 4x on this machine, also while other tests load it: a guard against the chart
+ * or the whole strip coming back into it (they made tasks of 227-599 ms). Its tasks mostly stay under 50 ms (logged);
+ * with the machine loaded by other runs a few reach 51-62 ms, once 97 ms.
  */
-const PAGE_BOUND = 80
+const PAGE_BOUND = 120
 
 const longerThan = (tasks: LongTask[], ms: number) => tasks.filter((task) => task.duration > ms)
 
@@ -247,15 +248,15 @@ const gaugeShows = ([route, angle, end]: readonly [string, number, string]) => {
 
 // Measured on their own, one worker, after the other browser tests, once the app's start is over (see readyToMeasure).
 // - Opening either page from its widget or banner, the page's own work, from its window on top to its strip with today
-//   chosen and today's score (or its gauge with the month's score), mostly runs no task over 50 ms, and at worst one
-//   or two of 51-62 ms while the machine is loaded (before: tasks of 227-599 ms); asserted within PAGE_BOUND.
+//   chosen and today's score (or its gauge with the month's score), mostly runs no task over 50 ms (before: tasks of
+//   227-599 ms); a month change up to the new month's gauge neither. Both asserted within PAGE_BOUND, and logged.
 // - A day tap on the strip runs no task over 50 ms: asserted.
 // - Logged: the tap itself, the app shell's navigation (the tap, the page left behind and the new window drawn in one
-//   frame), 0 or one task of 50-60 ms; the chart, which comes after the page has shown its content: the chart
-//   library's chunk is evaluated in a task of its own (about 65-120 ms), the chart's option set in another (75-155 ms)
-//   and drawn in the next frame (250-380 ms), the library's own work on a canvas, which stays long; a month change,
-//   whose trend reply redraws the chart (about 100-175 ms); scrolling the strip back a year, two weeks at a time
-//   (50-85 ms each).
+//   frame), no task or one of 50-60 ms; the chart, which comes after the page has shown its content: the chart
+//   library's chunk is evaluated in a task of its own (about 65-120 ms), the chart's option set in another (70-155 ms)
+//   and drawn in the next frame (190-420 ms), the library's own work on a canvas, which stays long; after a month
+//   change, its trend redrawn once the new gauge has been painted (80-90 ms); scrolling the strip back a year, two
+//   weeks at a time (50-95 ms each).
 test.describe('long tasks at 4x CPU', () => {
   test('manager: the long tasks of the assessment page opening to its strip and score, then of its chart', async ({
     page,
@@ -387,23 +388,26 @@ test.describe('long tasks at 4x CPU', () => {
     await until(page, chartDrawn, '[data-testid="trend"]')
     await readyToMeasure(page)
     const next = HIGHEST_SCORES[2] ?? 0
-    const change = await measureLongTasks(page, async () => {
-      await top(page)
-        .locator(`[data-month="${reportMonth(Date.now(), 2)}"]`)
-        .tap()
-      await until(page, gaugeShows, [REPORT, gaugeAngle(next), next.toFixed(1)] as const)
-    })
-    const after = await measureLongTasks(page, async () => {
-      await until(
-        page,
-        ([onTop, text]) =>
-          document.querySelector(`${onTop} [data-testid="gauge-score"]`)?.textContent === text &&
-          !!document.querySelector(`${onTop} [data-testid="day-labels"] span`)?.textContent,
-        ['section.kit-page[data-top="true"]', next.toFixed(1)] as const,
-      )
-    })
+    const [change = [], after = []] = await splitAtMarks(
+      page,
+      await measureLongTasks(page, async () => {
+        await top(page)
+          .locator(`[data-month="${reportMonth(Date.now(), 2)}"]`)
+          .tap()
+        await until(page, gaugeShows, [REPORT, gaugeAngle(next), next.toFixed(1)] as const)
+        await until(
+          page,
+          ([onTop, text]) =>
+            document.querySelector(`${onTop} [data-testid="gauge-score"]`)?.textContent === text &&
+            !!document.querySelector(`${onTop} [data-testid="day-labels"] span`)?.textContent,
+          ['section.kit-page[data-top="true"]', next.toFixed(1)] as const,
+        )
+      }),
+      ['content-shown'],
+    )
     console.log(
       `report month change at 4x CPU: long tasks ${JSON.stringify(change)} to the new gauge, then ${JSON.stringify(after)}`,
     )
+    expect(longerThan(change, PAGE_BOUND)).toEqual([])
   })
 })
