@@ -31,6 +31,9 @@ export async function measureLongTasks(
   interaction: () => Promise<unknown>,
   { cpuSlowdown = 4 }: LongTaskOptions = {},
 ): Promise<LongTask[]> {
+  // The toast and dialog layers the app loads a little after start are start-up work, not the
+  // interaction's: have them in first.
+  await page.evaluate(() => (window as { __kitSim?: { loadUi(): Promise<void> } }).__kitSim?.loadUi())
   await page.evaluate((slot) => {
     const tasks: LongTask[] = []
     const observer = new PerformanceObserver((list) => {

@@ -48,7 +48,7 @@ export function createKitApp(config: AppConfig, hooks: AppHooks = {}, root: Comp
     // The toast and dialog layers come in a little after the first screen has settled, so that a
     // message can still show when the network is gone later.
     const idle = globalThis.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 0))
-    setTimeout(() => idle(() => preloadUi(), { timeout: 3000 }), 2500)
+    setTimeout(() => idle(() => void preloadUi(), { timeout: 3000 }), 2500)
     return vm
   }) as typeof app.mount
   return app

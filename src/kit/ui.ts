@@ -5,13 +5,20 @@ let loaded: Promise<VantUi> | null = null
 // The toast, dialog and message layers load on first use (or when the app is idle), not with the
 // first screen. Calls keep their order: each waits on the same promise.
 function vant(): Promise<VantUi> {
-  loaded ??= import('./vant-ui')
+  // A load that failed (no network) is tried again at the next use.
+  loaded ??= import('./vant-ui').catch((error: unknown) => {
+    loaded = null
+    throw error
+  })
   return loaded
 }
 
-/** Loads the layers ahead of their first use. */
-export function preloadUi(): void {
-  void vant()
+/** Loads the layers ahead of their first use; settles once they are in, or their load failed. */
+export function preloadUi(): Promise<void> {
+  return vant().then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'

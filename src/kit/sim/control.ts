@@ -1,4 +1,5 @@
 import { simulated } from '../device/mode'
+import { preloadUi } from '../ui'
 import { audioControl, recorderControl } from './audio'
 import { beaconControl, bluetoothControl, resetBluetooth } from './bluetooth'
 import { credentialControl } from './credentials'
@@ -32,6 +33,11 @@ export const kitSim = {
   setPlatform(platform: 'android' | 'ios'): void {
     simRecords.platform = platform
   },
+  /**
+   * Loads the toast and dialog layers now, as the app does a little after start: a measurement of
+   * an interaction then holds none of the app's start-up work.
+   */
+  loadUi: preloadUi,
   /** Back to a phone as it is at start. */
   reset(): void {
     resetBluetooth()
