@@ -21,7 +21,7 @@ const kit = vi.hoisted(() => ({
 }))
 vi.mock('@/api/maintenance', () => ({ maintenanceApi: api }))
 vi.mock('@/navigation', () => nav)
-vi.mock('@/kit/ui', () => ui)
+vi.mock('@/kit/ui', async (original) => ({ ...(await original<typeof import('@/kit/ui')>()), ...ui }))
 vi.mock('@/kit/net', async (original) => ({
   ...(await original<typeof import('@/kit/net')>()),
   download: kit.download,
