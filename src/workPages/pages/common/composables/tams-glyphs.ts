@@ -1,6 +1,7 @@
 /**
  * The maintenance icon set "iconfont-tamsel": our own line drawings (24 × 24), by the class names
- * the pages use. Drawn as inline SVG: long lists paint them cheaply, unlike masked pictures.
+ * the pages use. Drawn as inline SVG where a page shows a few; the cards of long lists take them as
+ * pictures drawn once (tams-glyph-image.ts), which paint cheaper than a tree of SVG each.
  */
 export type GlyphShape =
   | { d: string }
