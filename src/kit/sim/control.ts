@@ -1,5 +1,4 @@
 import { simulated } from '../device/mode'
-import { preloadUi } from '../ui'
 import { audioControl, recorderControl } from './audio'
 import { beaconControl, bluetoothControl, resetBluetooth } from './bluetooth'
 import { credentialControl } from './credentials'
@@ -37,7 +36,7 @@ export const kitSim = {
    * Loads the toast and dialog layers now, as the app does a little after start: a measurement of
    * an interaction then holds none of the app's start-up work.
    */
-  loadUi: preloadUi,
+  loadUi: (): Promise<void> => import('../ui').then((ui) => ui.preloadUi()),
   /** Back to a phone as it is at start. */
   reset(): void {
     resetBluetooth()
