@@ -191,11 +191,12 @@ const windowOnTop = (route: string) => {
 }
 
 /**
- * What a page's own work keeps to at 4x on this machine, also while other tests load it: a guard against the chart
- * or the whole strip coming back into it (they made tasks of 227-599 ms). Its tasks mostly stay under 50 ms (logged);
- * with the machine loaded by other runs a few reach 51-62 ms, once 97 ms.
+ * What a page's own work keeps to at 4x, also on a machine of eight cores or one loaded by other runs: a guard against
+ * the chart or the whole strip coming back into it (they made tasks of 227-599 ms, the chart's first drawing alone
+ * 316-606). Its tasks mostly stay under 50 ms or just over (logged); with the machine loaded a few reach 51-97 ms, and
+ * limited to eight cores one reached 131 ms.
  */
-const PAGE_BOUND = 120
+const PAGE_BOUND = 200
 
 const longerThan = (tasks: LongTask[], ms: number) => tasks.filter((task) => task.duration > ms)
 
