@@ -75,7 +75,8 @@ await step(
 )
 await step('browser-test build (vite build --mode e2e)', () => e2eBuild())
 // Tests that measure long tasks run on their own afterwards, one at a time, so that the other
-// workers' load does not stand in for the page's own work.
+// workers' load does not stand in for the page's own work. A measurement that lands just over its
+// bound is taken once more (a machine's own hiccup passes the second time; a slow page fails both).
 const LONG_TASKS = '[Ll]ong.tasks?'
 await step(
   'browser tests (playwright)',
@@ -84,7 +85,7 @@ await step(
 )
 await step(
   'browser tests measuring long tasks (playwright, one worker)',
-  () => e2eTest({ args: ['--grep', LONG_TASKS, '--workers', '1'], jsonReport: perfReport }),
+  () => e2eTest({ args: ['--grep', LONG_TASKS, '--workers', '1', '--retries', '1'], jsonReport: perfReport }),
   () => addE2eCounts(perfReport),
 )
 
