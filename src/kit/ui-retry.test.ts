@@ -18,11 +18,15 @@ vi.mock('./vant-ui', () => {
 })
 
 describe('the toast and dialog layers', () => {
-  it('a load that failed (no network) is tried again at the next use', async () => {
+  it('a message while they cannot load is dropped with a warning; the next use loads them again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { preloadUi, toast } = await import('./ui')
-    await preloadUi()
+    toast('离线')
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1))
     expect(showToast).not.toHaveBeenCalled()
+    await preloadUi()
     toast('已保存')
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledTimes(1))
+    expect(showToast.mock.calls[0]?.[0]).toMatchObject({ message: '已保存' })
   })
 })

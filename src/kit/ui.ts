@@ -13,6 +13,11 @@ function vant(): Promise<VantUi> {
   return loaded
 }
 
+// A message whose layers cannot load (no network before they came) is not shown; the next one tries again.
+function layersFailed(error: unknown): void {
+  console.warn('[kit/ui] the toast and dialog layers could not load', error)
+}
+
 /** Loads the layers ahead of their first use; settles once they are in, or their load failed. */
 export function preloadUi(): Promise<void> {
   return vant().then(
@@ -47,24 +52,30 @@ function mark(kind: 'toast' | 'loading'): () => void {
 export function toast(title: string, options: ToastOptions = {}): void {
   const { icon = 'none', mask = false, duration = 1500 } = options
   const common = { message: title, forbidClick: mask, duration, onClose: mark('toast') }
-  void vant().then(({ showToast }) => {
-    if (icon === 'success' || icon === 'fail') showToast({ ...common, type: icon })
-    else if (icon === 'loading') showToast({ ...common, type: 'loading' })
-    else showToast({ ...common, type: 'text', wordBreak: 'break-word' })
-  })
+  void vant()
+    .then(({ showToast }) => {
+      if (icon === 'success' || icon === 'fail') showToast({ ...common, type: icon })
+      else if (icon === 'loading') showToast({ ...common, type: 'loading' })
+      else showToast({ ...common, type: 'text', wordBreak: 'break-word' })
+    })
+    .catch(layersFailed)
 }
 
 export function showLoading(title = '', options: { mask?: boolean } = {}): void {
   const forbidClick = options.mask ?? false
   const onClose = mark('loading')
-  void vant().then(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick, duration: 0, onClose }))
+  void vant()
+    .then(({ showLoadingToast }) => showLoadingToast({ message: title, forbidClick, duration: 0, onClose }))
+    .catch(layersFailed)
 }
 
 /** Closes the loading indicator only: a toast that has taken its place stays. */
 export function hideLoading(): void {
   if (showing === 'loading') {
     showing = null
-    void vant().then(({ closeToast }) => closeToast())
+    void vant()
+      .then(({ closeToast }) => closeToast())
+      .catch(layersFailed)
   }
 }
 
@@ -94,5 +105,7 @@ export type MessageType = 'primary' | 'success' | 'warning' | 'danger'
 
 /** A message bar at the top of the screen. */
 export function message(text: string, type: MessageType = 'primary', duration = 3000): void {
-  void vant().then(({ showNotify }) => showNotify({ type, message: text, duration }))
+  void vant()
+    .then(({ showNotify }) => showNotify({ type, message: text, duration }))
+    .catch(layersFailed)
 }

@@ -19,7 +19,12 @@ const api = vi.hoisted(() => ({
   offlineExecutePatrolTask: vi.fn(),
   finishPatrolTask: vi.fn(),
 }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), confirm: vi.fn(async () => true), message: vi.fn() }))
+const ui = vi.hoisted(() => ({
+  toast: vi.fn(),
+  confirm: vi.fn(async () => true),
+  message: vi.fn(),
+  preloadUi: vi.fn(async () => undefined),
+}))
 const nav = vi.hoisted(() => ({ goBack: vi.fn(), openPage: vi.fn() }))
 vi.mock('@/api/patrol', () => ({ patrolApi: api }))
 vi.mock('@/kit/ui', () => ui)

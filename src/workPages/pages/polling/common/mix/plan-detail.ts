@@ -23,7 +23,7 @@ import {
   type NetworkStatus,
 } from '@/kit/device'
 import { onHide, onLoad, onShow, onUnload } from '@/kit/page'
-import { confirm, message, toast } from '@/kit/ui'
+import { confirm, message, preloadUi, toast } from '@/kit/ui'
 import { goBack } from '@/navigation'
 import { useUserStore } from '@/store/user'
 import { failureCode, failureText } from './adapter'
@@ -386,6 +386,8 @@ export function usePlanDetail() {
 
   onLoad((query) => {
     preloadStatusIcons()
+    // The network notices must show when the network is gone: their layer comes in now, not later.
+    void preloadUi()
     taskId.value = routeId(query)
     status.value = query.status ?? null
     if (taskId.value) queue = offlineQueue(queueKey(user.userInfo.accountId, taskId.value))
