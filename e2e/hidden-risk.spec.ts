@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top, type LoggedRequest, type SignedInUser } from './fixtures'
 import { dialog, expectPage, expectToast, shot, tapText, toast } from './support/account'
 import { seedBulk } from './support/bulk-seed'
-import { scrollThroughList } from './support/scroll-list'
+import { measureLongTasks } from './support/long-tasks'
+import { flickList, scrollThroughList } from './support/scroll-list'
 import { SEED_RISKS } from '../server/features/risk/seed'
 
 const OPERATOR_LIST = '/workPages/pages/hidden-risk/operate/hidden-risk-list'
@@ -269,25 +270,7 @@ test.describe('hidden risks, a long list', () => {
     // Scrolled through page by page, as a person reads it, until every page is there and back at the top.
     await scrollThroughList(body, () => cards(page).count(), 1027)
 
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const tasks = await body.evaluate(async (element) => {
-      const durations: number[] = []
-      const observer = new PerformanceObserver((list) =>
-        durations.push(...list.getEntries().map((entry) => entry.duration)),
-      )
-      observer.observe({ type: 'longtask' })
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-      // A brisk thumb: 6,000 px a second down, then back up.
-      for (let step = 0; step < 240; step += 1) {
-        element.scrollBy(0, step < 120 ? 100 : -100)
-        await frame()
-      }
-      await new Promise((resolve) => setTimeout(resolve, 200))
-      observer.disconnect()
-      return durations
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const tasks = (await measureLongTasks(page, () => flickList(body))).map((task) => task.duration)
     const longest = Math.max(0, ...tasks)
     console.log(`longest task while scrolling 1,027 cards at 4× throttling: ${Math.round(longest)} ms`)
     expect(longest).toBeLessThanOrEqual(50)

@@ -3,7 +3,7 @@ import { expect, openDeepLink, test, top, type LoggedRequest, type SignedInUser 
 import { expectPage, expectToast, NETWORK_ERROR, shot, toast } from './support/account'
 import { seedBulk } from './support/bulk-seed'
 import { measureLongTasks } from './support/long-tasks'
-import { scrollThroughList } from './support/scroll-list'
+import { flickList, scrollThroughList } from './support/scroll-list'
 import { MAINTENANCE_TASKS } from '../server/features/maintenance/seed'
 
 const OPERATOR_LIST = '/workPages/pages/routine-maintenance/operate/list'
@@ -207,16 +207,7 @@ test.describe('routine maintenance, a long list', () => {
     const body = top(page).locator('.kit-page-body')
     await expect(cards(page)).toHaveCount(20)
     await scrollThroughList(body, () => cards(page).count(), 1026)
-    const tasks = await measureLongTasks(page, () =>
-      body.evaluate(async (element) => {
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
-        // A brisk thumb: 6,000 px a second down, then back up.
-        for (let step = 0; step < 240; step += 1) {
-          element.scrollBy(0, step < 120 ? 100 : -100)
-          await frame()
-        }
-      }),
-    )
+    const tasks = await measureLongTasks(page, () => flickList(body))
     const longest = Math.max(0, ...tasks.map((task) => task.duration))
     console.log(`longest task while scrolling 1,026 maintenance cards at 4× throttling: ${Math.round(longest)} ms`)
     expect(tasks).toEqual([])

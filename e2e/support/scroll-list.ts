@@ -26,3 +26,14 @@ export async function scrollThroughList(body: Locator, count: () => Promise<numb
     }
   })
 }
+
+/** A brisk thumb over a long list's body: 6,000 px a second down, then back up, a step a frame. */
+export async function flickList(body: Locator): Promise<void> {
+  await body.evaluate(async (element) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    for (let step = 0; step < 240; step += 1) {
+      element.scrollBy(0, step < 120 ? 100 : -100)
+      await frame()
+    }
+  })
+}
