@@ -24,5 +24,8 @@ describe('buildDays', () => {
       expect(day.week).toBe('日一二三四五六'.charAt(expected.day()))
       expect(day.yearMonth).toBe(`${expected.year()}年${expected.month() + 1}月`)
     })
+    // A strip makes a run of its days at a time: the same days as the whole year has there.
+    expect(buildDays(365, now, 344, 358)).toEqual(days.slice(344, 358))
+    expect(buildDays(365, now, 358)).toEqual(days.slice(358))
   })
 })

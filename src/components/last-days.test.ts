@@ -85,6 +85,46 @@ describe('LastDays', () => {
     expect(checked).toHaveBeenCalledTimes(2)
   })
 
+  it('a year-long strip draws nothing more for its own move to today, and earlier runs as the user scrolls back', async () => {
+    let observed: ResizeObserverCallback | undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observed = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    // A day 50 px wide: the whole year is 18,250 px, the window 350.
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(365 * 50)
+    const { wrapper } = mountDays({ limit: 365 })
+    const scroller = wrapper.find('.last-days__scroll')
+    const el = scroller.element as HTMLElement
+    observed?.([{ contentRect: { width: 350 } } as ResizeObserverEntry], {} as ResizeObserver)
+    expect(el.scrollLeft).toBe(365 * 50)
+    await scroller.trigger('scroll')
+    expect(wrapper.findAll('.last-days__day')).toHaveLength(7)
+    // Two days back: the run of the two weeks before the window comes.
+    el.scrollLeft = (365 - 9) * 50
+    await scroller.trigger('scroll')
+    expect(wrapper.findAll('.last-days__day')).toHaveLength(21)
+    // A jump a month back draws every run up to a week beyond it, and the spacer keeps the rest's width.
+    el.scrollLeft = (365 - 37) * 50
+    await scroller.trigger('scroll')
+    const days = wrapper.findAll('.last-days__day')
+    expect(days).toHaveLength(49)
+    expect(nth(days, 0).find('.last-days__number').text()).toBe(String(new Date(2024, 1, 12).getDate()))
+    expect(wrapper.find<HTMLElement>('.last-days__spacer').element.style.getPropertyValue('--last-days-hidden')).toBe(
+      String(365 - 49),
+    )
+    // Choosing a day marks it alone, in whichever run it is.
+    await nth(days, 0).trigger('click')
+    expect(wrapper.findAll('.is-chosen')).toHaveLength(1)
+    expect(nth(wrapper.findAll('.last-days__day'), 0).classes()).toContain('is-chosen')
+  })
+
   it('ignores taps while disabled and takes them again once enabled', async () => {
     const { wrapper, checked } = mountDays({ disabled: true })
     const days = wrapper.findAll('.last-days__day')
