@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextFrame, nextTask } from '@/kit/schedule'
 import { storage } from '@/kit/storage'
 import LastDays from '@/components/last-days.vue'
 import { useUserStore } from '@/store/user'
@@ -37,9 +38,14 @@ function deferred() {
   return { promise, resolve }
 }
 
-/** Lets the page's next-task loads go out and their replies arrive. */
+/** Lets the page's next-task loads go out, their replies arrive and what follows them a frame later come. */
 async function settle() {
   await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+  for (let frame = 0; frame < 3; frame++) {
+    await nextFrame()
+    await nextTask()
+  }
   await flushPromises()
 }
 
@@ -75,6 +81,9 @@ describe('safety assessment', () => {
 
     api.getCalcDetail.mockImplementation(() => ok('getCalcDetail', null))
     p.wrapper.findComponent(LastDays).vm.$emit('checked', { time: Date.now() - 3 * 86_400_000, startAt: 0, endAt: 0 })
+    // The cards of the day left go with it at once, before the new day's reply.
+    await flushPromises()
+    expect(p.wrapper.findAll('[data-testid="score-card"]')).toHaveLength(0)
     await settle()
     expect(p.wrapper.find('[data-testid="score"]').text()).toBe('--')
     expect(p.wrapper.find('[data-testid="rating"]').exists()).toBe(false)
