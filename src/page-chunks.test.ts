@@ -1,4 +1,5 @@
-// Every page loads as its own chunk: the route table imports each page file lazily, and the build
+// Every page loads as its own chunk (the first screens with what they load at once, see
+// build/first-screen-chunks.ts): the route table imports each page file lazily, and the build
 // keeps a lazily imported file in a chunk of its own unless some module of the app imports it
 // statically. So no module of the app may import a page file (or anything under it) directly.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { RouteEntry } from '@/kit/routes'
 import { pageModules } from './page-modules'
+import { preloadOverview } from './pages/index/layouts'
 import { appConfig, firstScreens } from './routes'
+
+vi.mock('./pages/index/layouts', () => ({ preloadOverview: vi.fn() }))
+vi.mock('@/store/user', () => ({ useUserStore: () => ({ pageConfig: 'template_vsk' }) }))
 
 const routes = appConfig.routes
 const byPath = new Map(routes.map((r) => [r.path, r]))
@@ -77,18 +81,33 @@ describe('route list', () => {
     // Each page is listed once: in the entry (a first screen) or in the chunk of the later pages.
     expect([key in firstScreens, key in pageModules]).toContainEqual(true)
     expect(key in firstScreens && key in pageModules).toBe(false)
-    if (key in firstScreens) {
-      expect(r.component).toBe(firstScreens[key])
-      return
-    }
-    // A later page's loader fetches the list, then exactly this file (stood in for here).
+    // The loader fetches exactly this file (stood in for here): a later page's after the list of them.
     const page = { default: { name: path } }
-    const load = pageModules[key]
-    pageModules[key] = () => Promise.resolve(page)
+    const modules = key in firstScreens ? firstScreens : pageModules
+    const load = modules[key]
+    modules[key] = () => Promise.resolve(page)
     try {
       expect(await r.component()).toBe(page)
     } finally {
-      if (load) pageModules[key] = load
+      if (load) modules[key] = load
+    }
+  })
+
+  it('asks for the overview the home tab opens on beside the home page', async () => {
+    const keys = ['./pages/index/index.vue', './pages/my/my.vue']
+    const loads = keys.map((key) => firstScreens[key])
+    for (const key of keys) firstScreens[key] = () => Promise.resolve({ default: {} })
+    vi.mocked(preloadOverview).mockClear()
+    try {
+      await route('/pages/index/index').component()
+      expect(preloadOverview).toHaveBeenCalledExactlyOnceWith('template_vsk')
+      await route('/pages/my/my').component()
+      expect(preloadOverview).toHaveBeenCalledOnce()
+    } finally {
+      keys.forEach((key, index) => {
+        const load = loads[index]
+        if (load) firstScreens[key] = load
+      })
     }
   })
 

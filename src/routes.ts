@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 import type { AppConfig } from '@/kit/routes'
+import { useUserStore } from '@/store/user'
+import { preloadOverview } from './pages/index/layouts'
 import { appOptions } from './route-table'
 
 export type { RoutePath } from './route-table'
@@ -18,6 +20,20 @@ export const firstScreens = import.meta.glob<PageExports>([
   './pages/my/my.vue',
 ])
 
+// What a first screen shows at once but loads apart: asked for beside its page, not after it.
+const companions: Record<string, () => void> = {
+  '/pages/index/index': () => preloadOverview(useUserStore().pageConfig),
+}
+
+function firstScreen(path: string): PageModule | undefined {
+  const key = `.${path}.vue`
+  if (!(key in firstScreens)) return undefined
+  return () => {
+    companions[path]?.()
+    return (firstScreens[key] as PageModule)()
+  }
+}
+
 // Every other page: their list is a chunk of its own, fetched with the first step away from a first
 // screen, so that no first screen downloads the names of some seventy pages and their style sheets.
 function laterPage(path: string): PageModule {
@@ -33,6 +49,6 @@ export const appConfig: AppConfig = {
   ...appOptions,
   routes: appOptions.routes.map((options) => ({
     ...options,
-    component: firstScreens[`.${options.path}.vue`] ?? laterPage(options.path),
+    component: firstScreen(options.path) ?? laterPage(options.path),
   })),
 }
