@@ -66,9 +66,13 @@ function daysByDate(
 
 /** The twelve months up to and including this one, oldest first, as "YYYY-MM" like the server's report months. */
 function getLastMonth(): string[] {
-  const thisMonth = dayjs().startOf('month')
+  // Plain dates: the report page lists these while it is being built.
+  const now = new Date()
   const months: string[] = []
-  for (let back = 11; back >= 0; back--) months.push(thisMonth.subtract(back, 'month').format('YYYY-MM'))
+  for (let back = 11; back >= 0; back--) {
+    const month = new Date(now.getFullYear(), now.getMonth() - back, 1)
+    months.push(`${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`)
+  }
   return months
 }
 
