@@ -1,5 +1,3 @@
-import dayjs from 'dayjs'
-
 /** The chosen day of `LastDays`, all in epoch milliseconds. */
 export interface DayRange {
   /** The chosen day at the time of day at which the strip was built. */
@@ -62,6 +60,11 @@ export function dayRuns(count: number, window: number, step: number): [number, n
 }
 
 export function toDayRange(time: number): DayRange {
-  const day = dayjs(time)
-  return { time, startAt: day.startOf('day').valueOf(), endAt: day.endOf('day').valueOf() }
+  const day = new Date(time)
+  const [year, month, date] = [day.getFullYear(), day.getMonth(), day.getDate()]
+  return {
+    time,
+    startAt: new Date(year, month, date).getTime(),
+    endAt: new Date(year, month, date, 23, 59, 59, 999).getTime(),
+  }
 }

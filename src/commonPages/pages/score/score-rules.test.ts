@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { dayLabels } from '@/workPages/pages/mounth-report/composables/report'
-import { cardPicture, classGlyph, itemColourClass, timeText, trendOf } from './composables/assessment'
+import { cardPicture, classGlyph, dayText, itemColourClass, timeText, trendOf } from './composables/assessment'
 import { drawRing, type RingContext } from './composables/ring'
 
 function recorder() {
@@ -92,6 +92,11 @@ describe('labels and times', () => {
     [7, ['11-01', '11-04', '11-07']],
   ])('%s trend points give the day labels %o', (n, labels) => {
     expect(dayLabels(points(n))).toEqual(labels)
+  })
+
+  it('names a day as the page asks for it, at any time of that local day', () => {
+    expect(dayText(new Date(2026, 0, 5, 0, 0).getTime())).toBe('2026-01-05')
+    expect(dayText(new Date(2026, 11, 31, 23, 59, 59, 999).getTime())).toBe('2026-12-31')
   })
 
   it('labels a short time with the whole text', () => {
