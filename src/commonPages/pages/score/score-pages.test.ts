@@ -92,6 +92,22 @@ describe('safety assessment', () => {
     expect(p.wrapper.find('.empty').exists()).toBe(true)
   })
 
+  it('builds the cards after the score, one a frame, until every class has its card', async () => {
+    const classes = ['安全管理', '建筑防火', '远程监测', '外部环境'].map((classname) => ({ classname, items: [] }))
+    api.getCalcDetail.mockImplementation(() => ok('getCalcDetail', { ...record(90), scoreClasses: classes }))
+    const p = await mountPage(SecurityAssessment, { pinia: signedIn() })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
+    expect(p.wrapper.find('[data-testid="score"]').text()).toBe('90 分')
+    expect(p.wrapper.findAll('[data-testid="score-card"]')).toHaveLength(0)
+    await settle()
+    await settle()
+    expect(p.wrapper.findAll('[data-testid="score-card"]').map((card) => card.text())).toEqual(
+      classes.map((entry) => entry.classname),
+    )
+    expect(p.wrapper.find('.empty').exists()).toBe(false)
+  })
+
   it('shows only the day chosen last when the first reply arrives last', async () => {
     const p = await openAssessment()
     const slow = deferred()
