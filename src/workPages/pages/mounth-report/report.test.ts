@@ -20,7 +20,11 @@ vi.mock('@/api/report', () => ({ reportApi: api }))
 vi.mock('@/navigation', () => nav)
 vi.mock('@/kit/ui', () => ui)
 // The page's requests wait for the task after its build; here that task comes with the promises.
-vi.mock('@/kit/schedule', () => ({ nextTask: () => Promise.resolve(), nextFrame: () => Promise.resolve() }))
+vi.mock('@/kit/schedule', () => ({
+  nextTask: () => Promise.resolve(),
+  nextFrame: () => Promise.resolve(),
+  afterPaint: () => Promise.resolve(),
+}))
 vi.mock('@/components/chart/chart-view.vue', () => ({
   default: { name: 'ChartView', props: ['option', 'height'], template: '<div class="chart" />' },
 }))
