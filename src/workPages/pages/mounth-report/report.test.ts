@@ -23,7 +23,6 @@ vi.mock('@/kit/ui', () => ui)
 vi.mock('@/kit/schedule', () => ({
   nextTask: () => Promise.resolve(),
   nextFrame: () => Promise.resolve(),
-  afterPaint: () => Promise.resolve(),
 }))
 vi.mock('@/components/chart/chart-view.vue', () => ({
   default: { name: 'ChartView', props: ['option', 'height'], template: '<div class="chart" />' },
