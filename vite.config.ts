@@ -22,6 +22,9 @@ function vantByPath(resolver: Resolver): Resolver {
   }
 }
 
+// The shell's pull-down, which a page with pull-down refresh (the home tab) shows at once.
+const PULL_DOWN = 'src/kit/shell/PullDown.vue'
+
 // Lengths are written in rpx (1/750 of the phone column); the build turns them
 // into calc() over the --rpx custom property that the shell sets.
 export default defineConfig({
@@ -68,10 +71,11 @@ export default defineConfig({
         codeSplitting: firstScreenChunks({
           // The home tab in its two layouts (the page and the overview it opens on), the partner launch.
           screens: {
-            home: ['src/pages/index/index.vue', 'src/pages/index/components/fire-overview.vue'],
+            home: ['src/pages/index/index.vue', 'src/pages/index/components/fire-overview.vue', PULL_DOWN],
             'home-security': [
               'src/pages/index/index.vue',
               'src/pages/index/components/security/security-overview.vue',
+              PULL_DOWN,
             ],
             launch: ['src/pages/midware/token.vue'],
           },

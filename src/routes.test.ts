@@ -5,7 +5,6 @@ import { preloadOverview } from './pages/index/layouts'
 import { appConfig, firstScreens } from './routes'
 
 vi.mock('./pages/index/layouts', () => ({ preloadOverview: vi.fn() }))
-vi.mock('@/store/user', () => ({ useUserStore: () => ({ pageConfig: 'template_vsk' }) }))
 
 const routes = appConfig.routes
 const byPath = new Map(routes.map((r) => [r.path, r]))
@@ -100,7 +99,7 @@ describe('route list', () => {
     vi.mocked(preloadOverview).mockClear()
     try {
       await route('/pages/index/index').component()
-      expect(preloadOverview).toHaveBeenCalledExactlyOnceWith('template_vsk')
+      expect(preloadOverview).toHaveBeenCalledOnce()
       await route('/pages/my/my').component()
       expect(preloadOverview).toHaveBeenCalledOnce()
     } finally {

@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import type { AppConfig } from '@/kit/routes'
-import { useUserStore } from '@/store/user'
 import { preloadOverview } from './pages/index/layouts'
 import { appOptions } from './route-table'
 
@@ -22,7 +21,7 @@ export const firstScreens = import.meta.glob<PageExports>([
 
 // What a first screen shows at once but loads apart: asked for beside its page, not after it.
 const companions: Record<string, () => void> = {
-  '/pages/index/index': () => preloadOverview(useUserStore().pageConfig),
+  '/pages/index/index': preloadOverview,
 }
 
 function firstScreen(path: string): PageModule | undefined {
