@@ -191,12 +191,17 @@ const windowOnTop = (route: string) => {
 }
 
 /**
- * What a page's own work keeps to at 4x, also on a machine of eight cores or one loaded by other runs: a guard against
- * the chart or the whole strip coming back into it (they made tasks of 227-599 ms, the chart's first drawing alone
- * 316-606). Its tasks mostly stay under 50 ms or just over (logged); with the machine loaded a few reach 51-97 ms, and
- * limited to eight cores one reached 131 ms.
+ * What a page's own work keeps to at 4x, also on a machine of eight cores or one loaded by other runs: at rest here its
+ * tasks stay under 50 ms (an odd one of 51-53); with every core of the machine kept busy by other work, a few reach
+ * 52-83 ms. Before, the chart or the whole strip in them made tasks of 227-599 ms, the first build 51-82 ms.
  */
-const PAGE_BOUND = 200
+const PAGE_BOUND = 120
+
+/**
+ * The tap itself (the home or workbench page's handler, the shell's navigation and the new window's first frame):
+ * none over 50 ms at rest, one of 51-72 ms in some runs, up to 96 ms with every core busy.
+ */
+const TAP_BOUND = 150
 
 const longerThan = (tasks: LongTask[], ms: number) => tasks.filter((task) => task.duration > ms)
 
@@ -249,15 +254,16 @@ const gaugeShows = ([route, angle, end]: readonly [string, number, string]) => {
 
 // Measured on their own, one worker, after the other browser tests, once the app's start is over (see readyToMeasure).
 // - Opening either page from its widget or banner, the page's own work, from its window on top to its strip with today
-//   chosen and today's score (or its gauge with the month's score), mostly runs no task over 50 ms (before: tasks of
-//   227-599 ms); a month change up to the new month's gauge neither. Both asserted within PAGE_BOUND, and logged.
+//   chosen and today's score (or its gauge with the month's score), runs no task over 50 ms at rest (an odd one of
+//   51-53 ms; before: 2-4 tasks of 50-82 ms, and 227-599 ms before the chart left it); a month change up to the new
+//   month's gauge neither. Both asserted within PAGE_BOUND, the tap within TAP_BOUND, and logged.
+// - Scrolling the strip back a year, a week a frame, runs no task over 50 ms at rest (before: 13-25 tasks of 50-138 ms):
+//   asserted within PAGE_BOUND.
 // - A day tap on the strip runs no task over 50 ms: asserted.
-// - Logged: the tap itself, the app shell's navigation (the tap, the page left behind and the new window drawn in one
-//   frame), no task or one of 50-60 ms; the chart, which comes after the page has shown its content: the chart
-//   library's chunk is evaluated in a task of its own (about 65-120 ms), the chart's option set in another (70-155 ms)
-//   and drawn in the next frame (190-420 ms), the library's own work on a canvas, which stays long; after a month
-//   change, its trend redrawn once the new gauge has been painted (80-90 ms); scrolling the strip back a year, two
-//   weeks at a time (50-95 ms each).
+// - Logged: the chart, which comes after the page has shown its content: the chart library's chunk is evaluated in a
+//   task of its own (about 65-120 ms), the chart's option set in another (70-155 ms) and drawn in the next frame
+//   (170-420 ms), the library's own work on a canvas, which stays long; after a month change, its trend redrawn once
+//   the new gauge has been painted (100-180 ms).
 test.describe('long tasks at 4x CPU', () => {
   test('manager: the long tasks of the assessment page opening to its strip and score, then of its chart', async ({
     page,
@@ -281,6 +287,7 @@ test.describe('long tasks at 4x CPU', () => {
     console.log(`assessment tap at 4x CPU (the shell's navigation): long tasks ${JSON.stringify(tap)}`)
     console.log(`assessment page to its strip and score at 4x CPU: long tasks ${JSON.stringify(opening)}`)
     console.log(`assessment chart after the page at 4x CPU: long tasks ${JSON.stringify(chart)}`)
+    expect(longerThan(tap, TAP_BOUND)).toEqual([])
     expect(longerThan(opening, PAGE_BOUND)).toEqual([])
     await expect(days(page).last()).toBeInViewport()
     await expect
@@ -307,6 +314,7 @@ test.describe('long tasks at 4x CPU', () => {
       })
     })
     console.log(`assessment strip scrolled back a year at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
+    expect(longerThan(tasks, PAGE_BOUND)).toEqual([])
     // The whole year is there once scrolled to, oldest first, and its first day can be chosen.
     await expect(days(page)).toHaveCount(365)
     await days(page).first().tap()
@@ -348,6 +356,7 @@ test.describe('long tasks at 4x CPU', () => {
     console.log(`report tap at 4x CPU (the shell's navigation): long tasks ${JSON.stringify(tap)}`)
     console.log(`report page to its gauge at 4x CPU: long tasks ${JSON.stringify(opening)}`)
     console.log(`report chart and count-up after the gauge at 4x CPU: long tasks ${JSON.stringify(after)}`)
+    expect(longerThan(tap, TAP_BOUND)).toEqual([])
     expect(longerThan(opening, PAGE_BOUND)).toEqual([])
     await expect(top(page).getByTestId('gauge-score')).toHaveText(highest.toFixed(1))
   })
