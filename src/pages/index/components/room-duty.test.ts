@@ -21,6 +21,12 @@ function place(userInfo: Record<string, unknown> = { orgCode: 'QF0001', roleCode
   return mount(RoomDuty, { global: { plugins: [pinia] }, attachTo: document.body })
 }
 
+// A placed widget asks in a task of its own.
+async function settled(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+}
+
 const shown = (wrapper: ReturnType<typeof place>) =>
   wrapper.findAll('[data-testid="duty-count"]').map((count) => count.text())
 
@@ -36,7 +42,7 @@ describe('RoomDuty', () => {
       streams([{ equipmentCode: 'C1', outdoorUrl: '', snapshotUrl: 'https://p.test/s.jpg' }]),
     )
     const wrapper = place()
-    await flushPromises()
+    await settled()
     expect(shown(wrapper)).toEqual(['9', '5', '0'])
     expect(api.statisticsDutyTask).toHaveBeenCalledWith({ ownerCode: 'QF0001' })
     expect(api.listLiveStream).toHaveBeenCalledWith({ ownerCode: 'QF0001' })
@@ -53,7 +59,7 @@ describe('RoomDuty', () => {
     api.statisticsDutyTask.mockImplementation(() => counts(value))
     api.listLiveStream.mockImplementation(() => streams({ not: 'a list' }))
     const wrapper = place()
-    await flushPromises()
+    await settled()
     expect(shown(wrapper)).toEqual(expected)
     expect(api.listLiveStream).toHaveBeenCalledTimes(1)
     expect(wrapper.find('[data-testid="carousel"]').exists()).toBe(false)
@@ -63,7 +69,7 @@ describe('RoomDuty', () => {
     api.statisticsDutyTask.mockImplementationOnce(() => counts({ total: 4, init: 1 }))
     api.listLiveStream.mockImplementation(() => streams([{ snapshotUrl: 'https://p.test/s.jpg' }]))
     const wrapper = place()
-    await flushPromises()
+    await settled()
     api.statisticsDutyTask.mockImplementationOnce(() => Promise.reject({ statusCode: 500 }))
     events.emit('indexUpdate')
     await flushPromises()
@@ -102,7 +108,7 @@ describe('RoomDuty', () => {
     api.statisticsDutyTask.mockImplementation(() => counts({}))
     api.listLiveStream.mockImplementation(() => streams([]))
     const wrapper = place()
-    await flushPromises()
+    await settled()
     wrapper.unmount()
     events.emit('indexUpdate')
     await flushPromises()

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted } from 'vue'
 import { events } from '@/kit/events'
+import { nextTask } from '@/kit/schedule'
 import { useUserStore } from '@/store/user'
 
 /** The home page's one event: raised after each unread-count reply; every shown widget reloads on it. */
@@ -72,7 +73,12 @@ export function useHomeWidget(init: (run: WidgetRun) => unknown): { reload(): vo
     placed = true
     if (!user.userInfo.orgCode) return
     off = events.on(INDEX_UPDATE, onUpdate)
-    reload()
+    // Each widget asks in a task of its own: placed together, the widgets would set up all their
+    // requests in the one long task that draws them. An "indexUpdate" before then loads it instead.
+    const placedAt = generation
+    void nextTask().then(() => {
+      if (placed && generation === placedAt) reload()
+    })
   })
 
   onBeforeUnmount(() => {
