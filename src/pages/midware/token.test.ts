@@ -134,6 +134,21 @@ describe('dashboard', () => {
     expect(text(p, 'report-banner').exists()).toBe(false)
   })
 
+  it.each([
+    ['a month', () => ok({ getMonthReportMaxMonth: ['2023-05'] }), true],
+    ['no month', () => ok({ getMonthReportMaxMonth: [] }), false],
+    ['a failure', fail, false],
+  ])('holds the banner place until the month list answers: %s', async (_case, answer, banner) => {
+    const months = deferred<unknown>()
+    reportApi.getReportMounthNum.mockImplementationOnce(() => months.promise)
+    const p = await open()
+    expect(p.wrapper.find('.report-banner--holding').exists()).toBe(true)
+    answer().then(months.resolve, months.reject)
+    await flushPromises()
+    expect(p.wrapper.find('.report-banner--holding').exists()).toBe(false)
+    expect(text(p, 'report-banner').exists()).toBe(banner)
+  })
+
   it('only the latest init is applied when shown twice in a row', async () => {
     const first = deferred<unknown>()
     reportApi.getReportMounthNum.mockImplementationOnce(() => first.promise)

@@ -34,6 +34,8 @@ const MATTER_KEYS = ['fireAlertCount', 'fireForewarningEquipmentCount', 'riskUnh
 export function useDashboard(pageClientId: () => string) {
   const user = useUserStore()
   const mounth = ref<string | 0>(0)
+  /** Whether the month list has been answered (or failed) once: until then the banner holds its place. */
+  const monthKnown = ref(false)
   const roleList = ref<AccountRole[]>([])
   const index = ref(1)
   const realInfo = ref(countsOf(REAL_KEYS, null))
@@ -59,7 +61,9 @@ export function useDashboard(pageClientId: () => string) {
     const alive = () => !gone && mine === generation
     const orgCode = user.userInfo.orgCode ?? ''
     try {
-      const months = await reportApi.getReportMounthNum(orgCode)
+      const months = await reportApi.getReportMounthNum(orgCode).finally(() => {
+        if (alive()) monthKnown.value = true
+      })
       if (!alive()) return
       mounth.value = lastMonth(months.data?.data?.getMonthReportMaxMonth)
 
@@ -115,5 +119,5 @@ export function useDashboard(pageClientId: () => string) {
     })
   }
 
-  return { mounth, roleList, index, realInfo, importantInfo, saftyPing, role, roleName, switching, init, switchRole }
+  return { mounth, monthKnown, roleList, index, realInfo, importantInfo, saftyPing, role, roleName, switching, init, switchRole }
 }
