@@ -16,7 +16,10 @@ function vantByPath(resolver: Resolver): Resolver {
     resolve: (name: string) => {
       const found = resolver.resolve(name)
       if (!found || !name.startsWith('Van') || typeof found !== 'object' || !('from' in found)) return found
-      const folder = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      const folder = name
+        .slice(3)
+        .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+        .toLowerCase()
       return { ...found, from: `${found.from}/${folder}` }
     },
   }

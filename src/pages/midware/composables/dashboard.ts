@@ -119,5 +119,18 @@ export function useDashboard(pageClientId: () => string) {
     })
   }
 
-  return { mounth, monthKnown, roleList, index, realInfo, importantInfo, saftyPing, role, roleName, switching, init, switchRole }
+  return {
+    mounth,
+    monthKnown,
+    roleList,
+    index,
+    realInfo,
+    importantInfo,
+    saftyPing,
+    role,
+    roleName,
+    switching,
+    init,
+    switchRole,
+  }
 }
