@@ -64,15 +64,25 @@ function daysByDate(
   return { daysY }
 }
 
+// Plain dates rather than dayjs for the texts pages need while they are being built.
+const twoDigits = (value: number) => String(value).padStart(2, '0')
+
+/** "YYYY-MM" of a local date. */
+export function monthText(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}`
+}
+
+/** "YYYY-MM-DD" of the local day of `time`. */
+export function dayText(time: number = Date.now()): string {
+  const day = new Date(time)
+  return `${monthText(day)}-${twoDigits(day.getDate())}`
+}
+
 /** The twelve months up to and including this one, oldest first, as "YYYY-MM" like the server's report months. */
 function getLastMonth(): string[] {
-  // Plain dates: the report page lists these while it is being built.
   const now = new Date()
   const months: string[] = []
-  for (let back = 11; back >= 0; back--) {
-    const month = new Date(now.getFullYear(), now.getMonth() - back, 1)
-    months.push(`${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`)
-  }
+  for (let back = 11; back >= 0; back--) months.push(monthText(new Date(now.getFullYear(), now.getMonth() - back, 1)))
   return months
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { dayText } from '@/utils/date'
 import { dayLabels } from '@/workPages/pages/mounth-report/composables/report'
-import { cardPicture, classGlyph, dayText, itemColourClass, timeText, trendOf } from './composables/assessment'
+import { cardPicture, classGlyph, itemColourClass, timeText, trendOf } from './composables/assessment'
 import { drawRing, type RingContext } from './composables/ring'
 
 function recorder() {

@@ -11,13 +11,6 @@ export function cardPicture(title: string): string {
   return '/static/images/jzwA@2x.png'
 }
 
-/** "YYYY-MM-DD" of the local day of `time` (plain dates: the page works this out while it is being built). */
-export function dayText(time: number = Date.now()): string {
-  const day = new Date(time)
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
-}
-
 export function itemColourClass(colour: unknown): 'text-danger' | 'text-success' | 'text-dark' {
   if (colour === 'RED') return 'text-danger'
   if (colour === 'GREEN') return 'text-success'
