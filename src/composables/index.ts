@@ -1,4 +1,5 @@
 export { beforeReadyMixin, useBeforeReady } from './before-ready'
+export { useFrameStages, type FrameStages } from './frame-stages'
 export { useLatest, type Latest, type LatestOptions } from './latest'
 export {
   usePagedList,

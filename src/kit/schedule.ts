@@ -18,6 +18,12 @@ export function nextFrame(): Promise<void> {
   return new Promise((resolve) => frame(() => resolve()))
 }
 
+/** Resolves in the task after the next frame: work there lands after that frame's paint, in a frame of its own. */
+export async function paintedFrame(): Promise<void> {
+  await nextFrame()
+  await nextTask()
+}
+
 /**
  * Resolves once the next frame has been painted and the main thread is idle (at most `timeout` ms
  * after that frame): heavy work awaited behind it never shares a task with a page's first paint.

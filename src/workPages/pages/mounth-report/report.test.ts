@@ -23,6 +23,7 @@ vi.mock('@/kit/ui', () => ui)
 vi.mock('@/kit/schedule', () => ({
   nextTask: () => Promise.resolve(),
   nextFrame: () => Promise.resolve(),
+  paintedFrame: () => Promise.resolve(),
 }))
 vi.mock('@/components/chart/chart-view.vue', () => ({
   default: { name: 'ChartView', props: ['option', 'height'], template: '<div class="chart" />' },
