@@ -1,17 +1,9 @@
-type VantUi = typeof import('./vant-ui')
-
-let loaded: Promise<VantUi> | null = null
+import { retryingLoad } from './retrying-load'
 
 // The toast, dialog and message layers load on first use (or when the app is idle), not with the
-// first screen. Calls keep their order: each waits on the same promise.
-function vant(): Promise<VantUi> {
-  // A load that failed (no network) is tried again at the next use.
-  loaded ??= import('./vant-ui').catch((error: unknown) => {
-    loaded = null
-    throw error
-  })
-  return loaded
-}
+// first screen. Calls keep their order: each waits on the same promise; a failed load is tried again
+// at the next use.
+const vant = retryingLoad(() => import('./vant-ui'))
 
 // A message whose layers cannot load (no network before they came) is not shown; the next one tries again.
 function layersFailed(error: unknown): void {

@@ -1,20 +1,10 @@
 import type { Component } from 'vue'
+import { retryingLoad } from '@/kit/retrying-load'
 import { afterPaint, nextTask } from '@/kit/schedule'
 
-let library: Promise<Component> | undefined
+// A failed chunk is asked again by the next chart.
+const loadLibrary = retryingLoad(() => import('./chart-canvas.vue').then((module): Component => module.default))
 let turn: Promise<unknown> = Promise.resolve()
-
-function loadLibrary(): Promise<Component> {
-  library ??= import('./chart-canvas.vue').then(
-    (module) => module.default,
-    (error: unknown) => {
-      // A failed chunk is asked again by the next chart.
-      library = undefined
-      throw error
-    },
-  )
-  return library
-}
 
 /**
  * The chart component, for a chart whose page is being built. It comes after the page's first paint;
