@@ -59,6 +59,38 @@ describe('validation', () => {
   })
 })
 
+describe('query cost', () => {
+  const aliases = (count: number) =>
+    `query { ${Array.from({ length: count }, (_, index) => `t${index}: pagingPatrolTask(taskSearch: { pageNo: 1, pageSize: 100 }) { total data { id name } }`).join(' ')} }`
+  const deep = (levels: number) => `query { ${'a { '.repeat(levels)}b${' }'.repeat(levels)} }`
+  // Each fragment spreads the next twice: a million fields once expanded, in a short text.
+  const fanOut = `query { ...f0 } ${Array.from({ length: 20 }, (_, index) => `fragment f${index} on Query { ...f${index + 1} ...f${index + 1} }`).join(' ')} fragment f20 on Query { userFrontPageConfig }`
+
+  it.each([
+    ['5,000 aliased root fields', aliases(5_000)],
+    ['a selection 5,000 levels deep', deep(5_000)],
+    ['50 aliased root fields', aliases(50)],
+    ['a selection 40 levels deep', deep(40)],
+    ['fragments that double at every level', fanOut],
+  ])("%s: refused before anything runs, in an answer of the error's size", async (_name, query) => {
+    const reply = await server.graphql(managerA, query)
+    expect(reply.status).toBe(200)
+    expect(reply.body).toEqual({ errors: [{ message: '查询过于复杂' }] })
+  })
+
+  it('three huge documents at once leave an unrelated request answered', async () => {
+    const huge = aliases(5_000)
+    const [unrelated, ...refused] = await Promise.all([
+      server.graphql(managerA, 'query { getBusinessByCode(ownerCode: "QF0001") { ownerCode } }'),
+      server.graphql(managerA, huge),
+      server.graphql(managerA, huge),
+      server.graphql(managerA, huge),
+    ])
+    expect(unrelated.body.data).toEqual({ getBusinessByCode: { ownerCode: 'QF0001' } })
+    for (const reply of refused) expect(reply.body.errors?.[0]?.message).toBe('查询过于复杂')
+  })
+})
+
 describe('organisation scope', () => {
   const business =
     'query ($ownerCode: String) { getBusinessByCode(ownerCode: $ownerCode) { ownerName ownerCode employeeCount } }'

@@ -2,7 +2,6 @@ import {
   execute,
   GraphQLError,
   Kind,
-  parse,
   validate,
   type DocumentNode,
   type GraphQLSchema,
@@ -13,6 +12,7 @@ import { failed } from '../http/envelope'
 import { json, type SessionRoute } from '../http/router'
 import { asBody } from '../rest/body'
 import type { Resolvers } from './context'
+import { measureDocument, parseBounded, TOO_COMPLEX, withinLimits } from './cost'
 
 interface RootSelection {
   field: string
@@ -36,7 +36,7 @@ function rootSelections(document: DocumentNode): RootSelection[] {
 export function rootFieldNames(query: unknown): string[] {
   if (typeof query !== 'string') return []
   try {
-    return rootSelections(parse(query)).map((selection) => selection.field)
+    return rootSelections(parseBounded(query)).map((selection) => selection.field)
   } catch {
     return []
   }
@@ -58,10 +58,13 @@ export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Sessi
       }
       let document: DocumentNode
       try {
-        document = parse(request.query)
+        document = parseBounded(request.query)
       } catch (error) {
         return json({ errors: errorsOf([error instanceof GraphQLError ? error.message : String(error)]) })
       }
+      // Its size is bounded before the schema is consulted: validation itself grows with the square
+      // of a selection's fields.
+      if (!withinLimits(measureDocument(document))) return json({ errors: errorsOf([TOO_COMPLEX]) })
       const selections = rootSelections(document)
 
       // A document that does not match the schema is refused before anything runs.

@@ -1,5 +1,6 @@
 import { buildSchema, parse, validate } from 'graphql'
 import { describe, expect, it } from 'vitest'
+import { measureDocument, parseBounded, QUERY_LIMITS } from '../../server/graphql/cost'
 import sharedSchema from '../../server/schema.graphql?raw'
 import { registeredDocuments } from './gql'
 
@@ -28,6 +29,12 @@ describe('GraphQL documents of the API modules', () => {
       // One anonymous operation per document.
       expect(document.definitions).toHaveLength(1)
       expect(document.definitions[0]).toMatchObject({ kind: 'OperationDefinition', name: undefined })
+      // Well inside what the server answers at all: half of each of its limits.
+      expect(() => parseBounded(text, QUERY_LIMITS.tokens / 2)).not.toThrow()
+      const cost = measureDocument(document)
+      expect(cost.rootFields).toBeLessThanOrEqual(QUERY_LIMITS.rootFields / 2)
+      expect(cost.fields).toBeLessThanOrEqual(QUERY_LIMITS.fields / 2)
+      expect(cost.depth).toBeLessThanOrEqual(QUERY_LIMITS.depth / 2)
     },
   )
 })
