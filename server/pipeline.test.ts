@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect } from 'node:net'
 import { describe, expect, it } from 'vitest'
 import { LOG_ENTRIES, LOG_ENTRY_BYTES, type LoggedRequest } from './request-log'
 import { APP_ORIGIN, encrypt, PHONES, useTestServer } from './testing'
@@ -43,6 +44,33 @@ describe('request bodies', () => {
     const reply = await post(CHECK, text)
     expect(reply.status).toBe(status)
     expect(status === 200 ? reply.body.status : reply.body.msg).toBe(answer)
+  })
+})
+
+describe('request lines', () => {
+  /** Sends one raw request line and reads the status and body of the answer. */
+  async function requestLine(target: string): Promise<{ status: number; body: string }> {
+    const { hostname, port } = new URL(server.standIn.url)
+    const raw = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), hostname, () => {
+        socket.end(`GET ${target} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nConnection: close\r\n\r\n`)
+      })
+      let text = ''
+      socket.on('data', (chunk) => (text += chunk.toString('utf8')))
+      socket.on('end', () => resolve(text))
+      socket.on('error', reject)
+    })
+    return { status: Number(raw.split(' ')[1]), body: raw.slice(raw.indexOf('\r\n\r\n') + 4) }
+  }
+
+  it.each([
+    ['a malformed absolute target', 'http://[::1/', 400, '请求地址无效'],
+    ['a well-formed absolute target, served as its path', `http://example.invalid${VERSION}`, 200, 'SUCCESS'],
+    ['a plain path', VERSION, 200, 'SUCCESS'],
+  ])('%s', async (_name, target, status, answer) => {
+    const reply = await requestLine(target)
+    expect(reply.status).toBe(status)
+    expect(reply.body).toContain(answer)
   })
 })
 

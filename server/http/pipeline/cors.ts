@@ -10,9 +10,9 @@ import { isTestControl } from './route'
  * app's own origin: a page of any other origin is refused before anything runs, as a simple request
  * would run without asking first. Answers a preflight at once; null lets every other request go on.
  */
-export function cors(rt: Runtime, req: IncomingMessage, res: ServerResponse): Reply | null {
+export function cors(rt: Runtime, req: IncomingMessage, res: ServerResponse, url: URL): Reply | null {
   const origin = req.headers.origin
-  if (origin && isTestControl(new URL(req.url ?? '/', 'http://stand-in').pathname) && !rt.appOrigins.includes(origin)) {
+  if (origin && isTestControl(url.pathname) && !rt.appOrigins.includes(origin)) {
     return json(failed('测试接口只对本应用开放', 403), 403)
   }
   if (origin) {

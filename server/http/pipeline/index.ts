@@ -6,20 +6,22 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 import type { Runtime } from '../../runtime'
 import { failed } from '../envelope'
 import { sendJson } from '../io'
-import type { Reply, Route, RouteContext } from '../router'
+import { json, type Reply, type Route, type RouteContext } from '../router'
 import { authorise, findSession } from './auth'
 import { body } from './body'
 import { cors } from './cors'
 import { dispatch } from './dispatch'
 import { fault } from './fault'
 import { log } from './log'
-import { route } from './route'
+import { requestUrl, route } from './route'
 import { send } from './send'
 
 async function answer(rt: Runtime, routes: Route[], req: IncomingMessage, res: ServerResponse): Promise<Reply> {
-  const preflight = cors(rt, req, res)
+  const url = requestUrl(req)
+  if (!url) return json(failed('请求地址无效', 400), 400)
+  const preflight = cors(rt, req, res, url)
   if (preflight) return preflight
-  const target = route(routes, req)
+  const target = route(routes, req, url)
   if (!('route' in target)) return target
   const read = await body(target.route, req, res)
   if ('reply' in read) return read.reply

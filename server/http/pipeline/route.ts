@@ -8,9 +8,20 @@ export interface Target {
   url: URL
 }
 
+/**
+ * The request's target as an address: a path, or an absolute address (served as its path); null
+ * for a target that is neither, such as "http://[::1/".
+ */
+export function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://stand-in')
+  } catch {
+    return null
+  }
+}
+
 /** The route the request's method and path name, or the envelope's 404. */
-export function route(routes: Route[], req: IncomingMessage): Target | Reply {
-  const url = new URL(req.url ?? '/', 'http://stand-in')
+export function route(routes: Route[], req: IncomingMessage, url: URL): Target | Reply {
   const match = matchRoute(routes, req.method ?? 'GET', url.pathname)
   return match ? { ...match, url } : notFound()
 }
