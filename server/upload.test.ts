@@ -77,8 +77,11 @@ describe('upload target', () => {
     },
   )
 
-  it("a key that holds another organisation's file gets no ticket, and a ticket issued before is refused", async () => {
-    const other = await server.signInByPassword(PHONES.managerB)
+  it.each([
+    ['another organisation', PHONES.managerB],
+    ['another member of the same organisation', PHONES.managerA],
+  ])('a key that holds a file of %s gets no ticket, and a ticket issued before is refused', async (_name, phone) => {
+    const other = await server.signInByPassword(phone)
     const early = (await target(KEY, other)).data?.uploadSdkInfo
     const own = (await target()).data?.uploadSdkInfo
     expect((await post(own!.deploy.postUrl, own!.deploy.formData)).status).toBe(200)
@@ -86,8 +89,17 @@ describe('upload target', () => {
     const refused = await target(KEY, other)
     expect([refused.data?.uploadSdkInfo, refused.errors?.[0]?.message]).toEqual([null, '文件路径已被占用'])
     expect((await post(early!.deploy.postUrl, early!.deploy.formData)).status).toBe(403)
-    // The organisation that holds it may still replace its own file.
+    // The uploader may still replace their own file.
     expect((await target()).data?.uploadSdkInfo?.deploy.formData.key).toBe(KEY.slice(1))
+  })
+
+  it.each([
+    ['a seeded picture never drawn', '/korvane/common/seed/QF0001-1.svg', PHONES.operatorA],
+    ['a seeded patrol file', '/korvane/common/patrol-seed/check-in.wav', PHONES.operatorA],
+    ['a seeded picture, by an account without organisation', '/korvane/common/seed/alarm-1-1.svg', PHONES.noOrg],
+  ])('%s is taken from the start', async (_name, filePath, phone) => {
+    const refused = await target(filePath, await server.signInByPassword(phone))
+    expect([refused.data?.uploadSdkInfo, refused.errors?.[0]?.message]).toEqual([null, '文件路径已被占用'])
   })
 
   it('answers 404 for a key never stored', async () => {

@@ -3,17 +3,24 @@ import { randomBytes } from 'node:crypto'
 export const UPLOAD_TICKET_MS = 10 * 60_000
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
+/** Folders of the seeded files, drawn on their first read: their keys are never handed out. */
+export const SEED_FOLDERS = { pictures: 'korvane/common/seed/', patrol: 'korvane/common/patrol-seed/' } as const
+
 export interface StoredFile {
   data: Buffer
   contentType: string
-  /** The organisation of the member who uploaded it; seeded files have none. */
-  orgCode?: string
+  /** The account that uploaded it; seeded files have none. */
+  accountId?: string
 }
 
 export interface Ticket {
   key: string
   expiresAt: number
-  orgCode: string
+  accountId: string
+}
+
+function isSeedKey(key: string): boolean {
+  return Object.values(SEED_FOLDERS).some((folder) => key.startsWith(folder))
 }
 
 /** Object keys the app may ask for: its product folder, plain path characters, no "..". */
@@ -29,25 +36,29 @@ export class Uploads {
   private readonly tickets = new Map<string, Ticket>()
   private readonly files = new Map<string, StoredFile>()
 
-  /** A key that holds a file of another organisation (or a seeded one) is not handed out again. */
-  private isTaken(key: string, orgCode: string): boolean {
+  /**
+   * A key is its uploader's: one that holds another account's file, or a seeded one (drawn yet or
+   * not), is not handed out again. The uploader may replace their own file.
+   */
+  private isTaken(key: string, accountId: string): boolean {
+    if (isSeedKey(key)) return true
     const held = this.files.get(key)
-    return !!held && held.orgCode !== orgCode
+    return !!held && held.accountId !== accountId
   }
 
-  /** A ticket for a member of `orgCode` ("" without organisation); null when the key is another's. */
-  issueTicket(key: string, orgCode: string): { token: string; expiresAt: number } | null {
-    if (this.isTaken(key, orgCode)) return null
+  /** A ticket for the account's upload; null when the key is another's. */
+  issueTicket(key: string, accountId: string): { token: string; expiresAt: number } | null {
+    if (this.isTaken(key, accountId)) return null
     const token = randomBytes(18).toString('hex')
     const expiresAt = Date.now() + UPLOAD_TICKET_MS
-    this.tickets.set(token, { key, expiresAt, orgCode })
+    this.tickets.set(token, { key, expiresAt, accountId })
     return { token, expiresAt }
   }
 
   /** The ticket, used up; null when it is unknown, spent, late, for another key, or the key has been taken since. */
   redeemTicket(token: string, key: string): Ticket | null {
     const ticket = this.tickets.get(token)
-    if (!ticket || ticket.key !== key || ticket.expiresAt <= Date.now() || this.isTaken(key, ticket.orgCode))
+    if (!ticket || ticket.key !== key || ticket.expiresAt <= Date.now() || this.isTaken(key, ticket.accountId))
       return null
     this.tickets.delete(token)
     return ticket

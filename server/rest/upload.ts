@@ -95,7 +95,7 @@ export const uploadRoutes: Route[] = [
       const key = form.fields.key ?? ''
       const ticket = isValidObjectKey(key) ? ctx.rt.uploads.redeemTicket(form.fields.token ?? '', key) : null
       if (!ticket) return json(failed('上传凭证无效或已过期', 403), 403)
-      ctx.rt.uploads.store(key, { ...form.file, orgCode: ticket.orgCode })
+      ctx.rt.uploads.store(key, { ...form.file, accountId: ticket.accountId })
       return json(ok({ key, url: `${ctx.rt.origin}/upload/${key}` }, '上传成功'))
     },
   },

@@ -58,7 +58,7 @@ export const fileResolvers: Resolvers = {
   uploadSdkInfo({ filePath }, { rt, session }) {
     const key = typeof filePath === 'string' && filePath.startsWith('/') ? filePath.slice(1) : ''
     if (!isValidObjectKey(key)) throw new GraphQLError('文件路径无效')
-    const ticket = rt.uploads.issueTicket(key, session.orgCode)
+    const ticket = rt.uploads.issueTicket(key, session.accountId)
     if (!ticket) throw new GraphQLError('文件路径已被占用')
     const origin = new URL(rt.origin)
     return {

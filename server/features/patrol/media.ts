@@ -4,10 +4,10 @@
  * first read and then served like any uploaded file.
  */
 import type { Runtime } from '../../runtime'
-import { isValidObjectKey } from '../../uploads'
+import { isValidObjectKey, SEED_FOLDERS } from '../../uploads'
 
 const UPLOAD_PATH = '/upload/'
-export const SEED_FOLDER = 'korvane/common/patrol-seed/'
+export const SEED_FOLDER = SEED_FOLDERS.patrol
 export const SOUND_KEY = `${SEED_FOLDER}check-in.wav`
 
 const HUES = [12, 36, 150, 205, 265]

@@ -3,10 +3,10 @@
  * Seeded pictures are drawn on first read, since the upload target starts empty at each reset.
  */
 import type { Runtime } from '../../runtime'
-import { isValidObjectKey } from '../../uploads'
+import { isValidObjectKey, SEED_FOLDERS } from '../../uploads'
 
 const UPLOAD_PATH = '/upload/'
-const SEED_FOLDER = 'korvane/common/seed/'
+const SEED_FOLDER = SEED_FOLDERS.pictures
 const HUES = [8, 32, 140, 200, 262, 320]
 
 function seedPicture(key: string): Buffer {
