@@ -199,6 +199,37 @@ test.describe('fire patrol on site, operator', () => {
     expect(await standIn.requests('pagingPatrolTask')).toHaveLength(listed)
     expect(await standIn.requests('finishPatrolTask')).toHaveLength(1)
   })
+
+  test("a reconnect on a finished task's page sends the empty queue and shows only the network bar", async ({
+    page,
+    standIn,
+  }) => {
+    const finished = (await tasksOf(standIn, user)).find((task) => task.name === '日常消防巡查' && task.status === 1)
+    if (!finished) throw new Error('no finished task today')
+    await openDeepLink(page, EXECUTION, { id: finished.id })
+    await expect(top(page).getByTestId('progress')).toHaveText(/^6\/7已巡检/)
+
+    await page.context().setOffline(true)
+    await expect(page.locator('.van-notify')).toHaveText('网络无法连接，当前正在离线打卡')
+    // Every toast from here on, however briefly it shows.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      Object.assign(window, { toastsSeen: seen })
+      new MutationObserver(() => {
+        for (const shown of document.querySelectorAll<HTMLElement>('.van-toast:not(.van-toast--loading)'))
+          if (shown.style.display !== 'none' && shown.innerText.trim()) seen.push(shown.innerText.trim())
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+    })
+    const replied = page.waitForResponse(
+      (response) => !!response.request().postData()?.includes('offlineExecutePatrolTask'),
+    )
+    await page.context().setOffline(false)
+    await expect(page.locator('.van-notify')).toHaveText('网络连接正常')
+    expect(await (await replied).json()).toEqual({ data: { offlineExecutePatrolTask: [] } })
+    // The reply is in: a toast of the request client would be on screen by the next frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+    expect(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)).toEqual([])
+  })
 })
 
 /** The days the app asked tasks for (the test's own look-ups send their search under another name). */

@@ -112,12 +112,14 @@ export const taskResolvers: Resolvers = {
    * Applies the check-ins a phone made without network, in order, and answers the record of each
    * entry it could apply. Entries of no point, or with a time in the future or before the task was
    * started, are left out; an entry of a point checked in already answers that point as it stands.
+   * The phone sends its queue on every reconnect, also empty: an empty queue applies nothing and
+   * is answered for any task of the organisation, not started or finished alike.
    */
   offlineExecutePatrolTask({ patrolOfflineExecute }, ctx) {
     const dto = input(patrolOfflineExecute)
-    const task = startedTask(ctx, dto.taskId)
-    const now = Date.now()
     const entries = Array.isArray(dto.executedRecordList) ? dto.executedRecordList : []
+    const task = entries.length === 0 ? requireTask(ctx, dto.taskId) : startedTask(ctx, dto.taskId)
+    const now = Date.now()
     const applied: PointRecord[] = []
     for (const entry of entries.map(input)) {
       const at = entry.executedTime

@@ -146,6 +146,9 @@ describe('patrol tasks: scope', () => {
     expect(errorOf(await send(token, START, { operatorId: OPERATOR_A, taskId: foreignTasks[0]?.id }))).toBe(
       '巡查任务不存在',
     )
+    expect(errorOf(await send(token, OFFLINE, { taskId: foreignTasks[0]?.id, executedRecordList: [] }))).toBe(
+      '巡查任务不存在',
+    )
   })
 
   it('refuses a day that is not YYYY-MM-DD', async () => {
@@ -257,6 +260,20 @@ describe('patrol tasks: start, check-in, finish', () => {
       finishPatrolTask: true,
     })
     expect(errorOf(await send(token, FINISH, { operatorId: OPERATOR_A, taskId: task.id }))).toBe('巡查任务已完成')
-    expect(errorOf(await send(token, OFFLINE, { taskId: task.id, executedRecordList: [] }))).toBe('巡查任务已完成')
+    const late = [{ equipmentCode: '1001', executedTime: Date.now() }]
+    expect(errorOf(await send(token, OFFLINE, { taskId: task.id, executedRecordList: late }))).toBe('巡查任务已完成')
+  })
+
+  it('answers an empty offline queue with an empty list for a task not started, started or finished', async () => {
+    const token = await server.signInByPassword(PHONES.operatorA)
+    const task = await currentTask(token)
+    const emptyQueue = async () => send(token, OFFLINE, { taskId: String(task.id), executedRecordList: [] })
+    const answered = { data: { offlineExecutePatrolTask: [] } }
+    expect(await emptyQueue()).toEqual(answered)
+    await send(token, START, { operatorId: OPERATOR_A, taskId: task.id })
+    expect(await emptyQueue()).toEqual(answered)
+    await send(token, FINISH, { operatorId: OPERATOR_A, taskId: task.id })
+    expect(await emptyQueue()).toEqual(answered)
+    expect((await detail(token, task.id))?.status).toBe(1)
   })
 })
