@@ -10,10 +10,13 @@ import { usePagedList, type PageReply, type PageRequest } from './paged-list'
 
 type Row = { id: string }
 
-/** The rows a server of `total` rows hands back for a page; `tag` tells filters apart. */
-function serve(total: number, { pageNo, pageSize }: PageRequest, tag = ''): PageReply<Row> {
-  const from = (pageNo - 1) * pageSize
-  const count = Math.max(0, Math.min(pageSize, total - from))
+/**
+ * The rows a server of `total` rows hands back for a page; `tag` tells filters apart. A server
+ * with a page size of its own pages by that, whatever was asked.
+ */
+function serve(total: number, { pageNo, pageSize }: PageRequest, tag = '', serverPageSize = pageSize): PageReply<Row> {
+  const from = (pageNo - 1) * serverPageSize
+  const count = Math.max(0, Math.min(serverPageSize, total - from))
   return { rows: Array.from({ length: count }, (_, i) => ({ id: `${tag}${from + i + 1}` })), total }
 }
 
@@ -45,37 +48,43 @@ const ids = (rows: Row[]) => rows.map((row) => row.id)
 
 describe('usePagedList', () => {
   it.each([
-    // total, page size, requests until done, pages arrived
-    [0, 10, 1, 1],
-    [10, 10, 1, 1],
-    [11, 10, 2, 2],
-    [45, 10, 5, 5],
-    [0, 20, 1, 1],
-    [10, 20, 1, 1],
-    [11, 20, 1, 1],
-    [45, 20, 3, 3],
-  ])('a total of %i at page size %i is all here after %i requests', async (total, pageSize, requests, pages) => {
-    const fetchPage = vi.fn(async (page: PageRequest) => serve(total, page))
-    const { result: list } = withSetup(() => usePagedList({ fetchPage, pageSize }))
-    // Reach-bottom far more often than needed: once every row is here nothing more is asked.
-    for (let i = 0; i < 8; i++) await list.loadMore()
-    expect(fetchPage).toHaveBeenCalledTimes(requests)
-    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual(
-      Array.from({ length: requests }, (_, i) => ({ pageNo: i + 1, pageSize })),
-    )
-    expect(list.rows.value).toHaveLength(total)
-    expect(new Set(ids(list.rows.value)).size).toBe(total)
-    expect(list.total.value).toBe(total)
-    expect(list.loadedPages.value).toBe(pages)
-    expect(list.state.value).toBe('done')
-  })
+    // total, page size asked, the server's page size, requests until done, pages arrived
+    [0, 10, 10, 1, 1],
+    [10, 10, 10, 1, 1],
+    [11, 10, 10, 2, 2],
+    [45, 10, 10, 5, 5],
+    [0, 20, 20, 1, 1],
+    [10, 20, 20, 1, 1],
+    [11, 20, 20, 1, 1],
+    [45, 20, 20, 3, 3],
+    // A server that pages fewer rows than asked: its short pages do not end the list.
+    [12, 10, 5, 3, 3],
+  ])(
+    'a total of %i at page size %i (the server pages %i) is all here after %i requests',
+    async (total, pageSize, serverPageSize, requests, pages) => {
+      const fetchPage = vi.fn(async (page: PageRequest) => serve(total, page, '', serverPageSize))
+      const { result: list } = withSetup(() => usePagedList({ fetchPage, pageSize }))
+      // Reach-bottom far more often than needed: once every row is here nothing more is asked.
+      for (let i = 0; i < 8; i++) await list.loadMore()
+      expect(fetchPage).toHaveBeenCalledTimes(requests)
+      expect(fetchPage.mock.calls.map(([page]) => page)).toEqual(
+        Array.from({ length: requests }, (_, i) => ({ pageNo: i + 1, pageSize })),
+      )
+      expect(list.rows.value).toHaveLength(total)
+      expect(new Set(ids(list.rows.value)).size).toBe(total)
+      expect(list.total.value).toBe(total)
+      expect(list.loadedPages.value).toBe(pages)
+      expect(list.state.value).toBe('done')
+    },
+  )
 
-  it('ends the list at a short page even when the total promises more', async () => {
+  it('ends the list at a page with no row even when the total promises more', async () => {
     const fetchPage = vi.fn(async (page: PageRequest) => ({ ...serve(13, page), total: 50 }))
     const { result: list } = withSetup(() => usePagedList({ fetchPage }))
-    for (let i = 0; i < 4; i++) await list.loadMore()
-    expect(fetchPage).toHaveBeenCalledTimes(2)
+    for (let i = 0; i < 5; i++) await list.loadMore()
+    expect(fetchPage.mock.calls.map(([page]) => page.pageNo)).toEqual([1, 2, 3])
     expect(list.rows.value).toHaveLength(13)
+    expect(list.loadedPages.value).toBe(3)
     expect(list.state.value).toBe('done')
   })
 

@@ -61,8 +61,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       rows.value = replaceRows ? [...arrived] : [...rows.value, ...arrived]
       total.value = Number(reply.total) || 0
       loadedPages.value = pageNo
-      // A short page also ends the list, whatever the total says.
-      const complete = rows.value.length >= total.value || arrived.length < pageSize
+      // The server may page fewer rows than asked: only the total, or a page with no row, ends the list.
+      const complete = rows.value.length >= total.value || arrived.length === 0
       state.value = complete ? 'done' : 'idle'
     } catch (error) {
       if (gen !== generation || gone) return
