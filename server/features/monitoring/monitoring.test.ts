@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PHONES, useSignedIn, useTestServer } from '../../testing'
 import { DEVICES, LIVE_CAMERA } from './seed'
 
@@ -120,5 +120,31 @@ describe('devices', () => {
     expect((await fetch(address.replace('index.m3u8', 'seg0.mpegts'))).headers.get('content-type')).toBe('video/mp2t')
     const theirs = await server.graphql<Record<string, unknown>>(as.other, CAMERAS, { o: 'QF0002' })
     expect(theirs.body.data).toEqual({ listCameraByDevice: [], liveUrlByEquipmentCode: null })
+  })
+
+  it('serves the clip only on a signed address that has not expired, for the camera it was signed for', async () => {
+    const reply = await server.graphql<{
+      listCameraByDevice: { equipmentCode: string }[]
+      liveUrlByEquipmentCode: { liveUrl: string }
+    }>(as.manager, CAMERAS, { o: 'QF0001' })
+    const signed = new URL(reply.body.data?.liveUrlByEquipmentCode.liveUrl ?? '')
+    const [, , camera = '', grant = ''] = signed.pathname.split('/')
+    const [expires = '', signature = ''] = grant.split('.')
+    const other = reply.body.data?.listCameraByDevice.find((item) => item.equipmentCode !== camera)?.equipmentCode
+    const at = (path: string) => fetch(new URL(path, signed)).then((answer) => answer.status)
+
+    expect(await at(signed.pathname)).toBe(200)
+    expect(await at(`/live/${camera}/seg0.mpegts`)).toBe(404)
+    expect(await at(`/live/${camera}/index.m3u8`)).toBe(404)
+    expect(await at(`/live/${camera}/${Date.now() + 60_000}.${signature}/index.m3u8`)).toBe(403)
+    expect(await at(`/live/${other}/${grant}/seg0.mpegts`)).toBe(403)
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Number(expires) + 1)
+    expect(await at(signed.pathname)).toBe(403)
+  })
+
+  afterEach(() => {
+    vi.useRealTimers()
   })
 })

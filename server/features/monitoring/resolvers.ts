@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { pageWindow, scopedOrgCode } from '../../graphql/scope'
+import { livePath } from './live'
 import type { Camera, Device } from './records'
 import { monitoringData } from './seed'
 
@@ -79,7 +80,7 @@ function ownDevice(ctx: GraphqlContext, code: unknown): Device | null {
 }
 
 function liveAddress(ctx: GraphqlContext, camera: Camera): string {
-  return `${ctx.rt.origin}/live/${encodeURIComponent(camera.equipmentCode)}/index.m3u8`
+  return `${ctx.rt.origin}${livePath(camera.equipmentCode)}`
 }
 
 export const monitoringResolvers: Resolvers = {
