@@ -212,8 +212,7 @@ test.describe('sign-in failures', () => {
   })
 
   test('a dropped connection shows the network message', async ({ page, standIn }) => {
-    // No count: the browser sends a request again by itself when a kept-alive connection drops it.
-    await standIn.fault({ path: CODE_STEP, drop: true })
+    await standIn.fault({ path: CODE_STEP, drop: true, times: 1 })
     await page.goto('/')
     await signInThroughPage(page, accounts.operator)
     await expectToast(page, NETWORK_ERROR)

@@ -134,8 +134,7 @@ test.describe('closure plans as the manager', () => {
     await pickRow(page, 'buildings', 0, '2号楼', 'B1')
     await shot(page, 'closure-form-filled')
 
-    // The browser sends a request again once on its own when a kept-alive connection drops.
-    await standIn.fault({ rootField: 'insertEquipmentClosureRecord', drop: true, times: 2 })
+    await standIn.fault({ rootField: 'insertEquipmentClosureRecord', drop: true, times: 1 })
     await top(page).getByTestId('submit').tap()
     await expectToast(page, NETWORK_ERROR)
     await expectPage(page, ADMIN_FORM)

@@ -184,9 +184,7 @@ test.describe('operator (template_vsk)', () => {
     await expect
       .poll(async () => (await standIn.requests('findFirstContentByApplicationAndStageCode')).length)
       .toBe(asked + 2)
-    // The browser sends a request again on its own when a kept-alive connection drops, so the
-    // fault stays until the toast showed.
-    await standIn.fault({ rootField: 'findFirstContentByApplicationAndStageCode', drop: true })
+    await standIn.fault({ rootField: 'findFirstContentByApplicationAndStageCode', drop: true, times: 1 })
     await tapTab(page, 0)
     await tapTab(page, 2)
     await expectToast(page, '网络连接不稳定，请检查网络情况')

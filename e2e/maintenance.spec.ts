@@ -142,8 +142,7 @@ test.describe('routine maintenance, manager', () => {
   }) => {
     await openDeepLink(page, MANAGER_LIST)
     await expect(cards(page)).toHaveCount(20)
-    // The client tries a lost connection once more before it gives up.
-    await standIn.fault({ rootField: 'pagingRoutineMaintenance', drop: true, times: 2 })
+    await standIn.fault({ rootField: 'pagingRoutineMaintenance', drop: true, times: 1 })
     await top(page).getByRole('tab', { name: '已完成' }).tap()
     await expectToast(page, NETWORK_ERROR)
     await tab(page, '已评价')

@@ -116,7 +116,7 @@ test.describe('manager', () => {
     const reason = page.getByTestId('reject-reason').locator('textarea')
     await reason.fill('资料不全，请补充')
     await shot(page, 'join-reject')
-    await standIn.fault({ path: '/b-user/api/v1/buser/user/joinToOrg', drop: true, times: 2 })
+    await standIn.fault({ path: '/b-user/api/v1/buser/user/joinToOrg', drop: true, times: 1 })
     await page.getByTestId('reject-confirm').tap()
     await expectToast(page, NETWORK_ERROR)
     await expect(reason).toHaveValue('资料不全，请补充')

@@ -81,8 +81,7 @@ test.describe('operator: alarms, re-check and fire notices', () => {
     await expect(top(page).locator('.van-uploader__preview')).toHaveCount(2)
     await shot(page, 'monitor-recheck')
 
-    // Dropped until cleared: the browser itself asks again on a connection that dies unanswered.
-    await standIn.fault({ rootField: 'batchRecheckAlerts', drop: true })
+    await standIn.fault({ rootField: 'batchRecheckAlerts', drop: true, times: 1 })
     await top(page).getByText('提交', { exact: true }).tap()
     const confirm = page.getByTestId('confirm')
     await expect(confirm).toContainText('确定复核结果?')

@@ -277,8 +277,7 @@ test.describe('patrol records, manager', () => {
     expect((await askedDays(standIn)).slice(asked)).toEqual([dayText(yesterday)])
 
     // A dropped connection: the client's message, and the strip can be used again.
-    // Dropped until cleared: the browser asks again once on a connection that dies unanswered.
-    await standIn.fault({ rootField: 'pagingPatrolTask', drop: true })
+    await standIn.fault({ rootField: 'pagingPatrolTask', drop: true, times: 1 })
     await dayOf(page, 2).tap()
     await expectToast(page, '网络连接不稳定，请检查网络情况')
     await standIn.clearFaults()

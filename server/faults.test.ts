@@ -27,7 +27,7 @@ describe('REST faults', () => {
     if ('delayMs' in rule) expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
-  it('drop closes the connection without an answer', async () => {
+  it('drop ends the connection without an HTTP answer', async () => {
     await addFaults([{ path: ROLES, drop: true }])
     await expect(server.call('GET', ROLES, { token })).rejects.toThrow()
   })

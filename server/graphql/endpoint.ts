@@ -9,6 +9,7 @@ import {
 } from 'graphql'
 import { delay } from '../faults'
 import { failed } from '../http/envelope'
+import { dropConnection } from '../http/pipeline/fault'
 import { json, type SessionRoute } from '../http/router'
 import { asBody } from '../rest/body'
 import type { Resolvers } from './context'
@@ -78,10 +79,7 @@ export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Sessi
       const wait = Math.max(0, ...faults.map(({ rule }) => rule.delayMs ?? 0))
       if (wait > 0) await delay(wait)
       const whole = faults.find(({ rule }) => rule.drop || rule.status !== undefined || rule.envelope)?.rule
-      if (whole?.drop) {
-        ctx.req.socket.destroy()
-        return { handled: true }
-      }
+      if (whole?.drop) return dropConnection(ctx.req)
       if (whole?.status !== undefined) return json(failed(whole.msg ?? '服务器错误', whole.status), whole.status)
       if (whole?.envelope) return json(failed(whole.envelope.msg ?? '操作失败', 400))
 
