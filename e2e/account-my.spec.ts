@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { accounts, expect, openDeepLink, test, top } from './fixtures'
 import type { StandInClient } from './stand-in'
+import { expectToast } from './support/page'
 import {
   MY_TAB,
   SIGN_IN_PAGE,
@@ -177,6 +178,29 @@ test.describe('settings', () => {
     await expect(top(page).getByTestId('start-time').locator('.van-cell__value')).toHaveText('22:00')
     await expect(top(page).getByTestId('end-time').locator('.van-cell__value')).toHaveText('07:00')
     await shot(page, 'settings-manager')
+  })
+
+  test('a read answered with GraphQL errors leaves the switch disabled: one tap saves nothing over the held window', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
+    const user = await signedIn('manager')
+    await standIn.fault({ rootField: 'getDisturbingConfig', graphqlErrors: ['服务暂不可用'], times: 1 })
+    await openDeepLink(page, SETTINGS_PAGE)
+    await expectToast(page, '服务暂不可用')
+    const toggle = top(page).getByTestId('block-switch')
+    await expect(toggle).toHaveClass(/van-switch--disabled/)
+    await toggle.tap()
+    await expect(toggle).toHaveClass(/van-switch--disabled/)
+    expect(await standIn.requests('saveDisturbingConfig')).toEqual([])
+
+    // A tap on the row reads again; the held window shows and nothing was overwritten.
+    await top(page).getByTestId('block-row').tap()
+    await expect(toggle).toHaveAttribute('aria-checked', 'true')
+    await expect(top(page).getByTestId('start-time').locator('.van-cell__value')).toHaveText('22:00')
+    expect(await heldSetting(standIn, user.token)).toEqual({ isBlock: true, startTime: '22:00', endTime: '07:00' })
+    expect(await standIn.requests('saveDisturbingConfig')).toEqual([])
   })
 
   test('"退出登录" signs out, also across a reload', async ({ page, signedIn }) => {

@@ -141,11 +141,17 @@ describe('settings: do-not-disturb', () => {
 })
 
 describe('settings: never a save from what was not read', () => {
-  it('a failed read leaves the switch disabled and sends nothing; a tap on the row reads again', async () => {
+  it.each([
+    ['a failed request', () => Promise.reject({ statusCode: 500 })],
+    [
+      'a reply with GraphQL errors',
+      () => Promise.resolve({ data: { data: { getDisturbingConfig: null }, errors: [{ message: '服务暂不可用' }] } }),
+    ],
+  ])('%s leaves the switch disabled and sends nothing; a tap on the row reads again', async (_name, reply) => {
     const pinia = createPinia()
     setActivePinia(pinia)
     useUserStore().login({ userInfo: { orgCode: 'ORG-A', accountId: 1 }, token: 't', mobile: '' })
-    api.getDisturbingConfig.mockImplementationOnce(() => Promise.reject({ statusCode: 500 }))
+    api.getDisturbingConfig.mockImplementationOnce(reply)
     const p = await mountPage(Settings, { pinia })
     await flushPromises()
     expect(cell(p, 'block-switch').classes()).toContain('van-switch--disabled')
