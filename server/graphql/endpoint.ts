@@ -8,11 +8,13 @@ import {
   type OperationDefinitionNode,
 } from 'graphql'
 import { delay } from '../faults'
+import { isRoleless } from '../auth/identity'
 import { failed } from '../http/envelope'
 import { dropConnection } from '../http/pipeline/fault'
 import { json, type SessionRoute } from '../http/router'
 import { asBody } from '../rest/body'
 import type { Resolvers } from './context'
+import { FORBIDDEN } from './scope'
 import { measureDocument, parseBounded, TOO_COMPLEX, withinLimits } from './cost'
 
 interface RootSelection {
@@ -71,6 +73,13 @@ export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Sessi
       // A document that does not match the schema is refused before anything runs.
       const invalid = validate(schema, document)
       if (invalid.length > 0) return json({ errors: invalid.map((error) => error.toJSON()) })
+      // A member without a role is refused every field, as another organisation's member is.
+      if (isRoleless(ctx.rt.store, ctx.session)) {
+        return json({
+          data: Object.fromEntries(selections.map(({ key }) => [key, null])),
+          errors: selections.map(({ key }) => ({ message: FORBIDDEN, path: [key] })),
+        })
+      }
 
       const faults = selections.flatMap((selection) => {
         const rule = ctx.rt.faults.forRootField(selection.field)
