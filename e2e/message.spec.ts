@@ -140,7 +140,7 @@ test('operator: only their own groups; a closure reminder opens the closure deta
   await expectPage(page, DETAIL)
   await top(page).getByTestId('message-check').first().tap()
   await expectPage(page, '/workPages/pages/closure-plan/operate/closure-plan-detail')
-  expect(queryOf(page)).toEqual({ id: '7101' })
+  expect(queryOf(page)).toEqual({ id: String(MESSAGE_SEED.closureRecordId) })
 })
 
 test.describe('launch dashboard', () => {

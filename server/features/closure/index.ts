@@ -8,3 +8,5 @@ export const closureFeature: Feature = {
   resolvers: closureResolvers,
   routes: masterDataRoutes,
 }
+
+export { CLOSURE_IDS } from './seed'

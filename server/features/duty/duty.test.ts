@@ -167,6 +167,29 @@ describe('seed', () => {
       startTime: dayjs().subtract(TASK_DAYS_BACK, 'day').startOf('day').valueOf(),
     })
     expect(named.data?.getDutyTask.dutyOperateList.map((list) => list.operateType)).toEqual([0, 2])
+
+    // The tasks that seeded messages name are in the state their messages tell of.
+    const taskOf = async (id: number) =>
+      (
+        await gql<{ getDutyTask: Task & { name: string } }>(
+          as.operator,
+          `query ($id: Long) { getDutyTask(id: $id) { name ${TASK} } }`,
+          { id },
+        )
+      ).data?.getDutyTask
+    expect(await taskOf(DUTY_TASKS.waitingToday)).toMatchObject({
+      name: 'A座值守班 第1班',
+      status: -1,
+      operatorId: null,
+      startTime: dayjs().startOf('day').hour(12).valueOf(),
+      dutyOperateList: [],
+    })
+    expect(await taskOf(DUTY_TASKS.missedYesterday)).toMatchObject({
+      name: 'A座三班倒 第2班',
+      status: -1,
+      startTime: dayjs().subtract(1, 'day').startOf('day').hour(8).valueOf(),
+      dutyOperateList: [],
+    })
   })
 
   it('rooms, streams and captures: one room without managers, streams each lacking a field, pictures it serves', async () => {

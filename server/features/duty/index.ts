@@ -6,3 +6,5 @@ export const dutyFeature: Feature = {
   schema: new URL('./schema.graphql', import.meta.url),
   resolvers: dutyResolvers,
 }
+
+export { ALERT_WITH_CAPTURES, ALERT_WITH_ONE_CAPTURE, DUTY_TASKS } from './seed'

@@ -32,12 +32,6 @@ export const BUSY_CAPTURE_COUNT = 200
 /** Tasks are numbered from here, day by day from the oldest, plan by plan, shift by shift. */
 const FIRST_TASK_ID = 1001
 
-/** Tasks that tests open. */
-export const DUTY_TASKS = {
-  /** The first shift of "A座三班倒" 30 days ago: finished, both checklists filed. */
-  oldestFinished: FIRST_TASK_ID,
-}
-
 export const ALERT_WITH_CAPTURES = 'AL-OFFDUTY-0001'
 export const ALERT_WITH_ONE_CAPTURE = 'AL-OFFDUTY-0002'
 export const ALERT_QF0002 = 'AL-OFFDUTY-0101'
@@ -90,6 +84,26 @@ const PLAN_SHAPES: { name: string; room: string; starts: string[] }[] = [
 ]
 
 const PLANS_OF_QF0002: typeof PLAN_SHAPES = [{ name: '园区两班倒', room: ROOM_QF0002, starts: ['08:00', '20:00'] }]
+
+const ALL_SHAPES = [...PLAN_SHAPES, ...PLANS_OF_QF0002]
+const shiftsBefore = (shapes: typeof PLAN_SHAPES) => shapes.reduce((sum, shape) => sum + shape.starts.length, 0)
+
+/** The id of a plan's shift (from 1) on the day `daysBack` before today, as the seed numbers them. */
+function seededTaskId(daysBack: number, planName: string, shift: number): number {
+  const plan = ALL_SHAPES.findIndex((shape) => shape.name === planName)
+  const day = TASK_DAYS_BACK - daysBack
+  return FIRST_TASK_ID + day * shiftsBefore(ALL_SHAPES) + shiftsBefore(ALL_SHAPES.slice(0, plan)) + shift - 1
+}
+
+/** Tasks that tests and seeded messages open. */
+export const DUTY_TASKS = {
+  /** The first shift of "A座三班倒" 30 days ago: finished, both checklists filed. */
+  oldestFinished: FIRST_TASK_ID,
+  /** Today's only shift of "A座值守班" (from 12:00): waiting for duty, whatever the hour. */
+  waitingToday: seededTaskId(0, 'A座值守班', 1),
+  /** Yesterday's 08:00 shift of "A座三班倒": nobody came. */
+  missedYesterday: seededTaskId(1, 'A座三班倒', 2),
+}
 
 /** People on duty, by organisation: account, name, mobile. */
 const OPERATORS: Record<string, [string, string, string][]> = {
@@ -334,5 +348,23 @@ export function seedDuty(now: number, _store: Store): DutyData {
       }
     }
   }
+  nameStates(data)
   return data
+}
+
+/** Gives the named tasks the state their names promise, whatever the draw gave them. */
+function nameStates(data: DutyData): void {
+  const task = (id: number) => data.tasks.find((item) => item.id === id) as DutyTaskRecord
+  for (const id of [DUTY_TASKS.waitingToday, DUTY_TASKS.missedYesterday]) {
+    const waiting = task(id)
+    Object.assign(waiting, {
+      status: -1,
+      result: null,
+      operatorId: null,
+      operatorName: null,
+      operatorMobile: null,
+      checklists: [],
+      updateTime: waiting.createTime,
+    })
+  }
 }

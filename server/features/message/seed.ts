@@ -1,3 +1,5 @@
+import { CLOSURE_IDS } from '../closure'
+import { ALERT_WITH_CAPTURES, ALERT_WITH_ONE_CAPTURE, DUTY_TASKS } from '../duty'
 import { dataSlot } from '../feature'
 import type { MessageEntry } from './records'
 
@@ -20,6 +22,16 @@ export const ALERT_TEMPLATES = [
   'alert-off_duty',
 ] as const
 
+/** The alerts that the off-duty messages name, in turn. */
+const OFF_DUTY_ALERTS = [ALERT_WITH_CAPTURES, ALERT_WITH_ONE_CAPTURE]
+
+/**
+ * Messages seeded bad on purpose, by their place among the QF0001 manager's alerts: an
+ * unreadable `extJson`, one without the key its route needs, and an off-duty message whose
+ * alert id carries a further query part (the route appends it as it is).
+ */
+export const BAD_ALERT_MESSAGES = { unreadable: 7, keyless: 11, offDutyWithQuery: 17 } as const
+
 /** What tests look for. */
 export const MESSAGE_SEED = {
   /** QF0001 manager's alert group: 45 messages, of which 3 are deleted. */
@@ -29,7 +41,7 @@ export const MESSAGE_SEED = {
   riskCount: 200,
   riskUnread: 105,
   /** A closure reminder of the QF0001 operator and the record it names. */
-  closureRecordId: 7101,
+  closureRecordId: CLOSURE_IDS.inProgress,
   applyIds: { pending: 3001, pendingOther: 3002, approved: 3003, rejected: 3004 },
 }
 
@@ -40,6 +52,16 @@ const ALERT_TITLES: Record<string, string> = {
   'alert-fire_protection_facility_fault': '消防设施故障',
   'alert-monitor_equipment_abnormal': '检测设备异常',
   'alert-off_duty': '消控室人员离岗',
+}
+
+/** The keys of the QF0001 manager's `i`-th alert: an off-duty one names its alert, in turn. */
+function alertExtJson(i: number, templateCode: string): string {
+  if (i === BAD_ALERT_MESSAGES.unreadable) return '{not json'
+  if (i === BAD_ALERT_MESSAGES.keyless) return '{"other":1}'
+  if (i === BAD_ALERT_MESSAGES.offDutyWithQuery) return JSON.stringify({ alertId: `${ALERT_WITH_CAPTURES}&x=1` })
+  if (templateCode !== 'alert-off_duty') return '{}'
+  const turn = Math.floor(i / ALERT_TEMPLATES.length)
+  return JSON.stringify({ alertId: OFF_DUTY_ALERTS[turn % OFF_DUTY_ALERTS.length] })
 }
 
 export function seedMessages(now: number): MessageEntry[] {
@@ -55,14 +77,7 @@ export function seedMessages(now: number): MessageEntry[] {
   // QF0001 manager: 45 alerts over the last days (3 deleted), newest first by time.
   for (let i = 0; i < MESSAGE_SEED.alertCount; i += 1) {
     const templateCode = ALERT_TEMPLATES[i % ALERT_TEMPLATES.length] ?? 'alert-fire_alert'
-    const extJson =
-      i === 7
-        ? '{not json'
-        : i === 11
-          ? '{"other":1}'
-          : templateCode === 'alert-off_duty'
-            ? JSON.stringify({ alertId: `AL-${900 + i}&x=1` })
-            : '{}'
+    const extJson = alertExtJson(i, templateCode)
     add({
       businessCode: 'QF0001',
       receiver: MANAGER_A,
@@ -93,14 +108,14 @@ export function seedMessages(now: number): MessageEntry[] {
       createTime: now - 3 * HOUR - i * 40 * 60_000,
     })
   }
-  for (const [i, recordId] of [7102, 7103].entries()) {
+  for (const [i, recordId] of [CLOSURE_IDS.notStarted, CLOSURE_IDS.approved].entries()) {
     add({
       businessCode: 'QF0001',
       receiver: MANAGER_A,
       groupCode: 'CLOSURE',
       templateCode: 'CLOSURE_NOTIFICATION',
       title: '设备封停即将开始',
-      content: '<p>封停计划将于今晚 22:00 开始。</p>',
+      content: '<p>封停计划将于明日开始。</p>',
       extJson: JSON.stringify({ recordId }),
       createTime: now - (i + 1) * DAY,
     })
@@ -111,8 +126,8 @@ export function seedMessages(now: number): MessageEntry[] {
     groupCode: 'UNATTENDED',
     templateCode: 'UNATTENDED_REMIND',
     title: '消控室无人值班',
-    content: '<p>1 号消控室 08:00 班次无人值班。</p>',
-    extJson: JSON.stringify({ id: 6101 }),
+    content: '<p>青峰大厦A座消控室昨日 08:00 班次无人值班。</p>',
+    extJson: JSON.stringify({ id: DUTY_TASKS.missedYesterday }),
     createTime: now - 5 * HOUR,
   })
   const applications: [number, string][] = [
@@ -153,7 +168,7 @@ export function seedMessages(now: number): MessageEntry[] {
     groupCode: 'CLOSURE',
     templateCode: 'CLOSURE_NOTIFICATION',
     title: '设备封停提醒',
-    content: '<p>3 号楼喷淋系统封停中。</p>',
+    content: '<p>配电房线路改造封停中。</p>',
     extJson: JSON.stringify({ recordId: MESSAGE_SEED.closureRecordId }),
     createTime: now - 2 * HOUR,
   })
@@ -176,7 +191,7 @@ export function seedMessages(now: number): MessageEntry[] {
     templateCode: 'UNATTENDED_REMIND',
     title: '值班提醒',
     content: '<p>您有一个待开始的值班任务。</p>',
-    extJson: JSON.stringify({ id: 6102 }),
+    extJson: JSON.stringify({ id: DUTY_TASKS.waitingToday }),
     createTime: now - DAY,
   })
 
