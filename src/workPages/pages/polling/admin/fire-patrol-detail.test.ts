@@ -59,18 +59,22 @@ function plan(status: number): PatrolPlan {
   }
 }
 
+/** Opens a page whose plan load answers `loaded`: a plan, a failure (null), or a reply of the test's own. */
 async function open(
   component: typeof PlanDetail,
   query: Record<string, string>,
-  loaded: PatrolPlan | null = null,
+  loaded: PatrolPlan | null | (() => Promise<unknown>) = null,
 ): Promise<MountedPage> {
   const pinia = createPinia()
   setActivePinia(pinia)
   useUserStore().userInfo = { orgCode: 'QF0001' }
-  api.patrolDetailAndBuild.mockImplementation(() =>
-    loaded
-      ? reply({ getPatrolPlan: loaded, listBuildFloorByOwnerCode: BUILDINGS })
-      : reply({ getPatrolPlan: null, listBuildFloorByOwnerCode: null }, [{ message: '网络' }]),
+  api.patrolDetailAndBuild.mockImplementation(
+    typeof loaded === 'function'
+      ? loaded
+      : () =>
+          loaded
+            ? reply({ getPatrolPlan: loaded, listBuildFloorByOwnerCode: BUILDINGS })
+            : reply({ getPatrolPlan: null, listBuildFloorByOwnerCode: null }, [{ message: '网络' }]),
   )
   api.listBuildFloorByOwnerCode.mockImplementation(() => reply({ listBuildFloorByOwnerCode: BUILDINGS }))
   const page = await mountPage(component, {
@@ -82,8 +86,15 @@ async function open(
   return page
 }
 
+/** Tomorrow until a year from today. */
+const newPlanDays = () => [dayjs().add(1, 'day').format('YYYY/MM/DD'), dayjs().add(1, 'year').format('YYYY/MM/DD')]
+
 const nameInput = (p: MountedPage) => p.wrapper.find('[data-testid="plan-name"]')
 const statusButton = (p: MountedPage) => p.wrapper.find('[data-testid="status-button"]')
+const dates = (p: MountedPage) => [
+  p.wrapper.find('[data-testid="start-date"] .plan-form__value').text(),
+  p.wrapper.find('[data-testid="end-date"] .plan-form__value').text(),
+]
 const slots = (p: MountedPage) => p.wrapper.findAll('[data-testid="slot-time"]').map((slot) => slot.text())
 
 beforeEach(() => {
@@ -160,22 +171,47 @@ describe('plan page by status', () => {
     expect(nameInput(failed).attributes('disabled')).toBeUndefined()
   })
 
-  it('sends nothing and stays read-only without an id', async () => {
+  it('sends nothing and stays read-only without an id, showing the dates a new plan starts with', async () => {
     const p = await open(PlanDetail, {}, plan(-1))
     expect(api.patrolDetailAndBuild).not.toHaveBeenCalled()
     expect(nameInput(p).attributes('disabled')).toBe('')
     expect(statusButton(p).exists()).toBe(false)
+    expect(dates(p)).toEqual(newPlanDays())
+  })
+})
+
+describe('plan page dates', () => {
+  const today = () => dayjs().format('YYYY/MM/DD')
+
+  it("shows today in both until the plan comes, then the plan's own", async () => {
+    const slow = deferred<unknown>()
+    const p = await open(PlanDetail, { id: '7009' }, () => slow.promise)
+    expect(dates(p)).toEqual([today(), today()])
+    slow.resolve({ statusCode: 200, data: { data: { getPatrolPlan: plan(-1), listBuildFloorByOwnerCode: [] } } })
+    await flushPromises()
+    expect(dates(p)).toEqual(['2026/03/10', '2026/04/09'])
+  })
+
+  it.each([
+    [
+      'brings no plan (another organisation)',
+      () => reply({ getPatrolPlan: null, listBuildFloorByOwnerCode: BUILDINGS }),
+    ],
+    ['fails', () => reply({ getPatrolPlan: null, listBuildFloorByOwnerCode: null }, [{ message: '网络' }])],
+  ])('keeps today in both when the load %s, also after a pull-down', async (_load, answer) => {
+    const p = await open(PlanDetail, { id: '7009' }, answer)
+    expect(dates(p)).toEqual([today(), today()])
+    await p.pullDown()
+    await flushPromises()
+    expect(api.patrolDetailAndBuild).toHaveBeenCalledTimes(2)
+    expect(dates(p)).toEqual([today(), today()])
   })
 })
 
 describe('new-plan page', () => {
   it('starts tomorrow for a year, checks the slots first, then the scope, then creates and goes back', async () => {
     const p = await open(PlanAdd, {})
-    const dates = p.wrapper
-      .findAll('.plan-form__value')
-      .slice(0, 2)
-      .map((value) => value.text())
-    expect(dates).toEqual([dayjs().add(1, 'day').format('YYYY/MM/DD'), dayjs().add(1, 'year').format('YYYY/MM/DD')])
+    expect(dates(p)).toEqual(newPlanDays())
     expect(p.wrapper.findAll('[data-testid="point-mark"]')).toHaveLength(1)
     await p.wrapper.find('[data-testid="save"]').trigger('click')
     await flushPromises()

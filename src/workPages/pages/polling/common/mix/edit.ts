@@ -16,6 +16,7 @@ import {
   scopeOf,
   slotOf,
   slotsForRange,
+  todayDates,
   toggleBuilding,
   toggleFloor,
   type PlanForm,
@@ -37,7 +38,7 @@ export function usePlanEditor(page: EditorPage) {
   const loaded = ref(false)
   const form = reactive<PlanForm>({
     name: '',
-    ...newPlanDates(),
+    ...(page === 'add' ? newPlanDates() : todayDates()),
     rangeIndex: 0,
     pollingRange: [blankSlot()],
     buildingList: [],
@@ -150,6 +151,8 @@ export function usePlanEditor(page: EditorPage) {
 
   onLoad((query) => {
     if (page === 'detail') planId.value = routeId(query)
+    // The plan page without a plan shows the dates a new plan starts with.
+    if (page === 'detail' && !planId.value) Object.assign(form, newPlanDates())
     if (hasSource()) void getData()
   })
   // Unsaved edits stay when the app comes back; only a form that never loaded asks again.

@@ -126,6 +126,12 @@ export function formOf(plan: PatrolPlan, buildings: readonly BuildFloor[] | null
   }
 }
 
+/** A plan page before its plan has come: today in both fields, until the plan's own dates replace them. */
+export function todayDates(now = Date.now()): { startDateVal: string; endDateVal: string } {
+  const today = dayjs(now).format(DAY_FORMAT)
+  return { startDateVal: today, endDateVal: today }
+}
+
 /** A new plan: from the day after today until a year from today. */
 export function newPlanDates(now = Date.now()): { startDateVal: string; endDateVal: string } {
   return {
