@@ -176,7 +176,8 @@ describe('problem report: pictures and submit', () => {
     upload.uploadFileToOSS.mockImplementationOnce(() => Promise.reject(undefined))
     await submit(p)
     expect(api.reportPatrolProblem).not.toHaveBeenCalled()
-    expect(ui.toast).toHaveBeenCalledWith('图片上传失败，请重试')
+    // No text of the page's own: what the user reads is the request client's.
+    expect(ui.toast).not.toHaveBeenCalled()
     expect((p.wrapper.find('[data-testid="description"]').element as HTMLTextAreaElement).value).toBe('缺灭火器')
     expect(p.wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
     expect(nav.goBack).not.toHaveBeenCalled()
