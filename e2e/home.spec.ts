@@ -70,9 +70,7 @@ test.describe('manager (template_default)', () => {
     await page.goBack()
     await expectPage(page, WORK)
 
-    // The neighbour turns into the middle first; a tap on the middle one plays.
-    await top(page).getByTestId('video-cover').nth(1).tap()
-    await expect(top(page).getByTestId('video-cover').nth(1)).toHaveAttribute('data-current', 'true')
+    // The neighbour at the edge plays its own video at once.
     await top(page).getByTestId('video-cover').nth(1).tap()
     await expectPage(page, '/workPages/pages/video-player')
     expect(queryOf(page).resouce).toContain(

@@ -93,6 +93,31 @@ describe('workbench', () => {
     expect(router.open.mock.lastCall?.[0]).toBe('/workPages/pages/article/detail?id=9300001')
   })
 
+  it('a tap on either neighbour at the edge plays that video, as one on the middle cover does', async () => {
+    const video = (n: number) => ({ id: n, url: `https://v.example/${n}.webm`, videoAttribute: { cover: '' } })
+    materialApi.findFirstContentByApplicationAndStageCode.mockImplementation((v: { stage: string }) =>
+      ok(
+        v.stage.endsWith('002')
+          ? { findFirstContentByApplicationAndStageCode: { materials: [1, 2, 3].map(video) } }
+          : {},
+      ),
+    )
+    const p = await open('org_manager')
+    const covers = () => p.wrapper.findAll('[data-testid="video-cover"]')
+    for (const [index, n] of [
+      [1, 2],
+      [2, 3],
+      [0, 1],
+    ] as const) {
+      await covers()[index]?.trigger('click')
+      expect(router.open.mock.lastCall?.[0]).toBe(
+        `/workPages/pages/video-player?resouce=${encodeURIComponent(`https://v.example/${n}.webm`)}`,
+      )
+    }
+    expect(router.open).toHaveBeenCalledTimes(3)
+    expect(covers()[0]?.attributes('data-current')).toBe('true')
+  })
+
   it.each([
     [0, ''],
     [7, '7'],
