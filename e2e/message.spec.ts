@@ -1,11 +1,21 @@
 import type { Page } from '@playwright/test'
 import { partnerTokens } from './accounts'
 import { expect, openDeepLink, pageUrl, test, top } from './fixtures'
-import { HOME_TAB, NETWORK_ERROR, expectPage, expectToast, shot, stored, storedUserInfo } from './support/account'
+import {
+  HOME_TAB,
+  NETWORK_ERROR,
+  expectPage,
+  expectToast,
+  shot,
+  stored,
+  storedUserInfo,
+  toast,
+} from './support/account'
 import { measureLongTasks, scrollTopPage } from './support/long-tasks'
 import { MESSAGE_SEED } from '../server/features/message/seed'
 import { scrollToBottom } from './support/gestures'
 import { queryOf } from './support/page'
+import { recordToasts } from './support/toasts'
 
 const GROUPS = '/messagePages/pages/message'
 const DETAIL = '/messagePages/pages/detail'
@@ -126,6 +136,41 @@ test.describe('manager', () => {
     await expect(page.locator('section.kit-page')).toHaveCount(1)
     const sent = (await standIn.requests('/b-user/api/v1/buser/user/joinToOrg')).map((entry) => entry.body)
     expect(sent.at(-1)).toEqual({ applyId: '3001', status: 2, rejectedReason: '资料不全，请补充' })
+  })
+
+  test('a read mark or a one-tap read the server refuses shows no success: the dot stays red, the badges stay', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
+    await signedIn('manager')
+    await openDeepLink(page, DETAIL, { groupCode: 'ALERT' })
+    const toasts = await recordToasts(page)
+    const card = top(page).getByTestId('message-card').filter({ hasText: '火警已确认为真警 #45' })
+    await standIn.fault({ rootField: 'readMessage', graphqlErrors: ['消息已失效'], times: 1 })
+    await card.getByTestId('message-check').tap()
+    await expectPage(page, '/alarmPages/pages/alarm/admin/list')
+    // The error toast comes with the refused reply itself: the page has taken it by now.
+    await expectToast(page, '消息已失效')
+    await page.goBack()
+    await expectPage(page, DETAIL)
+    await expect(card.getByTestId('message-dot')).toHaveClass(/is-unread/)
+    await card.getByTestId('message-check').tap()
+    await expectPage(page, '/alarmPages/pages/alarm/admin/list')
+    await page.goBack()
+    await expect(card.getByTestId('message-dot')).toHaveClass(/is-read/)
+    expect(await standIn.requests('readMessage')).toHaveLength(2)
+
+    await openDeepLink(page, GROUPS)
+    await expect(group(page, '安全风险提醒').getByTestId('group-badge')).toHaveText('99+')
+    const loads = (await standIn.requests('listUnreadGrouping')).length
+    await standIn.fault({ rootField: 'readAllMessages', graphqlErrors: ['标记被拒'], times: 1 })
+    await top(page).getByTestId('read-all').tap()
+    await expectToast(page, '标记被拒')
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
+    expect(await toasts()).not.toContain('消息标记为已读')
+    expect(await standIn.requests('listUnreadGrouping')).toHaveLength(loads)
+    await expect(group(page, '安全风险提醒').getByTestId('group-badge')).toHaveText('99+')
   })
 })
 

@@ -51,11 +51,21 @@ describe('group list', () => {
     expect(p.wrapper.findAll('[data-testid="group-row"]')).toHaveLength(1)
     expect(p.wrapper.get('[data-testid="group-badge"]').text()).toBe('99+')
 
-    messageApi.readAllMessages.mockImplementationOnce(() => Promise.reject(new Error('FAILED')))
-    await p.wrapper.get('[data-testid="read-all"]').trigger('click')
-    await flushPromises()
+    // A failed request, GraphQL errors without a root value, and no root value at all: no success.
+    for (const refusal of [
+      () => Promise.reject(new Error('FAILED')),
+      () =>
+        Promise.resolve({ statusCode: 200, data: { data: { readAllMessages: null }, errors: [{ message: '拒绝' }] } }),
+      () => Promise.resolve({ statusCode: 200, data: {} }),
+    ]) {
+      messageApi.readAllMessages.mockImplementationOnce(refusal)
+      await p.wrapper.get('[data-testid="read-all"]').trigger('click')
+      await flushPromises()
+    }
+    expect(messageApi.readAllMessages).toHaveBeenCalledTimes(3)
     expect(ui.toast).not.toHaveBeenCalled()
     expect(messageApi.getListUnreadGrouping).toHaveBeenCalledTimes(1)
+    expect(p.wrapper.get('[data-testid="group-badge"]').text()).toBe('99+')
 
     messageApi.readAllMessages.mockImplementationOnce(() => ok({ readAllMessages: true }))
     messageApi.getListUnreadGrouping.mockImplementation(() => ok({ listUnreadGrouping: [] }))
@@ -122,11 +132,28 @@ describe('message list', () => {
     await p.wrapper.get('[data-testid="message-check"]').trigger('click')
     expect(messageApi.readMessage).toHaveBeenCalledTimes(1)
     expect(router.open.mock.lastCall?.[0]).toBe('/alarmPages/pages/alarm/operate/list?alarmType=1&readyCheck=1')
-    mark.resolve({})
+    mark.resolve({ statusCode: 200, data: { data: { readMessage: true } } })
     await flushPromises()
     expect(p.wrapper.get('[data-testid="message-dot"]').classes()).toContain('is-read')
     await p.wrapper.get('[data-testid="message-check"]').trigger('click')
     expect(messageApi.readMessage).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['GraphQL errors', { data: { readMessage: null }, errors: [{ message: '消息不存在' }] }],
+    ['no root value', { data: null }],
+    ['false', { data: { readMessage: false } }],
+  ])('a read mark answered with %s leaves the dot red; the next "查看详情" sends it again', async (_case, body) => {
+    messageApi.getMessageGraphInfo.mockImplementation(() => ok({ pagingMessage: { total: 1, data: rows(1, 1) } }))
+    messageApi.readMessage.mockImplementation(() => Promise.resolve({ statusCode: 200, data: body }))
+    const p = await open(Detail, { groupCode: 'ALERT' })
+    await p.wrapper.get('[data-testid="message-check"]').trigger('click')
+    await flushPromises()
+    expect(router.open).toHaveBeenCalledTimes(1)
+    expect(p.wrapper.get('[data-testid="message-dot"]').classes()).toContain('is-unread')
+    await p.wrapper.get('[data-testid="message-check"]').trigger('click')
+    await flushPromises()
+    expect(messageApi.readMessage).toHaveBeenCalledTimes(2)
   })
 
   it('without a group code asks nothing', async () => {
