@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { accounts, expect, openDeepLink, test, top } from './fixtures'
-import { expectPage, expectToast, shot, toast } from './support/account'
+import { NETWORK_ERROR, expectPage, expectToast, shot, toast } from './support/account'
 import { measureLongTasks, scrollTopPage } from './support/long-tasks'
+import { recordToasts } from './support/toasts'
 
 const FOLDERS = '/pages/file/index'
 const FOLDER = '/filePages/pages/file'
@@ -113,6 +114,35 @@ test('nothing ticked asks for a file; a folder without files offers the upload o
   await openDeepLink(page, FOLDER)
   await expect(top(page).locator('.empty')).toBeVisible()
   await expect(top(page).getByTestId('upload')).toHaveCount(0)
+})
+
+test('an upload offline tells the network, keeps the name and the photo, and goes through once online', async ({
+  page,
+  context,
+  signedIn,
+  standIn,
+}) => {
+  await signedIn('operator')
+  await openDeepLink(page, FOLDER, { id: 7012 })
+  await expect(top(page).locator('.empty')).toBeVisible()
+  await queuePhoto(page, 'offline.png')
+  await top(page).getByTestId('upload').tap()
+  await expect(dialog(page)).toBeVisible()
+  const toasts = await recordToasts(page)
+  // The toast layers are in by the time a person has picked and named a photo (they load when idle).
+  await page.evaluate(() => window.__kitSim!.loadUi())
+  await context.setOffline(true)
+  await confirmName(page, '断网照片')
+  await expectToast(page, NETWORK_ERROR)
+  await waitToastGone(page)
+  expect(await toasts()).toEqual([NETWORK_ERROR])
+  await expect(dialog(page).getByTestId('name-input').locator('input')).toHaveValue('断网照片')
+  await context.setOffline(false)
+  await dialog(page).getByRole('button', { name: '确认' }).tap()
+  await expect(dialog(page)).toHaveCount(0)
+  await expect(fileNamed(page, '断网照片')).toHaveCount(1)
+  // The photo picked before going offline went up once, with no second pick.
+  expect(await standIn.requests('/upload')).toHaveLength(1)
 })
 
 test('a folder of a thousand files shows and scrolls without long tasks', async ({ page, signedIn }) => {

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { KitError } from '@/kit/device/errors'
 import { useUserStore } from '@/store/user'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import { toggleAll, type FileRow } from './composables/library'
@@ -148,31 +149,38 @@ describe('folder page', () => {
     [
       'a failed upload without a message',
       () => upload.uploadFileToOSS.mockRejectedValueOnce(undefined),
-      ['上传失败，请稍后重试'],
+      [['上传失败，请稍后重试']],
+      2,
+    ],
+    [
+      // The request client has shown its network message.
+      'an upload target asked offline',
+      () => upload.uploadFileToOSS.mockRejectedValueOnce(new KitError('request:fail Failed to fetch')),
+      [],
       2,
     ],
     [
       'a refused insert',
       () => api.insertFiles.mockImplementationOnce(() => Promise.reject({ statusCode: 200 })),
-      undefined,
+      [],
       1,
     ],
     [
       'an insert that answers nothing',
       () => api.insertFiles.mockImplementationOnce(() => reply({ insertFiles: null })),
-      ['上传失败，请稍后重试'],
+      [['上传失败，请稍后重试']],
       1,
     ],
   ])(
     '%s keeps the dialog, the name and the photo; the retry uploads only if not yet stored',
-    async (_case, fail, toastArgs, uploads) => {
+    async (_case, fail, toasts, uploads) => {
       const p = await open()
       await p.wrapper.get('[data-testid="upload"]').trigger('click')
       await flushPromises()
       await typeName('现场')
       fail()
       await tap(confirmButton())
-      if (toastArgs) expect(ui.toast).toHaveBeenCalledWith(...toastArgs)
+      expect(ui.toast.mock.calls).toEqual(toasts)
       expect(ui.hideLoading).toHaveBeenCalled()
       expect(dialogInput()?.value).toBe('现场')
       await tap(confirmButton())

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { fileApi } from '@/api/file'
 import { chooseImage } from '@/kit/device'
+import { isKitError } from '@/kit/device/errors'
 import { hideLoading, showLoading, toast } from '@/kit/ui'
 import { useUserStore } from '@/store/user'
 import { uploadFileToOSS, type PickedFile, type UploadedFile } from '@/utils/upload'
@@ -8,8 +9,13 @@ import type { FileRow } from './library'
 
 export const UPLOAD_FAILED = '上传失败，请稍后重试'
 
-/** A failure the request client has not told the user about: a file post, or a fault of our own. */
-const untold = (failure: unknown) => failure === undefined || failure === null || failure instanceof Error
+/**
+ * A failure the request client has not told the user about: a file post, or a fault of our own. A
+ * transfer failure of the kit (offline, timed out) came through the request client, which has shown
+ * its network message.
+ */
+const untold = (failure: unknown) =>
+  failure === undefined || failure === null || (failure instanceof Error && !isKitError(failure))
 
 /**
  * The name dialog: it names a picked photo for upload or gives a file a new name. It stays open with
