@@ -111,6 +111,10 @@ test('nothing ticked asks for a file; a folder without files offers the upload o
   await openDeepLink(page, FOLDER, { id: 7001 })
   await top(page).getByTestId('download').tap()
   await expectToast(page, '请选择文件')
+  // Another organisation's folder: its files are not listed, and nothing may be stored in it.
+  await openDeepLink(page, FOLDER, { id: 7101 })
+  await expect(top(page).locator('.empty')).toBeVisible()
+  await expect(top(page).getByTestId('upload')).toHaveCount(0)
   await openDeepLink(page, FOLDER)
   await expect(top(page).locator('.empty')).toBeVisible()
   await expect(top(page).getByTestId('upload')).toHaveCount(0)

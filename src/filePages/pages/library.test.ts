@@ -63,11 +63,17 @@ const FILES = [
   { id: 4, name: '我的三', type: 'PNG', path: 'https://s/4.png', creatorId: '100002' },
 ]
 
-async function open(): Promise<MountedPage> {
-  api.pagingFolder.mockImplementation(() =>
-    reply({ pagingFolder: { total: FILES.length, data: FILES.map((file) => ({ folder: { id: 7 }, file })) } }),
+/** The organisation's folders, as the list without criteria answers them. */
+const folderList = (...ids: number[]) =>
+  reply({ pagingFolder: { total: ids.length, data: ids.map((id) => ({ folder: { id }, file: null })) } })
+
+async function open(id = '7', folders = () => folderList(7, 8)): Promise<MountedPage> {
+  api.pagingFolder.mockImplementation((variables: { criteria?: unknown }) =>
+    variables.criteria
+      ? reply({ pagingFolder: { total: FILES.length, data: FILES.map((file) => ({ folder: { id: 7 }, file })) } })
+      : folders(),
   )
-  const p = await mountPage(FolderPage, { query: { id: '7' } })
+  const p = await mountPage(FolderPage, { query: { id } })
   useUserStore().userInfo = { accountId: '100002', displayName: '李娜', orgId: 1 }
   await flushPromises()
   return p
@@ -107,8 +113,18 @@ describe('folder page', () => {
     expect(boxes(p)).toHaveLength(3)
     expect(p.wrapper.text()).toContain('2030-01-02 03:04:05')
     expect(api.pagingFolder).toHaveBeenCalledWith({ criteria: { folderId: '7' }, pageSize: 999999, pageNo: 1 })
+    expect(api.pagingFolder).toHaveBeenCalledWith({ pageSize: 100, pageNo: 1 })
     await p.reshow()
-    expect(api.pagingFolder).toHaveBeenCalledTimes(1)
+    expect(api.pagingFolder).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a folder of the organisation’s list', '7', () => folderList(7, 8), true],
+    ['a folder the list does not hold', '7101', () => folderList(7, 8), false],
+    ['a folder whose list failed', '7', () => Promise.reject({ statusCode: 500 }), false],
+  ])('%s: "上传" shown %s', async (_case, id, folders, shown) => {
+    const p = await open(id, folders)
+    expect(p.wrapper.find('[data-testid="upload"]').exists()).toBe(shown)
   })
 
   it('without an id asks nothing and offers no upload', async () => {
@@ -265,12 +281,12 @@ describe('first listing', () => {
     ['the folder list', FolderListPage, {}],
     ['a folder', FolderPage, { id: '7' }],
   ])('%s shows a spinner while it runs, then the placeholder when it failed', async (_case, page, query) => {
-    let fail: (error: unknown) => void = () => undefined
-    api.pagingFolder.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)))
+    const fails: ((error: unknown) => void)[] = []
+    api.pagingFolder.mockImplementation(() => new Promise((_resolve, reject) => fails.push(reject)))
     const p = await mountPage(page, { query })
     expect(p.wrapper.find('.loading-plus').exists()).toBe(true)
     expect(p.wrapper.find('.empty').exists()).toBe(false)
-    fail({ statusCode: 500 })
+    for (const fail of fails) fail({ statusCode: 500 })
     await flushPromises()
     expect(p.wrapper.find('.loading-plus').exists()).toBe(false)
     expect(p.wrapper.find('.empty').exists()).toBe(true)

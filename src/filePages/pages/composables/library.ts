@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import type { FileRecord, FolderEntry, FolderPage } from '@/api/file'
+import type { FileRecord, FolderEntry, FolderPage, FolderRecord } from '@/api/file'
 
 /** One file of a folder's list, as its card shows it. */
 export interface FileRow {
@@ -30,6 +30,14 @@ export function entriesOf(page: FolderPage | null | undefined): FolderEntry[] {
   return Array.isArray(page?.data)
     ? page.data.filter((entry): entry is FolderEntry => !!entry && typeof entry === 'object')
     : []
+}
+
+/** The organisation's folder list asks one page of up to 100, without criteria. */
+export const FOLDER_LIST = { pageSize: 100, pageNo: 1 } as const
+
+/** The folders of a folder-list reply: entries without a folder or its id are left out. */
+export function folderRecords(page: FolderPage | null | undefined): FolderRecord[] {
+  return entriesOf(page).flatMap((entry) => (entry.folder && entry.folder.id !== undefined ? [entry.folder] : []))
 }
 
 export function fileRows(page: FolderPage | null | undefined): FileRow[] {
