@@ -132,6 +132,13 @@ test('an upload offline tells the network, keeps the name and the photo, and goe
   await queuePhoto(page, 'offline.png')
   await top(page).getByTestId('upload').tap()
   await expect(dialog(page)).toBeVisible()
+  // The name field stands inside the dialog at phone width.
+  const [outer, field] = await Promise.all([
+    dialog(page).boundingBox(),
+    dialog(page).getByTestId('name-input').boundingBox(),
+  ])
+  expect(field!.x).toBeGreaterThanOrEqual(outer!.x)
+  expect(field!.x + field!.width).toBeLessThanOrEqual(outer!.x + outer!.width)
   const toasts = await recordToasts(page)
   // The toast layers are in by the time a person has picked and named a photo (they load when idle).
   await page.evaluate(() => window.__kitSim!.loadUi())
