@@ -109,7 +109,7 @@ beforeEach(() => {
 })
 
 describe('hidden-risk lists', () => {
-  it('asks each tab for its states, page by page while the total is not reached, and nothing more', async () => {
+  it('asks each tab for its states (the active one again on a tap), page by page while the total is not reached, and nothing more', async () => {
     api.getRiskPageList
       .mockImplementationOnce(() => page(rows(1, 20), 45))
       .mockImplementationOnce(() => page(rows(21, 20), 45))
@@ -124,6 +124,13 @@ describe('hidden-risk lists', () => {
       [3, 20, ['TO_PROCESS'], 'QF0001'],
     ])
     expect(byTestId(p, 'risk-card')).toHaveLength(45)
+
+    // A tap on the active tab starts it again from page 1.
+    api.getRiskPageList.mockImplementationOnce(() => page(rows(1, 3), 3))
+    await click(p, '[role="tab"]', 0)
+    expect(api.getRiskPageList).toHaveBeenCalledTimes(4)
+    expect(api.getRiskPageList).toHaveBeenLastCalledWith(1, 20, ['TO_PROCESS'], 'QF0001')
+    expect(byTestId(p, 'risk-card')).toHaveLength(3)
 
     for (const [index, states] of [
       [1, ['PROCESSING']],

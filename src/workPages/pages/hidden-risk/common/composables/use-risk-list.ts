@@ -9,7 +9,8 @@ export const RISK_PAGE_SIZE = 20
 
 /**
  * The rows of the hidden-risk lists, by tab, twenty a page. One request at a time: a tab tapped
- * while a page is on its way is ignored. Every show and pull-down starts the active tab again.
+ * while a page is on its way is ignored. Every show, pull-down and tap on a tab (the active one
+ * too) starts that tab again.
  */
 export function useRiskList() {
   const user = useUserStore()
@@ -30,7 +31,7 @@ export function useRiskList() {
   const requesting = computed(() => list.state.value === 'loading')
 
   function selectTab(index: number): void {
-    if (requesting.value || index === activeIndex.value) return
+    if (requesting.value) return
     activeIndex.value = index
     void list.reload()
   }
