@@ -59,7 +59,7 @@ describe('maintenance operations', () => {
       'pagingRoutineMaintenance',
       () => maintenanceApi.pagingRoutineMaintenance({ ...search, ...{ extra: 1 } }),
       'query',
-      'pagingRoutineMaintenance(pageNo: $pageNo, pageSize: $pageSize, statusList: $statusList, keyword: $keyword, startTime: $startTime, endTime: $endTime, executorId: $executorId, planType: $planType, timeliness: $timeliness, businessOwnerCode: $businessOwnerCode) { total data }',
+      'pagingRoutineMaintenance(pageNo: $pageNo, pageSize: $pageSize, statusList: $statusList, keyword: $keyword, startTime: $startTime, endTime: $endTime, executorId: $executorId, planType: $planType, timeliness: $timeliness, businessOwnerCode: $businessOwnerCode) { total data { id code title orgCode orgName executorId executorName executorMobile businessOwnerId businessOwnerName status startTime endTime useTime overdueTime remainTime handleTime finishedTime assessTime createTime updateTime commentId } }',
       search,
     ],
     [

@@ -143,6 +143,29 @@ export interface TaskPageSearch {
 /** The worker side's inputs: this app fills none of them, so they pass through as given. */
 export type WorkerInput = Record<string, unknown>
 
+/** The task fields that both the list rows and the details select. */
+const TASK_FIELDS = `
+      id
+      code
+      title
+      orgCode
+      orgName
+      executorId
+      executorName
+      executorMobile
+      businessOwnerId
+      businessOwnerName
+      status
+      startTime
+      endTime
+      useTime
+      overdueTime
+      remainTime
+      handleTime
+      finishedTime
+      assessTime
+      createTime`
+
 const PAGING_ROUTINE_MAINTENANCE = gql`
   query (
     $pageNo: Int
@@ -169,37 +192,20 @@ const PAGING_ROUTINE_MAINTENANCE = gql`
       businessOwnerCode: $businessOwnerCode
     ) {
       total
-      data
+      data {${TASK_FIELDS}
+        updateTime
+        commentId
+      }
     }
   }
 `
 
 const ROUTINE_MAINTENANCE_DETAIL = gql`
   query ($id: Long) {
-    routineMaintenanceDetail(id: $id) {
-      id
-      code
-      title
+    routineMaintenanceDetail(id: $id) {${TASK_FIELDS}
       planId
-      orgCode
-      orgName
-      executorId
-      executorName
-      executorMobile
-      businessOwnerId
-      businessOwnerName
       businessOwnerContactPerson
       businessOwnerContactPhone
-      status
-      startTime
-      endTime
-      useTime
-      overdueTime
-      remainTime
-      handleTime
-      finishedTime
-      assessTime
-      createTime
       reportRecordStatistics
       reportUrl
       maintenanceComment {

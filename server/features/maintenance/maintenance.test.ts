@@ -27,7 +27,7 @@ const PAGE = `query ($pageNo: Int, $pageSize: Int, $statusList: [String], $keywo
   $planType: MaintenancePlanType, $timeliness: Int, $businessOwnerCode: String) {
   pagingRoutineMaintenance(pageNo: $pageNo, pageSize: $pageSize, statusList: $statusList, keyword: $keyword,
     startTime: $startTime, endTime: $endTime, planType: $planType, timeliness: $timeliness, businessOwnerCode: $businessOwnerCode) {
-    total data } }`
+    total data { id status overdueTime createTime businessOwnerName executorName } } }`
 const DETAIL = `query ($id: Long) { routineMaintenanceDetail(id: $id) { id status reportUrl reportRecordStatistics assessTime
   maintenanceComment { accountId score labelList content } maintenanceLogList { action createTime }
   maintenanceFacilityList { facilityTypeCode facilityTypeName } } }`
