@@ -14,6 +14,8 @@ const REPORT = '/workPages/pages/hidden-risk/operate/creat-new-risk'
 const DEAL = '/workPages/pages/hidden-risk/operate/risk-deal'
 
 const cards = (page: Page) => top(page).getByTestId('risk-card')
+/** The risk time as shown, two blanks between date and time. */
+const RISK_TIME = /^隐患时间：\d{4}-\d{2}-\d{2} {2}\d{2}:\d{2}:\d{2}$/
 
 /** Puts pictures in the simulated picker for its next opening. */
 async function queuePictures(page: Page, names: string[]): Promise<void> {
@@ -100,6 +102,7 @@ test.describe('hidden risks, operator', () => {
     await cards(page).first().tap()
     await expectPage(page, OPERATOR_DETAIL)
     await expect(top(page).getByTestId('risk-photos').locator('img')).toHaveCount(2)
+    await expect(top(page).getByTestId('risk-time')).toHaveText(RISK_TIME, { useInnerText: true })
     await shot(page, 'risk-operator-detail')
     await tapText(page, '隐患整改')
     await expectPage(page, DEAL)
@@ -239,6 +242,7 @@ test.describe('hidden risks, manager', () => {
     for (const card of ['order-disposal', 'order-photos', 'order-info', 'order-repair'])
       await expect(top(page).getByTestId(card)).toBeVisible()
     await expect(top(page).getByTestId('risk-actions')).toHaveCount(0)
+    await expect(top(page).getByTestId('risk-time')).toHaveText(RISK_TIME, { useInnerText: true })
     await shot(page, 'risk-manager-detail')
     await top(page).getByTestId('order-phone').tap()
     await expect.poll(() => page.evaluate(() => [...window.__kitSim!.calls])).toEqual(['13900000012'])
