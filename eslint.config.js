@@ -34,6 +34,8 @@ const vantLayers = [
 ]
 const vantMessage = 'Use toast, showLoading/hideLoading, confirm or message of src/kit/ui (previews: src/kit/device).'
 
+const rpxMessage = 'rpx is turned into a length only in style sheets: write calc(675 * var(--rpx)) or a browser unit.'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'coverage/**', 'test-results/**', '.e2e-artifacts/**'] },
   js.configs.recommended,
@@ -58,6 +60,21 @@ export default tseslint.config(
   },
   // Layout is Prettier's: the lint rules that would argue with it are off.
   prettier,
+  {
+    // The build turns rpx into lengths only in style sheets; a template attribute (a component's
+    // size prop, an inline style) would hand "675rpx" to the browser as it is.
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/no-restricted-syntax': [
+        'error',
+        ...[
+          'VAttribute[directive=false] > VLiteral[value=/\\drpx/]',
+          'VAttribute[directive=true] Literal[value=/\\drpx/]',
+          'VAttribute[directive=true] TemplateElement[value.raw=/\\drpx/]',
+        ].map((selector) => ({ selector, message: rpxMessage })),
+      ],
+    },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/kit/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.type-test.ts'],

@@ -39,6 +39,11 @@ async function tab(page: Page, name: string): Promise<void> {
   await expect(top(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
 }
 
+/** The laid-out width of the open dialog: 90 % of the 390 px screen. */
+function dialogWidth(page: Page): Promise<number> {
+  return dialog(page).evaluate((element) => (element as HTMLElement).offsetWidth)
+}
+
 /** The variables of every logged request of a root field. */
 async function sentVariables(standIn: { requests(target: string): Promise<LoggedRequest[]> }, field: string) {
   return (await standIn.requests(field)).map(
@@ -82,6 +87,7 @@ test.describe('hidden risks, operator', () => {
 
     await top(page).getByTestId('risk-submit').tap()
     await expect(dialog(page)).toContainText('已提交!')
+    expect(await dialogWidth(page)).toBe(351)
     await shot(page, 'risk-report-submitted')
     const reports = await sentVariables(standIn, 'reportRiskAsAlert')
     expect(reports).toHaveLength(2)
@@ -114,6 +120,7 @@ test.describe('hidden risks, operator', () => {
     await shot(page, 'risk-deal-form')
     await top(page).getByTestId('deal-submit').tap()
     await expect(dialog(page)).toContainText('已提交')
+    expect(await dialogWidth(page)).toBe(351)
     await dialog(page).getByText('确定', { exact: true }).tap()
 
     await expectPage(page, OPERATOR_LIST)
