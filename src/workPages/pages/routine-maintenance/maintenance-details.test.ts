@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { useUserStore } from '@/store/user'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import AdminDetails from './admin/details.vue'
@@ -166,6 +167,17 @@ describe('maintenance details', () => {
     expect(popup.props('visible')).toBe(false)
     expect(api.routineMaintenanceDetail).toHaveBeenCalledTimes(3)
     expect(p.wrapper.find('[data-testid="tams-evaluate"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['manager', AdminDetails],
+    ['operator', OperatorDetails],
+  ])("the %s's details take the page frame's retry listener without a warning", async (_role, component) => {
+    api.routineMaintenanceDetail.mockImplementation(() => detail({ status: 'FINISHED' }))
+    // The page frame hands every page its retry listener (the error view of a failed page load uses it).
+    await open(defineComponent({ render: () => h(component, { onRetry: () => {} }) }))
+    const warnings = vi.mocked(console.warn).mock.calls.map((call) => String(call[0]))
+    expect(warnings.filter((text) => text.includes('Extraneous'))).toEqual([])
   })
 
   it('counters open the record list of their type; a facility line opens its items', async () => {
