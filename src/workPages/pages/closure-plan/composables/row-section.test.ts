@@ -61,7 +61,8 @@ describe('scope rows', () => {
     expect(rows.itemText(rows.rows.value[0]!)).toBe('')
     expect(rows.rows.value[0]?.options).toHaveLength(2)
     expect(listBaseData).toHaveBeenCalledTimes(2)
-    expect(listBaseData).toHaveBeenLastCalledWith('t_equipment_type', { eq: { t_facility_type: '301' } })
+    // The id goes back as the master data gave it, as a rebuilt plan's row sends it.
+    expect(listBaseData).toHaveBeenLastCalledWith('t_equipment_type', { eq: { t_facility_type: 301 } })
   })
 
   it('a reply for a group since left is dropped', async () => {
@@ -95,7 +96,7 @@ describe('scope rows', () => {
       },
       { t_facility_type: 999, equipmentTypes: [{ equipment_type_code: 'ET_GONE' }] },
     ])
-    expect(listBaseData).toHaveBeenCalledTimes(2)
+    expect(listBaseData.mock.calls.map(([, body]) => body.eq?.t_facility_type)).toEqual([301, 999])
     const [first, second, third] = rows.rows.value
     expect([first?.group, first?.item, first?.itemId]).toEqual([0, 1, 'ET_MANUAL'])
     expect([second?.item, second?.itemId]).toEqual([0, 'ET_SMOKE'])

@@ -56,6 +56,10 @@ const label = (row: BaseDataRow | undefined, column: string): string => {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
+/** A row id as the master data gave it, text or number, so it travels back in the same type. */
+const rowId = (value: unknown): string | number =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : ''
+
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 function asList(value: unknown): Record<string, unknown>[] {
@@ -118,7 +122,7 @@ export function useRowSection(config: SectionConfig) {
     const group = groups.value[picked]
     if (!row || !group) return
     row.group = picked
-    row.groupId = label(group, 'id')
+    row.groupId = rowId(group.id)
     row.item = undefined
     row.itemId = undefined
     row.options = []
