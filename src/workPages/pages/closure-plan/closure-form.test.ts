@@ -185,7 +185,7 @@ describe('closure form: sending', () => {
   it.each([
     ['a falsy result', () => reply({ updateEquipmentClosureRecordById: false }), ['更新失败', { mask: true }]],
     ['a failed request', () => Promise.reject({ statusCode: 500 }), undefined],
-    ['errors in the reply', () => reply(null, [{ message: '计划已开始，不能修改' }]), undefined],
+    ['errors in the reply', () => reply(null, [{ message: '计划已开始，不能修改' }]), ['更新失败', { mask: true }]],
   ])('%s keeps everything on the form', async (_case, answer, ownToast) => {
     const p = await editablePlan()
     api.updateClosurePlan.mockImplementation(answer)

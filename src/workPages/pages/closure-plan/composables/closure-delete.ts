@@ -29,8 +29,8 @@ export function useClosureDelete(onDeleted: () => void) {
     if (body?.data?.deleteEquipmentClosureRecordById) {
       toast(DELETED, { mask: true })
       onDeleted()
-    } else if (!body?.errors?.length) {
-      // With errors the client's toast says why; ours would cover it.
+    } else {
+      // Also after the request client's toast of GraphQL errors: no result is a failure to delete.
       toast('删除失败', { mask: true })
     }
   }

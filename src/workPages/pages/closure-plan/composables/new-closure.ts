@@ -180,8 +180,8 @@ export function useNewClosure(role: ClosureRole) {
     if (truthy(result)) {
       toast(creating ? CREATED : UPDATED, { mask: true })
       goBack(1)
-    } else if (!body?.errors?.length) {
-      // With errors the client's toast says why; ours would cover it.
+    } else {
+      // Also after the request client's toast of GraphQL errors: no result is a failure to save.
       toast(creating ? '新建失败' : '更新失败', { mask: true })
     }
   }
