@@ -35,14 +35,17 @@ test.describe('manager (template_default)', () => {
     await expect(home.getByTestId('patrol-bar')).toHaveAttribute('data-length', '200')
     await expect(home.getByTestId('patrol-done')).toHaveText('4')
     await shot(page, 'home-manager')
+    // The first show loaded each widget when placed and again on its event (the badge is shown, so
+    // the event has come).
+    const firstShow = (await standIn.requests('getBusinessOrgRealTimeCount')).length
 
     await home.getByTestId('monitor-fire').tap()
     await expectPage(page, '/alarmPages/pages/alarm/admin/list')
     expect(queryOf(page)).toEqual({ alarmType: '1' })
     await page.goBack()
     await expectPage(page, HOME)
-    // The first show asked once (its event found the placing load on its way); coming back reloads.
-    await expect.poll(async () => (await standIn.requests('getBusinessOrgRealTimeCount')).length).toBe(2)
+    // Coming back reloads once more.
+    await expect.poll(async () => (await standIn.requests('getBusinessOrgRealTimeCount')).length).toBe(firstShow + 1)
     const before = (await standIn.requests('getBusinessOrgRealTimeCount')).length
     await standIn.fault({ rootField: 'statisticsUnread', envelope: { msg: '消息服务暂不可用' }, times: 1 })
     await pullDown(page)

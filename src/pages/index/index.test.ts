@@ -68,10 +68,25 @@ async function open(info: UserInfo, pageConfig = 'template_default'): Promise<Mo
 
 async function settle(): Promise<void> {
   // Twice: a widget loaded on its own (the duty widget) places itself only once its chunk is in.
+  // Each round also lets the widgets' placing loads run: each is asked in a task of its own.
   for (let round = 0; round < 2; round += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
     await flushPromises()
     await vi.dynamicImportSettled()
     await flushPromises()
+  }
+}
+
+/**
+ * Holds the first show's unread count, and with it the first show's event, until the widgets are
+ * placed (as a reply over the network comes after them); the returned call lets it arrive.
+ */
+function holdFirstShowEvent(): () => Promise<void> {
+  const unread = deferred<unknown>()
+  messageApi.getUnreadCount.mockImplementationOnce(() => unread.promise)
+  return async () => {
+    unread.resolve({ statusCode: 200, data: { data: { statisticsUnread: 3 } } })
+    await settle()
   }
 }
 
@@ -156,13 +171,16 @@ describe('init', () => {
     expect(page.wrapper.get('[data-testid="gauge-score"]').text()).toBe('--')
   })
 
-  it('first show: one round (the event finds each placing load on its way); a later event reloads; the title is the organisation', async () => {
+  it('first show: each widget loads when placed and again on the event; a later event reloads; the title is the organisation', async () => {
+    const releaseEvent = holdFirstShowEvent()
     const page = await open(account())
     expect(calls(FIRE)).toEqual([1, 1, 1, 1, 1])
+    await releaseEvent()
+    expect(calls(FIRE)).toEqual([2, 2, 2, 2, 2])
     expect(page.entry.title.value).toBe('青枫大厦')
     events.emit('indexUpdate')
     await flushPromises()
-    expect(calls(FIRE)).toEqual([2, 2, 2, 2, 2])
+    expect(calls(FIRE)).toEqual([3, 3, 3, 3, 3])
   })
 })
 
@@ -188,11 +206,13 @@ describe('layouts and the widget contract', () => {
 
   it('the duty widget below the first screen loads and asks only once scrolled near', async () => {
     screen.near = false
+    const releaseEvent = holdFirstShowEvent()
     await open(account())
-    expect(calls(FIRE)).toEqual([1, 1, 1, 1, 0])
+    await releaseEvent()
+    expect(calls(FIRE)).toEqual([2, 2, 2, 2, 0])
     scrollNear()
     await settle()
-    expect(calls(FIRE)).toEqual([1, 1, 1, 1, 1])
+    expect(calls(FIRE)).toEqual([2, 2, 2, 2, 1])
   })
 
   it('a change of the page configuration switches the layout at once', async () => {
@@ -208,14 +228,12 @@ describe('layouts and the widget contract', () => {
     homeApi.getBusinessOrgRealTimeCount
       .mockImplementationOnce(() => first.promise)
       .mockImplementationOnce(() => ok({ getBusinessOrgRealTimeCount: { equipmentCount: 9 } }))
+    const releaseEvent = holdFirstShowEvent()
     const page = await open(account())
     const subtitle = () => page.wrapper.get('[data-testid="monitor"] [data-testid="card-subtitle"]').text()
-    // The first show's event leaves the placing load be; another organisation's event starts a new one.
-    expect(homeApi.getBusinessOrgRealTimeCount).toHaveBeenCalledTimes(1)
-    useUserStore(page.pinia).userInfo = account('QF0002')
-    events.emit('indexUpdate')
-    await flushPromises()
-    expect(homeApi.getBusinessOrgRealTimeCount).toHaveBeenLastCalledWith({ ownerCode: 'QF0002' })
+    // The placing load is still on its way when the first show's event starts the next one.
+    await releaseEvent()
+    expect(homeApi.getBusinessOrgRealTimeCount).toHaveBeenCalledTimes(2)
     expect(subtitle()).toBe('全部设备 9 >')
     first.resolve({ data: { data: { getBusinessOrgRealTimeCount: { equipmentCount: 1 } } } })
     await flushPromises()

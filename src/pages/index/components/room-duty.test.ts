@@ -78,16 +78,39 @@ describe('RoomDuty', () => {
     expect(wrapper.find('[data-testid="carousel"]').exists()).toBe(true)
   })
 
-  it('an update during a load for the same organisation leaves it be; after a switch the newest load wins', async () => {
+  it('two quick updates send two pairs of requests; the second load is what stays', async () => {
+    api.statisticsDutyTask.mockImplementation(() => counts({}))
+    api.listLiveStream.mockImplementation(() => streams([]))
+    const wrapper = place()
+    await settled()
+    const late: ((value: unknown) => void)[] = []
+    api.statisticsDutyTask
+      .mockImplementationOnce(() => counts({ total: 1 }))
+      .mockImplementationOnce(() => counts({ total: 2 }))
+    api.listLiveStream.mockImplementation(() => new Promise((resolve) => late.push(resolve)))
+    events.emit('indexUpdate')
+    await flushPromises()
+    events.emit('indexUpdate')
+    await flushPromises()
+    expect(api.statisticsDutyTask).toHaveBeenCalledTimes(3)
+    expect(api.listLiveStream).toHaveBeenCalledTimes(3)
+    expect(shown(wrapper)[0]).toBe('2')
+    // The second load's streams come first; the first load's, arriving last, are dropped.
+    late[1]?.({ data: { data: { listLiveStream: [] } } })
+    late[0]?.({ data: { data: { listLiveStream: [{ snapshotUrl: 'https://p.test/old.jpg' }] } } })
+    await flushPromises()
+    expect(shown(wrapper)[0]).toBe('2')
+    expect(wrapper.find('[data-testid="carousel"]').exists()).toBe(false)
+  })
+
+  it('an update while the counts are on their way starts a load of its own; a reply it replaced is dropped', async () => {
     const answers: ((value: unknown) => void)[] = []
     api.statisticsDutyTask.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
     api.listLiveStream.mockImplementation(() => streams([]))
     const wrapper = place()
     events.emit('indexUpdate')
-    expect(api.statisticsDutyTask).toHaveBeenCalledTimes(1)
-    useUserStore().userInfo = { orgCode: 'QF0002', roleCode: 'org_operator' }
     events.emit('indexUpdate')
-    expect(api.statisticsDutyTask).toHaveBeenLastCalledWith({ ownerCode: 'QF0002' })
+    expect(api.statisticsDutyTask).toHaveBeenCalledTimes(2)
     answers[1]?.({ data: { data: { statisticsDutyTask: { total: 2 } } } })
     await flushPromises()
     answers[0]?.({ data: { data: { statisticsDutyTask: { total: 1 } } } })

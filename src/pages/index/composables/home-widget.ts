@@ -19,29 +19,20 @@ export interface WidgetRun {
 
 /**
  * The widget contract: once placed with an organisation code, the widget loads and listens to
- * "indexUpdate"; removed, it stops listening (its own listener only). An "indexUpdate" while a load
- * for the same sign-in and organisation is still on its way leaves that load be (the first show's
- * event comes while the placing load runs: one round, not two); any other starts a new one. Only the
- * latest load's replies are applied. Failed requests have been told by the request client; the
- * widget keeps what it shows.
+ * "indexUpdate"; removed, it stops listening (its own listener only). Every "indexUpdate" starts a
+ * load, also while one is on its way: the newest load wins, the replies of one it replaced are
+ * dropped. Failed requests have been told by the request client; the widget keeps what it shows.
  */
 export function useHomeWidget(init: (run: WidgetRun) => unknown): { reload(): void } {
   const user = useUserStore()
   let generation = 0
   let placed = false
   let off: (() => void) | null = null
-  /** The load on its way, if any: for whom it was started. */
-  let running: { token: string; orgCode: string } | null = null
 
   function reload(): void {
     const mine = ++generation
     const token = user.token
     const orgCode = user.userInfo.orgCode ?? ''
-    const started = { token, orgCode }
-    running = started
-    const settled = () => {
-      if (running === started) running = null
-    }
     const current = () =>
       placed && mine === generation && user.token === token && (user.userInfo.orgCode ?? '') === orgCode
     const run: WidgetRun = {
@@ -55,35 +46,25 @@ export function useHomeWidget(init: (run: WidgetRun) => unknown): { reload(): vo
         }),
     }
     try {
-      void Promise.resolve(init(run))
-        .catch(() => undefined)
-        .finally(settled)
+      void Promise.resolve(init(run)).catch(() => undefined)
     } catch (error) {
-      settled()
       console.error('[home] widget load failed', error)
     }
-  }
-
-  function onUpdate(): void {
-    if (running && running.token === user.token && running.orgCode === (user.userInfo.orgCode ?? '')) return
-    reload()
   }
 
   onMounted(() => {
     placed = true
     if (!user.userInfo.orgCode) return
-    off = events.on(INDEX_UPDATE, onUpdate)
+    off = events.on(INDEX_UPDATE, reload)
     // Each widget asks in a task of its own: placed together, the widgets would set up all their
-    // requests in the one long task that draws them. An "indexUpdate" before then loads it instead.
-    const placedAt = generation
+    // requests in the one long task that draws them.
     void nextTask().then(() => {
-      if (placed && generation === placedAt) reload()
+      if (placed) reload()
     })
   })
 
   onBeforeUnmount(() => {
     placed = false
-    running = null
     off?.()
     off = null
   })
