@@ -34,7 +34,7 @@ const plans = (page: Page) => top(page).getByTestId('plan')
 const tasks = (page: Page) => top(page).getByTestId('task')
 const cards = (page: Page) => top(page).getByTestId('duty-card')
 
-/** The home tab's duty widget: it sits below the first screen and is placed once scrolled near. */
+/** The home tab's duty widget: it sits below the first screen and is drawn once scrolled near. */
 async function roomDuty(page: Page): Promise<Locator> {
   await expect(top(page).getByTestId('fire-overview')).toBeVisible()
   await top(page)

@@ -38,6 +38,9 @@ test.describe('manager (template_default)', () => {
     // The first show loaded each widget when placed and again on its event (the badge is shown, so
     // the event has come).
     const firstShow = (await standIn.requests('getBusinessOrgRealTimeCount')).length
+    // So did the duty widget below the first screen, which is drawn only once scrolled near.
+    await expect.poll(async () => (await standIn.requests('statisticsDutyTask')).length).toBe(firstShow)
+    await expect(home.getByTestId('room-duty')).toHaveCount(0)
 
     await home.getByTestId('monitor-fire').tap()
     await expectPage(page, '/alarmPages/pages/alarm/admin/list')

@@ -67,7 +67,7 @@ async function open(info: UserInfo, pageConfig = 'template_default'): Promise<Mo
 }
 
 async function settle(): Promise<void> {
-  // Twice: a widget loaded on its own (the duty widget) places itself only once its chunk is in.
+  // Twice: a part drawn from a chunk of its own (the duty widget's card) shows only once it is in.
   // Each round also lets the widgets' placing loads run: each is asked in a task of its own.
   for (let round = 0; round < 2; round += 1) {
     await new Promise((resolve) => setTimeout(resolve, 0))
@@ -204,15 +204,20 @@ describe('layouts and the widget contract', () => {
     expect(calls(SECURITY)).toEqual([3, 3, 3, 3, 3])
   })
 
-  it('the duty widget below the first screen loads and asks only once scrolled near', async () => {
+  it('the duty widget below the first screen asks and listens from the start; only its drawing waits until near', async () => {
     screen.near = false
+    homeApi.statisticsDutyTask.mockImplementation(() => ok({ statisticsDutyTask: { total: 6 } }))
     const releaseEvent = holdFirstShowEvent()
-    await open(account())
+    const page = await open(account())
+    expect(calls(FIRE)).toEqual([1, 1, 1, 1, 1])
     await releaseEvent()
-    expect(calls(FIRE)).toEqual([2, 2, 2, 2, 0])
+    expect(calls(FIRE)).toEqual([2, 2, 2, 2, 2])
+    expect(homeApi.listLiveStream).toHaveBeenCalledTimes(2)
+    expect(page.wrapper.find('[data-testid="room-duty"]').exists()).toBe(false)
     scrollNear()
     await settle()
-    expect(calls(FIRE)).toEqual([2, 2, 2, 2, 1])
+    expect(page.wrapper.get('[data-testid="duty-all"] [data-testid="duty-count"]').text()).toBe('6')
+    expect(calls(FIRE)).toEqual([2, 2, 2, 2, 2])
   })
 
   it('a change of the page configuration switches the layout at once', async () => {

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { events } from '@/kit/events'
 import { useUserStore } from '@/store/user'
 import RoomDuty from './room-duty.vue'
@@ -21,18 +21,33 @@ function place(userInfo: Record<string, unknown> = { orgCode: 'QF0001', roleCode
   return mount(RoomDuty, { global: { plugins: [pinia] }, attachTo: document.body })
 }
 
-// A placed widget asks in a task of its own.
+// A placed widget asks in a task of its own; its card is a chunk of its own.
 async function settled(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0))
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
 const shown = (wrapper: ReturnType<typeof place>) =>
   wrapper.findAll('[data-testid="duty-count"]').map((count) => count.text())
 
+// The card is drawn once near the screen: here it is near at once.
+class NearObserver {
+  constructor(private readonly call: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    this.call([{ isIntersecting: true, target }] as unknown as IntersectionObserverEntry[], {} as IntersectionObserver)
+  }
+  disconnect(): void {}
+}
+
 beforeEach(() => {
   vi.resetAllMocks()
+  vi.stubGlobal('IntersectionObserver', NearObserver)
   events.off('indexUpdate')
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 describe('RoomDuty', () => {
@@ -145,7 +160,7 @@ describe('RoomDuty', () => {
     api.statisticsDutyTask.mockImplementation(() => counts({}))
     api.listLiveStream.mockImplementation(() => streams([]))
     const wrapper = place({ orgCode: 'QF0001', roleCode })
-    await flushPromises()
+    await settled()
     await wrapper.find('[data-testid="card-subtitle"]').trigger('click')
     for (const counter of ['all', 'unfinished', 'irregular'])
       await wrapper.find(`[data-testid="duty-${counter}"]`).trigger('click')
