@@ -201,6 +201,13 @@ test.describe('duty, manager', () => {
     expect(room).toBeTruthy()
   })
 
+  test('a plan link whose id is no number shows the empty page and asks nothing', async ({ page, standIn }) => {
+    await openDeepLink(page, PLAN_FORM, { id: 'abc' })
+    await expect(top(page).getByText('暂无数据')).toBeVisible()
+    await expect(top(page).getByTestId('plan-submit')).toHaveCount(0)
+    expect(await standIn.requests('getDutyPlanDetail')).toEqual([])
+  })
+
   test('records: a task read-only, another day', async ({ page, standIn }) => {
     await openDeepLink(page, PLAN_LIST)
     // The title button acts once the page has come: its handler is the page's own.

@@ -143,6 +143,17 @@ describe('plan form: an edited plan', () => {
   })
 })
 
+describe('plan form: a link whose id names no plan', () => {
+  it.each(['abc', '7x', '-7'])('with the id %s shows the empty page and asks nothing', async (id) => {
+    const p = await open(NewPlan, { id })
+    expect(p.wrapper.text()).toContain('暂无数据')
+    expect(p.wrapper.find('[data-testid="plan-submit"]').exists()).toBe(false)
+    expect(alerts.queryDialInfo).not.toHaveBeenCalled()
+    expect(api.getDutyPlanDetail).not.toHaveBeenCalled()
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+})
+
 describe('plan list', () => {
   const page = (ids: number[], total: number) =>
     reply('pagingDutyPlan', { total, data: ids.map((id) => plan({ id, fireControlRoomName: `室${id}` })) })

@@ -8,8 +8,8 @@ export function knownStatus(status: unknown): status is KnownStatus {
   return status === -1 || status === 0 || status === 1
 }
 
-/** Ids the server can look up: digits only. */
-export function taskIdOf(query: Record<string, string>): string | null {
+/** The query's `id` when the server can look it up (digits only); a page given another shows nothing. */
+export function recordIdOf(query: Record<string, string>): string | null {
   const id = query.id ?? ''
   return /^\d+$/.test(id) ? id : null
 }
