@@ -40,6 +40,9 @@ export interface ChooseVideoResult {
   height: number
 }
 
+/** The reason of a `chooseImage` failure when the pick held no picture of an allowed extension. */
+export const NO_ALLOWED_PICTURE = 'no picture of an allowed type'
+
 function extensionOf(name: string): string {
   const at = name.lastIndexOf('.')
   return at < 0 ? '' : name.slice(at + 1).toLowerCase()
@@ -74,7 +77,7 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
       })
   if (!picked) throw fail('chooseImage', 'cancel')
   const files = filterPicked(picked, 'image', extension, count)
-  if (!files.length) throw fail('chooseImage', 'no picture of an allowed type')
+  if (!files.length) throw fail('chooseImage', NO_ALLOWED_PICTURE)
   const tempFiles = files.map((file) => registerFile(file))
   return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
 }

@@ -9,7 +9,8 @@ const ui = vi.hoisted(() => ({ toast: vi.fn() }))
 const device = vi.hoisted(() => ({
   chooseImage: vi.fn(),
   previewImage: vi.fn(async () => {}),
-  isKitError: () => false,
+  isKitError: (error: unknown) => !!error && typeof error === 'object' && 'errMsg' in error,
+  NO_ALLOWED_PICTURE: 'no picture of an allowed type',
 }))
 const upload = vi.hoisted(() => ({ uploadFileToOSS: vi.fn() }))
 const nav = vi.hoisted(() => ({ goBack: vi.fn() }))
@@ -235,6 +236,33 @@ describe('duty card pictures', () => {
       'blob:5.png',
       'blob:6.png',
     ])
+  })
+
+  it.each([
+    [
+      'only files of other kinds',
+      'chooseImage:fail no picture of an allowed type',
+      [['请选择jpg、png、bmp格式的图片']],
+    ],
+    ['a cancelled pick', 'chooseImage:fail cancel', []],
+    ['another failure of the picker', 'chooseImage:fail camera unavailable', []],
+  ])('%s: toasts %j', async (_name, errMsg, toasts) => {
+    const p = await open(task(-1))
+    device.chooseImage.mockRejectedValueOnce({ errMsg })
+    await p.wrapper.find('[data-testid="add-picture"]').trigger('click')
+    await flushPromises()
+    expect(ui.toast.mock.calls).toEqual(toasts)
+    expect(grid(p)).toHaveLength(0)
+  })
+
+  it('a picture opens no preview; the remark takes any length', async () => {
+    const p = await open(task(-1))
+    device.chooseImage.mockResolvedValueOnce(picked('a.png'))
+    await p.wrapper.find('[data-testid="add-picture"]').trigger('click')
+    await flushPromises()
+    await grid(p)[0]?.trigger('click')
+    expect(device.previewImage).not.toHaveBeenCalled()
+    expect(p.wrapper.get('[data-testid="remark"]').attributes('maxlength')).toBeUndefined()
   })
 
   it('a failed upload sends nothing and keeps the pictures; a retry uploads only what did not go up', async () => {

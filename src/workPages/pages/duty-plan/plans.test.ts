@@ -115,7 +115,7 @@ describe('plan form: an edited plan', () => {
     alerts.queryDialInfo.mockImplementation(() => reply('queryDialInfo', ROOMS))
     api.getDutyPlanDetail.mockImplementation(() => reply('getDutyPlanDetail', found))
     const p = await open(NewPlan, { id: '7' })
-    expect(value(p, 'plan-shift')).toBe('请选择班次')
+    expect(value(p, 'plan-shift')).toBe('一天1班')
     expect([value(p, 'shift-1-start'), value(p, 'shift-1-end')]).toEqual(['00:00', '24:00'])
   })
 
@@ -140,6 +140,15 @@ describe('plan form: an edited plan', () => {
     api.updateDutyPlan.mockImplementationOnce(() => reply('updateDutyPlan', true))
     await submit(p)
     expect(nav.goBack).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('plan form: a new plan', () => {
+  it('shows its one shift "一天1班" before a pick, and takes a name of any length', async () => {
+    alerts.queryDialInfo.mockImplementation(() => reply('queryDialInfo', ROOMS))
+    const p = await open(NewPlan)
+    expect(value(p, 'plan-shift')).toBe('一天1班')
+    expect(p.wrapper.get('[data-testid="plan-name"]').attributes('maxlength')).toBeUndefined()
   })
 })
 
