@@ -4,6 +4,7 @@ import { useUserStore } from '@/store/user'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import AdminForm from './admin/new-closure-plan.vue'
 import OperateForm from './operate/new-closure-plan.vue'
+import { MASTER, RECORD } from './closure-fixture'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const nav = vi.hoisted(() => ({ goBack: vi.fn(), replacePage: vi.fn(), openPage: vi.fn() }))
@@ -22,26 +23,6 @@ vi.mock('@/api/mdm', async (original) => ({ ...(await original<typeof import('@/
 const reply = (data: unknown, errors?: unknown[]) =>
   Promise.resolve({ statusCode: 200, headers: {}, data: { data, errors } })
 const rows = (data: unknown[]) => Promise.resolve({ statusCode: 200, headers: {}, data: { status: 'SUCCESS', data } })
-
-const MASTER: Record<string, unknown[]> = {
-  t_building: [{ id: 101, building_name: '1号楼' }],
-  t_facility_type: [{ id: 301, facility_type: '火灾自动报警系统' }],
-  t_equipment_type: [{ equipment_type_code: 'ET_SMOKE', equipment_type: '感烟探测器' }],
-  t_floor: [{ floor_code: 'FL-1', floor_name: '1F' }],
-}
-
-const RECORD = {
-  id: 5001,
-  title: '维保',
-  reason: '设备维保',
-  name: '李娜',
-  mobile: '13800000002',
-  startTime: new Date(2030, 4, 1, 9, 0, 30).getTime(),
-  endTime: new Date(2030, 4, 2, 18, 0).getTime(),
-  closureStatus: 'NOT_STARTED',
-  typesShow: [{ t_facility_type: 301, equipmentTypes: [{ equipment_type_code: 'ET_SMOKE' }] }],
-  buildingFloorShow: [{ t_building: 101, floors: [{ floor_code: 'FL-1' }] }],
-}
 
 beforeEach(() => {
   vi.clearAllMocks()

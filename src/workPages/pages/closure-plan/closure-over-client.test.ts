@@ -6,6 +6,7 @@ import { mountPage, type MountedPage } from '@/test/mount-page'
 import { useRequestMock } from '@/test/request-mock'
 import AdminForm from './admin/new-closure-plan.vue'
 import AdminList from './admin/closure-plan-list.vue'
+import { MASTER, RECORD } from './closure-fixture'
 import ListPicker from './components/list-picker.vue'
 import TimePicker from './components/time-picker.vue'
 
@@ -19,27 +20,6 @@ vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/
 vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
 
 const requestMock = useRequestMock()
-
-const MASTER: Record<string, unknown[]> = {
-  t_building: [{ id: 101, building_name: '1号楼' }],
-  t_facility_type: [{ id: 301, facility_type: '火灾自动报警系统' }],
-  t_equipment_type: [{ equipment_type_code: 'ET_SMOKE', equipment_type: '感烟探测器' }],
-  t_floor: [{ floor_code: 'FL-1', floor_name: '1F' }],
-}
-
-const RECORD = {
-  id: 5001,
-  title: '维保',
-  reason: '设备维保',
-  name: '李娜',
-  mobile: '13800000002',
-  startTime: new Date(2030, 4, 1, 9, 0).getTime(),
-  endTime: new Date(2030, 4, 2, 18, 0).getTime(),
-  closureStatus: 'NOT_STARTED',
-  status: 'INIT',
-  typesShow: [{ t_facility_type: 301, equipmentTypes: [{ equipment_type_code: 'ET_SMOKE' }] }],
-  buildingFloorShow: [{ t_building: 101, floors: [{ floor_code: 'FL-1' }] }],
-}
 
 /** What the stand-in of each root field answers; a mutation named in `refused` answers GraphQL errors. */
 function answer(refused: string | null) {
