@@ -6,5 +6,3 @@ export const appVersionApi = {
     return http.get<unknown>('/app/versions/korvane')
   },
 }
-
-export default appVersionApi

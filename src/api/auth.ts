@@ -111,5 +111,3 @@ export const authApi = {
     })
   },
 }
-
-export default authApi

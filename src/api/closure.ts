@@ -185,5 +185,3 @@ export const closureApi = {
     return graphql<{ updateEquipmentClosureRecordById?: unknown }>(UPDATE_CLOSURE, { entity: entityOf(plan, true) })
   },
 }
-
-export default closureApi

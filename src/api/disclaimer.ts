@@ -79,5 +79,3 @@ export const disclaimerApi = {
     })
   },
 }
-
-export default disclaimerApi

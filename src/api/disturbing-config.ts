@@ -39,5 +39,3 @@ export const disturbingConfigApi = {
     return graphql<{ saveDisturbingConfig?: unknown }>(SAVE_DISTURBING_CONFIG, { ...variables })
   },
 }
-
-export default disturbingConfigApi

@@ -308,5 +308,3 @@ export const dutyApi = {
     return graphql<{ finishDuty?: unknown }>(FINISH_DUTY, variables)
   },
 }
-
-export default dutyApi

@@ -215,5 +215,3 @@ export function assessFaultFixTaskById(comment: MaintenanceCommentInput) {
 }
 
 export const faultFixApi = { selectFaultFixTaskById, selectFaultFixTaskAndContentById, assessFaultFixTaskById }
-
-export default faultFixApi

@@ -165,5 +165,3 @@ export const fileApi = {
     return graphql<{ renameFileById?: unknown }>(RENAME_FILE, { ...variables })
   },
 }
-
-export default fileApi

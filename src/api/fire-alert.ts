@@ -35,5 +35,3 @@ export const fireAlertApi = {
     return graphql<{ queryDialInfo?: DialInfo[] | null }>(QUERY_DIAL_INFO, variables)
   },
 }
-
-export default fireAlertApi

@@ -2,7 +2,6 @@ import { Kind, parse, print, visit } from 'graphql'
 import { describe, expect, it, vi } from 'vitest'
 import { useRequestMock } from '@/test/request-mock'
 import { faultFixApi } from './fault-fix'
-import defaultFaultFixApi from './fault-fix'
 import { hiddenRiskApi } from './hidden-risk'
 import { riskBookingApi } from './risk-booking'
 import { getDomain } from './service'
@@ -153,7 +152,7 @@ describe('hidden-risk operations', () => {
       extra: 'not sent',
       firstContent: '非常满意，无可挑剔',
     }
-    await defaultFaultFixApi.assessFaultFixTaskById(comment)
+    await faultFixApi.assessFaultFixTaskById(comment)
     const { query, variables } = sent()
     expect(query).toContain('assessFaultFixTaskById(maintenanceComment: $maintenanceCommentInput)')
     expect(Object.keys(variables.maintenanceCommentInput as object)).toEqual([

@@ -148,5 +148,3 @@ export const hiddenRiskApi = {
     return graphql<{ batchRecheckAlerts?: unknown }>(BATCH_RECHECK_ALERTS, { alerts, isOwner: true, type })
   },
 }
-
-export default hiddenRiskApi

@@ -117,5 +117,3 @@ export const homeDutyApi = {
     return graphql<{ getAlertCaptureList?: CapturePicture[] | null }>(GET_ALERT_CAPTURE_LIST, variables)
   },
 }
-
-export default homeDutyApi

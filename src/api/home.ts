@@ -263,5 +263,3 @@ export const homeGroupApi = {
 
 /** The home screen's queries: the home group and the duty group in one object. */
 export const homeApi = { ...homeGroupApi, ...homeDutyApi }
-
-export default homeApi

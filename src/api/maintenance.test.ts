@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/kit/net'
 import { storage } from '@/kit/storage'
 import { maintenanceApi } from './maintenance'
-import defaultMaintenanceApi from './maintenance'
 import { getDomain } from './service'
 
 vi.mock('@/kit/net', async (original) => ({ ...(await original<typeof import('@/kit/net')>()), request: vi.fn() }))
@@ -165,9 +164,8 @@ describe('maintenance operations', () => {
     expect(actual).toStrictEqual(variables)
   })
 
-  it('has one operation per root field, fourteen in all, as the default export too', () => {
+  it('has one operation per root field, fourteen in all', () => {
     expect(Object.keys(maintenanceApi)).toHaveLength(14)
-    expect(defaultMaintenanceApi).toBe(maintenanceApi)
   })
 
   it('the details select the evaluation, logs and facilities, and the free-form counters without a selection', async () => {

@@ -445,5 +445,3 @@ export const maintenanceApi = {
     })
   },
 }
-
-export default maintenanceApi

@@ -131,5 +131,3 @@ export const materialApi = {
     return graphql<{ materialDetailById?: MaterialDetail | null }>(MATERIAL_DETAIL_BY_ID, variables)
   },
 }
-
-export default materialApi

@@ -49,5 +49,3 @@ export const mdmApi = {
     return http.post<Rows>(`${SDT_DOC}t_equipment_type/list`, body)
   },
 }
-
-export default mdmApi

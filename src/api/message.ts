@@ -230,5 +230,3 @@ export const messageApi = {
     return graphql<{ getMessageBusiness?: Record<string, unknown> | null }>(GET_MESSAGE_BUSINESS, { ...variables })
   },
 }
-
-export default messageApi

@@ -633,5 +633,3 @@ export const patrolApi = {
     return graphql<Root<'offlineExecutePatrolTask'>>(OFFLINE_EXECUTE_PATROL_TASK, { ...variables })
   },
 }
-
-export default patrolApi

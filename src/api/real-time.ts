@@ -320,5 +320,3 @@ export const realTimeApi = {
     return (typeof name === 'string' && DEVICE_ICONS.get(name)) || DEFAULT_DEVICE_ICON
   },
 }
-
-export default realTimeApi

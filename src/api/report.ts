@@ -106,5 +106,3 @@ export const reportApi = {
     })
   },
 }
-
-export default reportApi

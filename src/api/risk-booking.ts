@@ -16,5 +16,3 @@ export const riskBookingApi = {
     return graphql<{ risk2FaultFixTask?: unknown }>(RISK_TO_FAULT_FIX_TASK, { riskId })
   },
 }
-
-export default riskBookingApi

@@ -138,5 +138,3 @@ export const scoreApi = {
     return graphql<{ scoreHistory?: ScorePoint[] | null }>(SCORE_HISTORY, { ...variables })
   },
 }
-
-export default scoreApi

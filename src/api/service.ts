@@ -178,5 +178,3 @@ export function graphql<T>(query: string, variables: Fields = {}): Promise<Reply
 export function graphqlWithoutVariables<T>(query: string): Promise<Reply<GraphQLBody<T>>> {
   return http.post<GraphQLBody<T>>('/graphql', { query })
 }
-
-export default http

@@ -89,5 +89,3 @@ export const userOrgApi = {
     return graphql<{ getBusinessByCode?: BusinessRecord | null }>(GET_BUSINESS_BY_CODE, { ownerCode })
   },
 }
-
-export default userOrgApi
