@@ -1,6 +1,7 @@
 import type { Bridge } from '@/kit/device'
 import { chooseImage, chooseVideo, getSystemInfo } from '@/kit/device'
 import type { AudioPlayer, Recorder } from '@/kit/device'
+import { TOKEN_KEY } from '@/constants/storage-keys'
 import { storage } from '@/kit/storage'
 import { toast } from '@/kit/ui'
 import { imageOptions, videoOptions } from './bridge-options'
@@ -27,7 +28,7 @@ export function registerOuterHandlers(bridge: Bridge, deps: OuterBridgeDeps): vo
   bridge.registerHandler('nativeShow', (_data, reply) => reply({ data: `nativeShow的消息${Date.now()}` }))
   bridge.registerHandler('getUserInfo', (_data, reply) => reply({ status: 'success', data: deps.userInfo() }))
   bridge.registerHandler('getToken', (_data, reply) =>
-    reply({ status: 'success', data: { token: storage.get('token') } }),
+    reply({ status: 'success', data: { token: storage.get(TOKEN_KEY) } }),
   )
   bridge.registerHandler('logout', () => deps.logout())
   bridge.registerHandler('startRecord', () => deps.recorder.start())
