@@ -77,9 +77,8 @@ describe('route list', () => {
   it.each(routes.map((r) => [r.path, r] as const))('%s loads its own page file', async (path, r) => {
     const key = `.${path}.vue`
     expect(pageFiles.has(key)).toBe(true)
-    // Each page is listed once: in the entry (a first screen) or in the chunk of the later pages.
-    expect([key in firstScreens, key in pageModules]).toContainEqual(true)
-    expect(key in firstScreens && key in pageModules).toBe(false)
+    // Every page is in the later pages' list; a first screen's route loads it from the entry's own.
+    expect(key in pageModules).toBe(true)
     // The loader fetches exactly this file (stood in for here): a later page's after the list of them.
     const page = { default: { name: path } }
     const modules = key in firstScreens ? firstScreens : pageModules
