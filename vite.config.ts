@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { firstScreenChunks } from './build/first-screen-chunks.ts'
+import { developmentEnvFirst } from './build/development-env-first.ts'
 import { rpx } from './build/rpx.ts'
 
 type Resolver = ReturnType<typeof VantResolver>
@@ -33,6 +34,7 @@ const PULL_DOWN = 'src/kit/shell/PullDown.vue'
 export default defineConfig({
   base: './',
   plugins: [
+    developmentEnvFirst(),
     // Every component is written with <script setup>: the runtime leaves out the Options API.
     vue({ features: { optionsAPI: false } }),
     Components({
