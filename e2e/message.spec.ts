@@ -13,6 +13,7 @@ import {
 } from './support/account'
 import { measureLongTasks, scrollTopPage } from './support/long-tasks'
 import { MESSAGE_SEED } from '../server/features/message/seed'
+import { reportMonth } from '../server/features/report/seed'
 import { scrollToBottom } from './support/gestures'
 import { queryOf } from './support/page'
 import { recordToasts } from './support/toasts'
@@ -239,10 +240,12 @@ test.describe('launch dashboard', () => {
     expect(await storedUserInfo(page)).toMatchObject({ roleCode: 'org_operator' })
   })
 
-  test('operator of QF0002: "消控室值班" opens the duty records', async ({ page }) => {
+  test('operator of QF0002: its report banner; "消控室值班" opens the duty records', async ({ page }) => {
     await page.goto(launch(partnerTokens.dashboardOperatorB))
     await expectPage(page, DASHBOARD)
     await expect(top(page).getByTestId('role-row')).toContainText('操作员')
+    const latest = reportMonth(Date.now(), 1)
+    await expect(top(page).getByTestId('report-text')).toHaveText(`${latest.replace('-', '年')}月安全报告来了`)
     await top(page).getByText('消控室值班', { exact: true }).tap()
     await expectPage(page, '/workPages/pages/duty-plan/operate/firecontrol-due-record')
   })

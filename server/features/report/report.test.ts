@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { PHONES, useSignedIn, useTestServer } from '../../testing'
-import { HIGHEST_SCORES, MISSING_MONTH_BACK, reportMonth, SCORE_ONLY_MONTH_BACK } from './seed'
+import {
+  HIGHEST_SCORES,
+  MISSING_MONTH_BACK,
+  QF0002_HIGHEST_SCORES,
+  reportMonth,
+  SCORE_ONLY_MONTH_BACK,
+  TWO_POINT_MONTH_BACK,
+} from './seed'
 
 const server = useTestServer()
 const as = useSignedIn(server, { operator: PHONES.operatorA, other: PHONES.managerB })
@@ -44,6 +51,34 @@ describe('monthly reports', () => {
       getBusinessAlertTotalByOwnerCode: null,
       getTaskStatisticForMonth: null,
     })
+  })
+
+  it('lists each organisation’s report months oldest first, with gaps in the strip; a month of two points', async () => {
+    const months = async (token: string, o: string) =>
+      (
+        await server.graphql<{ getMonthReportMaxMonth: string[] }>(
+          token,
+          'query ($o: String) { getMonthReportMaxMonth(ownerCode: $o) }',
+          { o },
+        )
+      ).body.data?.getMonthReportMaxMonth
+    const backs = (scores: Record<number, number>) =>
+      Object.keys(scores)
+        .map(Number)
+        .sort((a, b) => b - a)
+        .map((back) => reportMonth(Date.now(), back))
+    expect(await months(as.operator, 'QF0001')).toEqual(backs(HIGHEST_SCORES))
+    const other = await months(as.other, 'QF0002')
+    expect(other).toEqual(backs(QF0002_HIGHEST_SCORES))
+    expect(other).not.toContain(reportMonth(Date.now(), MISSING_MONTH_BACK))
+    const latestOther = await server.graphql<Month>(as.other, MONTH, { o: 'QF0002', m: other?.at(-1) })
+    expect(latestOther.body.data?.getSafetyScoreByMonth).toMatchObject({ highestScore: QF0002_HIGHEST_SCORES[1] })
+
+    const two = reportMonth(Date.now(), TWO_POINT_MONTH_BACK)
+    const [year, number] = two.split('-').map(Number) as [number, number]
+    expect(
+      (await month(as.operator, two)).data?.getMonthReportTrend.map((point) => (point as { time: string }).time),
+    ).toEqual([`${two}-01`, `${two}-${new Date(year, number, 0).getDate()}`])
   })
 
   it('refuses a month of another form and another organisation', async () => {

@@ -46,11 +46,14 @@ function monthText(now: number, back: number): string {
   return `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`
 }
 
-/** The month four back has no report (a gap in the strip); QF0002 has none at all. */
+/** The month four back has no report (a gap in the strip), in either organisation. */
 export const MISSING_MONTH_BACK = 4
 
 /** The month nine back has only its score record. */
 export const SCORE_ONLY_MONTH_BACK = 9
+
+/** The month ten back has two trend points, its neighbours a point a day (or none). */
+export const TWO_POINT_MONTH_BACK = 10
 
 /** The highest score of each report month, by months back: every rating band and its edges. */
 export const HIGHEST_SCORES: Record<number, number> = {
@@ -66,13 +69,21 @@ export const HIGHEST_SCORES: Record<number, number> = {
   11: 0,
 }
 
+/** QF0002's report months, by months back, with their highest scores; none older than six months. */
+export const QF0002_HIGHEST_SCORES: Record<number, number> = {
+  1: 58,
+  2: 66.5,
+  3: 72,
+  5: 61,
+  6: 55.5,
+}
+
 function daysIn(month: string): number {
   const [year, number] = month.split('-').map(Number) as [number, number]
   return new Date(year, number, 0).getDate()
 }
 
-function monthReport(month: string, back: number): MonthReport {
-  const highest = HIGHEST_SCORES[back] ?? 75
+function monthReport(month: string, back: number, highest: number): MonthReport {
   const days = daysIn(month)
   const excellentDays = highest >= 90 ? 6 + (back % 4) : 0
   const goodDays = highest >= 80 ? 9 : 2
@@ -88,11 +99,12 @@ function monthReport(month: string, back: number): MonthReport {
     averageScore: Math.round((highest - 11.3) * 10) / 10 || 0,
   }
   if (back === SCORE_ONLY_MONTH_BACK) return { scores, trend: [], alerts: null, tasks: null }
-  const trend = Array.from({ length: days }, (_, index) => ({
-    time: `${month}-${String(index + 1).padStart(2, '0')}`,
-    fire: (index * 7 + back) % 5,
-    warning: (index * 3 + back) % 4,
-    risk: (index + back * 2) % 3,
+  const pointDays = back === TWO_POINT_MONTH_BACK ? [1, days] : Array.from({ length: days }, (_, index) => index + 1)
+  const trend = pointDays.map((day) => ({
+    time: `${month}-${String(day).padStart(2, '0')}`,
+    fire: ((day - 1) * 7 + back) % 5,
+    warning: ((day - 1) * 3 + back) % 4,
+    risk: (day - 1 + back * 2) % 3,
   }))
   const fire = trend.reduce((sum, point) => sum + point.fire, 0)
   const warning = trend.reduce((sum, point) => sum + point.warning, 0)
@@ -122,18 +134,22 @@ function monthReport(month: string, back: number): MonthReport {
 }
 
 export function seedReport(now: number): ReportData {
-  const months: string[] = []
   const reports = new Map<string, MonthReport>()
-  for (let back = 11; back >= 1; back -= 1) {
-    if (back === MISSING_MONTH_BACK) continue
-    const month = monthText(now, back)
-    months.push(month)
-    reports.set(`QF0001/${month}`, monthReport(month, back))
+  /** The organisation's report months, oldest first, each with its report. */
+  const monthsOf = (orgCode: string, highestScores: Record<number, number>) => {
+    const backs = Object.keys(highestScores)
+      .map(Number)
+      .sort((a, b) => b - a)
+    return backs.map((back) => {
+      const month = monthText(now, back)
+      reports.set(`${orgCode}/${month}`, monthReport(month, back, highestScores[back] ?? 0))
+      return month
+    })
   }
   return {
     months: new Map([
-      ['QF0001', months],
-      ['QF0002', []],
+      ['QF0001', monthsOf('QF0001', HIGHEST_SCORES)],
+      ['QF0002', monthsOf('QF0002', QF0002_HIGHEST_SCORES)],
     ]),
     reports,
   }
@@ -144,7 +160,7 @@ export function latestReportMonth(now: number): string {
   return monthText(now, 1)
 }
 
-/** A month of QF0001 some months back, as the server writes it. */
+/** A month some months back, as the server writes it. */
 export function reportMonth(now: number, back: number): string {
   return monthText(now, back)
 }
