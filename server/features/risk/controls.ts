@@ -37,7 +37,7 @@ export const riskControlRoutes: PublicRoute[] = [
         return json(failed('ownerCode, count (1–5000) and status are needed', 400), 400)
       }
       const data = riskData(rt.store)
-      const oldest = Math.min(rt.store.seededAt, ...data.risks.map((risk) => risk.equipmentReportTime))
+      const oldest = Math.min(rt.store.seededAt, ...data.risks.flatMap((risk) => risk.equipmentReportTime ?? []))
       for (let index = 0; index < count; index += 1) {
         const time = oldest - (index + 1) * 60_000
         data.risks.push({

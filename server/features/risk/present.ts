@@ -3,7 +3,8 @@ import type { Runtime } from '../../runtime'
 import { pictureUrl } from './pictures'
 import type { FaultFixRecord, FaultFixTask, RiskAlert, RiskData } from './records'
 
-const date = (epoch: number) => ({ $date: epoch })
+/** An instant as {$date}; a missing one leaves its field out. */
+const date = (epoch: number | null) => (epoch === null ? undefined : { $date: epoch })
 
 /** Orders of a risk in the server's order: the oldest first. */
 export function ordersOf(data: RiskData, risk: RiskAlert): FaultFixTask[] {

@@ -18,8 +18,9 @@ export interface RiskAlert {
   alertType: number
   ownerCode: string
   ownerId: number
-  equipmentReportTime: number
-  expectedSolveDate: number
+  /** The risk's times; null for a risk that came without them. */
+  equipmentReportTime: number | null
+  expectedSolveDate: number | null
   attachmentKeys: string[]
   /** Who reported it; null for seeded risks. */
   reporterId: string | null

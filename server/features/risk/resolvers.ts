@@ -15,7 +15,9 @@ import { orderResolvers } from './orders'
 import { detailRecord, listRow } from './present'
 import { riskData, type RiskAlert } from './records'
 
-const newestFirst = (a: RiskAlert, b: RiskAlert) => b.equipmentReportTime - a.equipmentReportTime
+/** Newest first; a risk without a time comes last. */
+const newestFirst = (a: RiskAlert, b: RiskAlert) =>
+  (b.equipmentReportTime ?? -Infinity) - (a.equipmentReportTime ?? -Infinity)
 
 function epochOr(value: unknown, fallback: number): number {
   const number = Number(value)

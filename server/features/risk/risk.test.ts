@@ -111,6 +111,15 @@ describe('lists and details', () => {
     })
     for (const state of ['PROCESSING', 'TRANSFERRED_TO_MAINTENANCE'])
       expect((await list(as.operator, [state])).total).toBeGreaterThan(0)
+
+    // A risk that came without its times: listed last of its tab, no time in the row or the detail.
+    const processing = (await list(as.operator, ['PROCESSING'])).data
+    expect(processing.at(-1)).toMatchObject({ _id: SEED_RISKS.withoutTimes })
+    expect(processing.at(-1)).not.toHaveProperty('expectedSolveDate')
+    const untimed = await detail(as.manager, SEED_RISKS.withoutTimes)
+    expect(untimed).toMatchObject({ risk: { riskStatus: 'PROCESSING' } })
+    expect(untimed).not.toHaveProperty('equipmentReportTime')
+    expect(untimed?.risk).not.toHaveProperty('expectedSolveDate')
   })
 
   it('gives a detail only inside the token’s organisation, with photos the upload target serves', async () => {

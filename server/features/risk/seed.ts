@@ -35,6 +35,8 @@ export const SEED_RISKS = {
   doneBare: '880054',
   /** QF0001 "PROCESSED". */
   processed: '880061',
+  /** QF0001 "PROCESSING", the oldest of its tab, without either of its times. */
+  withoutTimes: '880033',
   /** QF0002 "TO_PROCESS". */
   otherOrgToProcess: '890001',
   /** QF0002 "MAINTENANCE_DONE", its order finished. */
@@ -88,6 +90,8 @@ interface RiskSpec {
   desc?: string
   remark?: string
   photos?: number
+  /** A risk that came without its report and solve times. */
+  untimed?: boolean
 }
 
 function riskSpecs(): RiskSpec[] {
@@ -142,7 +146,14 @@ function riskSpecs(): RiskSpec[] {
       remark: '',
       photos: 6,
     },
-    { id: '880033', ownerCode: 'QF0001', hoursAgo: 200, status: 'PROCESSING', category: 6 },
+    {
+      id: SEED_RISKS.withoutTimes,
+      ownerCode: 'QF0001',
+      hoursAgo: 200,
+      status: 'PROCESSING',
+      category: 6,
+      untimed: true,
+    },
     {
       id: SEED_RISKS.transferred,
       ownerCode: 'QF0001',
@@ -212,7 +223,7 @@ export function seedPictureKey(owner: string, index: number): string {
 }
 
 function buildRisk(spec: RiskSpec, now: number, orgIds: Map<string, number>, index: number): RiskAlert {
-  const reported = now - spec.hoursAgo * HOUR
+  const reported = spec.untimed ? null : now - spec.hoursAgo * HOUR
   const category = spec.category ?? index % CATEGORIES.length
   return {
     _id: spec.id,
@@ -257,6 +268,7 @@ interface OrderSpec {
 }
 
 function buildOrder(spec: OrderSpec, orgNames: Map<string, string>): FaultFixTask {
+  if (spec.risk.equipmentReportTime === null) throw new Error(`seed risk ${spec.risk._id} has no time for its order`)
   const created = spec.risk.equipmentReportTime + HOUR
   const handled = spec.handledHoursAgo === null ? null : created + (spec.handledHoursAgo ?? 20) * HOUR
   const finished = spec.status === 'FINISHED' || spec.status === 'ASSESSED' ? (handled ?? created + 24 * HOUR) : null
