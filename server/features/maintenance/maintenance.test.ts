@@ -2,7 +2,7 @@
 import { PDFDocument } from 'pdf-lib'
 import { describe, expect, it } from 'vitest'
 import { PHONES, useSignedIn, useTestServer } from '../../testing'
-import { MAINTENANCE_RECORDS, MAINTENANCE_TASKS, OWNER_UNITS_A } from './seed'
+import { MAINTENANCE_RECORDS, MAINTENANCE_TASKS, OWNER_UNITS_A, WAITING_ISSUED_TODAY } from './seed'
 
 const server = useTestServer()
 const as = useSignedIn(server, {
@@ -106,8 +106,17 @@ describe('task pages', () => {
     const today = (
       await page(as.operator, { startTime: start.getTime(), endTime: start.getTime() + 86_399_999, pageSize: 100 })
     ).body.data?.pagingRoutineMaintenance
-    expect(today?.total).toBeGreaterThanOrEqual(1)
+    expect(today?.total).toBe(WAITING_ISSUED_TODAY + 1)
     expect(today?.data.every((row) => row.createTime >= start.getTime())).toBe(true)
+    // The waiting tab of today's range runs onto a second page of 20.
+    const todayWaiting = await page(as.operator, {
+      statusList: ['INIT'],
+      startTime: start.getTime(),
+      endTime: start.getTime() + 86_399_999,
+      pageNo: 2,
+    })
+    expect(todayWaiting.body.data?.pagingRoutineMaintenance).toMatchObject({ total: WAITING_ISSUED_TODAY })
+    expect(todayWaiting.body.data?.pagingRoutineMaintenance.data).toHaveLength(WAITING_ISSUED_TODAY - 20)
   })
 
   it('answers another organisation "无权访问", an empty owner code an empty page, and wrong paging an error', async () => {

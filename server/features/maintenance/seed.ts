@@ -1,7 +1,7 @@
 /**
  * Routine maintenance as seeded, relative to `now`: QF0001 has 26 tasks waiting (two pages of 20)
- * and some in every other state and plan type, overdue and on time, several issued today; QF0002
- * has a few of its own.
+ * and some in every other state and plan type, overdue and on time, 22 of the waiting ones issued
+ * today (two pages of today's range too); QF0002 has a few of its own.
  */
 import { randomBytes } from 'node:crypto'
 import type { Store } from '../../store/store'
@@ -37,6 +37,9 @@ export const MAINTENANCE_TASKS = {
   /** QF0002, finished. */
   otherOrgFinished: 510003,
 } as const
+
+/** QF0001's waiting tasks issued today, whatever the hour: more than a page of 20. */
+export const WAITING_ISSUED_TODAY = 22
 
 /** Report records are numbered after their task: the task id times 100, plus their place from 1. */
 const reportRecordId = (taskId: number, index: number) => taskId * 100 + index + 1
@@ -280,6 +283,9 @@ export function seedMaintenance(now: number, store: Store): MaintenanceData {
   const orgB = store.organisations.find((org) => org.code === 'QF0002')
   const tasks: MaintenanceTask[] = []
   const facilitiesA = [MAINTENANCE_FACILITY, 'FT_WATER', 'FT_SPRAY']
+  // Today's tasks lie between midnight and now, even for a stand-in started just after midnight.
+  const midnight = new Date(now).setHours(0, 0, 0, 0)
+  const todayStep = Math.min(20 * MINUTE, (now - midnight) / 30)
   if (orgA) {
     const statuses: TaskStatus[] = [
       ...Array<TaskStatus>(26).fill('INIT'),
@@ -291,8 +297,8 @@ export function seedMaintenance(now: number, store: Store): MaintenanceData {
       const id = 500001 + index
       // Ids 500001…500026 wait, 500027…500030 are under way, 500031…500035 finished, 500036…500039 evaluated.
       const position = index
-      const todayIssued = position < 6 || position === 26
-      const createTime = todayIssued ? now - (position + 1) * 20 * MINUTE : now - (position + 1) * 7 * HOUR
+      const todayIssued = position < WAITING_ISSUED_TODAY || position === 26
+      const createTime = todayIssued ? now - (position + 1) * todayStep : now - (position + 1) * 7 * HOUR
       const ownerName = OWNER_UNITS_A[position % OWNER_UNITS_A.length] ?? orgA.name
       tasks.push(
         makeTask(
