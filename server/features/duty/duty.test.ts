@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { FORBIDDEN } from '../../graphql/scope'
 import { PHONES, useSignedIn, useTestServer } from '../../testing'
 import {
+  ALERT_CAPTURE_WITHOUT_TIME,
   ALERT_WITH_CAPTURES,
   DUTY_TASKS,
   PLANS_QF0001,
@@ -151,7 +152,10 @@ describe('seed', () => {
       },
     )
     const past = month.data?.pagingDutyTask.data ?? []
-    expect(new Set(past.map((task) => `${task.status}/${task.result}`))).toEqual(new Set(['1/1', '1/0', '-1/null']))
+    // …and yesterday one task still on duty and one of a status the app does not know.
+    expect(new Set(past.map((task) => `${task.status}/${task.result}`))).toEqual(
+      new Set(['1/1', '1/0', '-1/null', '0/null', '2/null']),
+    )
     const finished = past.find((task) => task.status === 1)!
     expect(finished.dutyOperateList.map((list) => list.operateType)).toEqual([0, 2])
 
@@ -178,10 +182,10 @@ describe('seed', () => {
         )
       ).data?.getDutyTask
     expect(await taskOf(DUTY_TASKS.waitingToday)).toMatchObject({
-      name: 'A座值守班 第1班',
+      name: 'B座全天班 第1班',
       status: -1,
       operatorId: null,
-      startTime: dayjs().startOf('day').hour(12).valueOf(),
+      startTime: dayjs().startOf('day').valueOf(),
       dutyOperateList: [],
     })
     expect(await taskOf(DUTY_TASKS.missedYesterday)).toMatchObject({
@@ -189,6 +193,19 @@ describe('seed', () => {
       status: -1,
       startTime: dayjs().subtract(1, 'day').startOf('day').hour(8).valueOf(),
       dutyOperateList: [],
+    })
+    // Yesterday one task stayed on duty without its before-duty record, another has status 2.
+    expect(await taskOf(DUTY_TASKS.startedWithoutBefore)).toMatchObject({
+      name: '车库全天班 第1班',
+      status: 0,
+      operatorId: '100002',
+      startTime: dayjs().subtract(1, 'day').startOf('day').hour(8).valueOf(),
+      dutyOperateList: [],
+    })
+    expect(await taskOf(DUTY_TASKS.unknownStatus)).toMatchObject({
+      name: 'B座全天班 第1班',
+      status: 2,
+      startTime: dayjs().subtract(1, 'day').startOf('day').valueOf(),
     })
   })
 
@@ -239,6 +256,12 @@ describe('seed', () => {
       { a: ALERT_WITH_CAPTURES },
     )
     expect(alert.data?.getAlertCaptureList).toHaveLength(3)
+    const untimed = await gql<{ getAlertCaptureList: { timeAt: number | null }[] }>(
+      as.manager,
+      'query ($a: String) { getAlertCaptureList(alertId: $a) { timeAt } }',
+      { a: ALERT_CAPTURE_WITHOUT_TIME },
+    )
+    expect(untimed.data?.getAlertCaptureList.map((shot) => shot.timeAt === null)).toEqual([false, true])
     const foreign = await gql<{ getAlertCaptureList: unknown[] }>(
       as.managerB,
       'query ($a: String) { getAlertCaptureList(alertId: $a) { timeAt } }',

@@ -7,4 +7,4 @@ export const dutyFeature: Feature = {
   resolvers: dutyResolvers,
 }
 
-export { ALERT_WITH_CAPTURES, ALERT_WITH_ONE_CAPTURE, DUTY_TASKS } from './seed'
+export { ALERT_CAPTURE_WITHOUT_TIME, ALERT_WITH_CAPTURES, ALERT_WITH_ONE_CAPTURE, DUTY_TASKS } from './seed'

@@ -55,7 +55,8 @@ export interface DutyChecklist extends Record<CheckKey, boolean> {
   description: string
 }
 
-export type DutyTaskStatus = -1 | 0 | 1
+/** -1 waiting for duty, 0 on duty, 1 finished; a task of another status is shown as waiting. */
+export type DutyTaskStatus = number
 
 export interface DutyTaskRecord {
   id: number
@@ -99,7 +100,8 @@ export interface CaptureRecord {
   shot: number
   ownerCode: string
   alertId: string | null
-  timeAt: number
+  /** Null for a capture that came without its time. */
+  timeAt: number | null
   locationName: string | null
   picture: string
 }

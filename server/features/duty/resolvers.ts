@@ -403,17 +403,23 @@ export const dutyResolvers: Resolvers = {
     const from = typeof startAt === 'number' ? startAt : -Infinity
     const to = typeof endAt === 'number' ? endAt : Infinity
     return dutyOf(ctx)
-      .captures.filter((capture) => capture.ownerCode === orgCode && capture.timeAt >= from && capture.timeAt <= to)
-      .sort((a, b) => b.timeAt - a.timeAt)
+      .captures.filter(
+        (capture) =>
+          capture.ownerCode === orgCode && capture.timeAt !== null && capture.timeAt >= from && capture.timeAt <= to,
+      )
+      .sort((a, b) => (b.timeAt ?? 0) - (a.timeAt ?? 0))
       .map((capture) => captureOut(ctx, capture))
   },
 
   getAlertCaptureList({ alertId }, ctx) {
     const orgCode = ctx.session.orgCode
     if (!orgCode || typeof alertId !== 'string' || !alertId) return []
-    return dutyOf(ctx)
-      .captures.filter((capture) => capture.ownerCode === orgCode && capture.alertId === alertId)
-      .sort((a, b) => a.timeAt - b.timeAt)
-      .map((capture) => captureOut(ctx, capture))
+    return (
+      dutyOf(ctx)
+        .captures.filter((capture) => capture.ownerCode === orgCode && capture.alertId === alertId)
+        // Oldest first; one without a time last.
+        .sort((a, b) => (a.timeAt ?? Infinity) - (b.timeAt ?? Infinity))
+        .map((capture) => captureOut(ctx, capture))
+    )
   },
 }

@@ -9,6 +9,7 @@ import {
   type DutyPlanRecord,
   type DutyRoom,
   type DutyTaskRecord,
+  type DutyTaskStatus,
   type LiveStreamRecord,
 } from './records'
 import { startOfDay, waitingTask } from './shifts'
@@ -34,6 +35,8 @@ const FIRST_TASK_ID = 1001
 
 export const ALERT_WITH_CAPTURES = 'AL-OFFDUTY-0001'
 export const ALERT_WITH_ONE_CAPTURE = 'AL-OFFDUTY-0002'
+/** An alert of two captures, the second without its time. */
+export const ALERT_CAPTURE_WITHOUT_TIME = 'AL-OFFDUTY-0003'
 export const ALERT_QF0002 = 'AL-OFFDUTY-0101'
 
 /** Stream codes; the third holds characters that must survive an address. */
@@ -99,10 +102,14 @@ function seededTaskId(daysBack: number, planName: string, shift: number): number
 export const DUTY_TASKS = {
   /** The first shift of "A座三班倒" 30 days ago: finished, both checklists filed. */
   oldestFinished: FIRST_TASK_ID,
-  /** Today's only shift of "A座值守班" (from 12:00): waiting for duty, whatever the hour. */
-  waitingToday: seededTaskId(0, 'A座值守班', 1),
+  /** Today's whole-day shift of "B座全天班": waiting for duty, whatever the hour. */
+  waitingToday: seededTaskId(0, 'B座全天班', 1),
   /** Yesterday's 08:00 shift of "A座三班倒": nobody came. */
   missedYesterday: seededTaskId(1, 'A座三班倒', 2),
+  /** Yesterday's shift of "车库全天班" (08:00 to 08:00): on duty (李娜), its before-duty record missing. */
+  startedWithoutBefore: seededTaskId(1, '车库全天班', 1),
+  /** Yesterday's whole-day shift of "B座全天班": a status the app does not know (2). */
+  unknownStatus: seededTaskId(1, 'B座全天班', 1),
 }
 
 /** People on duty, by organisation: account, name, mobile. */
@@ -302,6 +309,22 @@ function captures(now: number): CaptureRecord[] {
     locationName: '地下车库消控室',
     picture: CAPTURE_PICTURES[3] as string,
   })
+  out.push(
+    {
+      ownerCode: 'QF0001',
+      alertId: ALERT_CAPTURE_WITHOUT_TIME,
+      timeAt: at(5, '04:20:10'),
+      locationName: '青峰大厦B座消控室',
+      picture: CAPTURE_PICTURES[1] as string,
+    },
+    {
+      ownerCode: 'QF0001',
+      alertId: ALERT_CAPTURE_WITHOUT_TIME,
+      timeAt: null,
+      locationName: '青峰大厦B座消控室',
+      picture: CAPTURE_PICTURES[2] as string,
+    },
+  )
   out.push({
     ownerCode: 'QF0002',
     alertId: ALERT_QF0002,
@@ -317,7 +340,9 @@ function captures(now: number): CaptureRecord[] {
     picture: CAPTURE_PICTURES[0] as string,
   })
   // Nothing is captured in the future of the seed.
-  return out.filter((capture) => capture.timeAt <= now).map((capture, index) => ({ ...capture, shot: index + 1 }))
+  return out
+    .filter((capture) => capture.timeAt === null || capture.timeAt <= now)
+    .map((capture, index) => ({ ...capture, shot: index + 1 }))
 }
 
 /**
@@ -352,19 +377,25 @@ export function seedDuty(now: number, _store: Store): DutyData {
   return data
 }
 
-/** Gives the named tasks the state their names promise, whatever the draw gave them. */
+/** Gives the named tasks the state their names promise, whatever the draw gave them; none has a checklist. */
 function nameStates(data: DutyData): void {
-  const task = (id: number) => data.tasks.find((item) => item.id === id) as DutyTaskRecord
-  for (const id of [DUTY_TASKS.waitingToday, DUTY_TASKS.missedYesterday]) {
-    const waiting = task(id)
-    Object.assign(waiting, {
-      status: -1,
+  const [first, second] = OPERATORS.QF0001 ?? []
+  const states: [id: number, status: DutyTaskStatus, operator: [string, string, string] | undefined][] = [
+    [DUTY_TASKS.waitingToday, -1, undefined],
+    [DUTY_TASKS.missedYesterday, -1, undefined],
+    [DUTY_TASKS.startedWithoutBefore, 0, first],
+    [DUTY_TASKS.unknownStatus, 2, second],
+  ]
+  for (const [id, status, operator] of states) {
+    const task = data.tasks.find((item) => item.id === id) as DutyTaskRecord
+    Object.assign(task, {
+      status,
       result: null,
-      operatorId: null,
-      operatorName: null,
-      operatorMobile: null,
+      operatorId: operator?.[0] ?? null,
+      operatorName: operator?.[1] ?? null,
+      operatorMobile: operator?.[2] ?? null,
       checklists: [],
-      updateTime: waiting.createTime,
+      updateTime: task.createTime,
     })
   }
 }

@@ -1,5 +1,5 @@
 import { CLOSURE_IDS } from '../closure'
-import { ALERT_WITH_CAPTURES, ALERT_WITH_ONE_CAPTURE, DUTY_TASKS } from '../duty'
+import { ALERT_CAPTURE_WITHOUT_TIME, ALERT_WITH_CAPTURES, ALERT_WITH_ONE_CAPTURE, DUTY_TASKS } from '../duty'
 import { dataSlot } from '../feature'
 import type { MessageEntry } from './records'
 
@@ -23,7 +23,7 @@ export const ALERT_TEMPLATES = [
 ] as const
 
 /** The alerts that the off-duty messages name, in turn. */
-const OFF_DUTY_ALERTS = [ALERT_WITH_CAPTURES, ALERT_WITH_ONE_CAPTURE]
+const OFF_DUTY_ALERTS = [ALERT_WITH_CAPTURES, ALERT_WITH_ONE_CAPTURE, ALERT_CAPTURE_WITHOUT_TIME]
 
 /**
  * Messages seeded bad on purpose, by their place among the QF0001 manager's alerts: an
