@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { fileApi } from '@/api/file'
-import { useLatest } from '@/composables'
+import { useLatest, useSubmitGuard } from '@/composables'
 import { saveImageToPhotosAlbum } from '@/kit/device'
 import { download } from '@/kit/net'
 import { onLoad, onReachBottom, onTitleButtonTap } from '@/kit/page'
-import { hideLoading, showLoading, toast } from '@/kit/ui'
+import { toast } from '@/kit/ui'
 import { useUserStore } from '@/store/user'
 import { fileRows, isOwn, toggleAll, type FileRow } from './library'
 import { FILE_DOWNLOADED } from './texts'
@@ -22,8 +22,8 @@ export function useFolderFiles() {
   const checked = shallowRef<Set<FileRow['id']>>(new Set())
   const shownCount = ref(CHUNK)
   const latest = useLatest()
-  const downloading = ref(false)
-  const deleting = ref(false)
+  const downloading = useSubmitGuard()
+  const deleting = useSubmitGuard({ loading: '文件删除中', mask: true })
 
   // The list cut once into stretches of CHUNK, so a stretch keeps its array while more are shown.
   const stretches = computed(() => {
@@ -82,39 +82,33 @@ export function useFolderFiles() {
     }
   }
 
-  async function downloadFile(): Promise<void> {
-    if (downloading.value) return
+  /** The ticked files; with none ticked the user is asked for one. */
+  function picked(): FileRow[] | null {
     const rows = ticked()
-    if (rows.length === 0) {
-      toast('请选择文件')
-      return
-    }
-    downloading.value = true
-    try {
-      await Promise.all(rows.map(saveOne))
-    } finally {
-      downloading.value = false
-    }
+    if (rows.length > 0) return rows
+    toast('请选择文件')
+    return null
+  }
+
+  // "下载" and "删除": a tap while its action runs says nothing, not even that no file is ticked.
+  async function downloadFile(): Promise<void> {
+    if (downloading.submitting.value) return
+    const rows = picked()
+    if (rows) await downloading.guard(() => Promise.all(rows.map(saveOne)))
   }
 
   async function deleteFiles(): Promise<void> {
-    if (deleting.value) return
-    const rows = ticked()
-    if (rows.length === 0) {
-      toast('请选择文件')
-      return
-    }
-    deleting.value = true
-    showLoading('文件删除中', { mask: true })
-    try {
-      await fileApi.deleteFileByIds({ ids: rows.map((row) => row.id) })
-      await getFileList()
-    } catch {
-      // The request client has told the user; the list stays as it was.
-    } finally {
-      hideLoading()
-      deleting.value = false
-    }
+    if (deleting.submitting.value) return
+    const rows = picked()
+    if (!rows) return
+    await deleting.guard(async () => {
+      try {
+        await fileApi.deleteFileByIds({ ids: rows.map((row) => row.id) })
+        await getFileList()
+      } catch {
+        // The request client has told the user; the list stays as it was.
+      }
+    })
   }
 
   onLoad((query) => {
@@ -139,7 +133,7 @@ export function useFolderFiles() {
     selectAll,
     downloadFile,
     deleteFiles,
-    downloading,
-    deleting,
+    downloading: downloading.submitting,
+    deleting: deleting.submitting,
   }
 }

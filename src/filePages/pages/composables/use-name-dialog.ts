@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { fileApi } from '@/api/file'
+import { useSubmitGuard } from '@/composables'
 import { chooseImage } from '@/kit/device'
 import { isKitError } from '@/kit/device/errors'
 import { hideLoading, showLoading, toast } from '@/kit/ui'
@@ -29,7 +30,7 @@ export function useNameDialog(folderId: () => string, reload: () => Promise<void
   const editItem = shallowRef<FileRow | null>(null)
   // What the last try stored, so that a retry sends the same photo without uploading it again.
   let stored: UploadedFile[] | null = null
-  let busy = false
+  const confirming = useSubmitGuard()
 
   function open(): void {
     typed.value = ''
@@ -108,21 +109,19 @@ export function useNameDialog(folderId: () => string, reload: () => Promise<void
 
   /** The dialog's confirm; resolves whether the dialog may close. A second tap while one runs does nothing. */
   async function confirmUpload(): Promise<boolean> {
-    if (busy) return false
+    if (confirming.submitting.value) return false
     const name = typed.value
     if (name === '') {
       toast('请输入文件名', { icon: 'success' })
       return false
     }
-    busy = true
-    try {
+    const closes = await confirming.guard(async () => {
       const row = editItem.value
       const done = row ? await rename(row, name) : imgSrcs.value.length > 0 ? await upload(name) : false
       if (done) closePopDialog()
       return done
-    } finally {
-      busy = false
-    }
+    })
+    return closes ?? false
   }
 
   return { inputShow, typed, imgSrcs, editItem, uploadImg, editFileName, closePopDialog, confirmUpload }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/test/deferred'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import Register from './register.vue'
 import { fill, inputValue, reply, tap } from './test-support'
@@ -137,6 +138,21 @@ describe('registration: SMS code', () => {
     await tap(page, 'captcha-button')
     expect(ui.toast.mock.calls).toEqual([['发送过于频繁']])
     expect(codeButton(page)).toBe('获取验证码')
+  })
+
+  it('a tap while the send is on its way sends nothing more; once it failed, the next tap sends', async () => {
+    const answer = deferred<never>()
+    authApi.sendSmsByAli.mockReturnValueOnce(answer.promise).mockResolvedValue(reply({ code: 200 }))
+    const page = await mountPage(Register)
+    await fill(page, { mobile: '13800000001' })
+    await tap(page, 'captcha-button')
+    await tap(page, 'captcha-button')
+    expect(authApi.sendSmsByAli).toHaveBeenCalledTimes(1)
+    answer.reject({ statusCode: 500 })
+    await vi.advanceTimersByTimeAsync(0)
+    await tap(page, 'captcha-button')
+    expect(authApi.sendSmsByAli).toHaveBeenCalledTimes(2)
+    expect(codeButton(page)).toBe('60s')
   })
 
   it('a failed send request starts no count-down', async () => {

@@ -1,5 +1,6 @@
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { authApi, type SmsType } from '@/api/auth'
+import { useSubmitGuard } from '@/composables'
 import { toast } from '@/kit/ui'
 import { useCaptchaCountDown } from './captcha-count-down'
 import { CODE_SENT } from './texts'
@@ -10,25 +11,24 @@ import { CODE_SENT } from './texts'
  */
 export function useCaptcha(smsType: SmsType, mobile: Ref<string>, checkMobile: () => boolean) {
   const { countDownTime, isGettingCaptcha, startCaptchaTime } = useCaptchaCountDown()
-  const sending = ref(false)
+  const sending = useSubmitGuard()
 
   async function getCaptcha(): Promise<void> {
     if (!checkMobile()) return
-    if (isGettingCaptcha.value || sending.value) return
-    sending.value = true
-    try {
-      const { data: body } = await authApi.sendSmsByAli({ mobile: mobile.value, smsType })
-      if (body?.code === 200) {
-        startCaptchaTime()
-        toast(CODE_SENT)
-      } else if (body?.msg) {
-        toast(body.msg)
+    if (isGettingCaptcha.value) return
+    await sending.guard(async () => {
+      try {
+        const { data: body } = await authApi.sendSmsByAli({ mobile: mobile.value, smsType })
+        if (body?.code === 200) {
+          startCaptchaTime()
+          toast(CODE_SENT)
+        } else if (body?.msg) {
+          toast(body.msg)
+        }
+      } catch {
+        // The request client has shown its message; no count-down starts.
       }
-    } catch {
-      // The request client has shown its message; no count-down starts.
-    } finally {
-      sending.value = false
-    }
+    })
   }
 
   return { countDownTime, isGettingCaptcha, getCaptcha }

@@ -1,5 +1,6 @@
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { maintenanceApi } from '@/api/maintenance'
+import { useSubmitGuard } from '@/composables'
 import { getSystemInfo } from '@/kit/device'
 import { openDocument, saveFile } from '@/kit/files'
 import { download } from '@/kit/net'
@@ -22,7 +23,7 @@ async function fetchToTemp(url: string): Promise<string> {
  * keeps the file, then says so and opens it. One action at a time: taps while one runs are ignored.
  */
 export function useReport(mid: () => string | number | null | undefined, pdfUrl: Ref<string>) {
-  const busy = ref(false)
+  const acting = useSubmitGuard()
 
   async function address(): Promise<string | null> {
     if (pdfUrl.value) return pdfUrl.value
@@ -47,19 +48,18 @@ export function useReport(mid: () => string | number | null | undefined, pdfUrl:
   }
 
   async function reportHandle(kind: ReportKind): Promise<void> {
-    if (busy.value || mid() === null || mid() === undefined) return
-    busy.value = true
-    try {
-      const url = await address()
-      if (url === null) return
-      await (kind === 'read' ? read(url) : keep(url))
-    } catch (error) {
-      // The request client has told the user of a failed request; the rest shows nothing.
-      console.error(`[maintenance] report ${kind}`, error instanceof Error ? error.message : error)
-    } finally {
-      busy.value = false
-    }
+    if (mid() === null || mid() === undefined) return
+    await acting.guard(async () => {
+      try {
+        const url = await address()
+        if (url === null) return
+        await (kind === 'read' ? read(url) : keep(url))
+      } catch (error) {
+        // The request client has told the user of a failed request; the rest shows nothing.
+        console.error(`[maintenance] report ${kind}`, error instanceof Error ? error.message : error)
+      }
+    })
   }
 
-  return { busy, reportHandle }
+  return { busy: acting.submitting, reportHandle }
 }
