@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top, type LoggedRequest, type SignedInUser } from './fixtures'
 import { dialog, expectPage, expectToast, shot, tapText, toast } from './support/account'
+import { assessSheet, fillAssess, RISK_ASSESSMENT } from './support/assess-sheet'
 import { seedBulk } from './support/bulk-seed'
 import { measureLongTasks } from './support/long-tasks'
+import { completeOrder } from './support/risk-order'
+import { addRiskPictures, fillRiskDeal } from './support/risk-deal-form'
 import { flickList, scrollThroughList } from './support/scroll-list'
 import { SEED_RISKS } from '../server/features/risk/seed'
 
@@ -16,23 +19,6 @@ const DEAL = '/workPages/pages/hidden-risk/operate/risk-deal'
 const cards = (page: Page) => top(page).getByTestId('risk-card')
 /** The risk time as shown, two blanks between date and time. */
 const RISK_TIME = /^隐患时间：\d{4}-\d{2}-\d{2} {2}\d{2}:\d{2}:\d{2}$/
-
-/** Puts pictures in the simulated picker for its next opening. */
-async function queuePictures(page: Page, names: string[]): Promise<void> {
-  await page.waitForFunction(() => !!window.__kitSim)
-  await page.evaluate(
-    (files) => window.__kitSim!.pickers.queue(files.map((name) => ({ name, type: 'image/png' }))),
-    names,
-  )
-}
-
-async function addPictures(page: Page, names: string[]): Promise<void> {
-  await queuePictures(page, names)
-  await top(page).locator('.van-uploader__upload').tap()
-  await expect(top(page).locator('.van-uploader__preview'))
-    .toHaveCount(names.length, { timeout: 5000 })
-    .catch(() => undefined)
-}
 
 async function tab(page: Page, name: string): Promise<void> {
   await top(page).getByRole('tab', { name }).tap()
@@ -74,7 +60,7 @@ test.describe('hidden risks, operator', () => {
     await expect(top(page).getByTestId('risk-location').locator('input')).toHaveValue('1号楼 2F')
     await top(page).getByText('火灾自动报警系统异常', { exact: true }).tap()
     await top(page).getByTestId('risk-description').locator('textarea').fill('控制器显示三楼探测器故障')
-    await addPictures(page, ['a.png', 'b.png'])
+    await addRiskPictures(page, ['a.png', 'b.png'])
     await expect(top(page).locator('.van-uploader__preview')).toHaveCount(2)
     await shot(page, 'risk-report-form')
 
@@ -113,10 +99,7 @@ test.describe('hidden risks, operator', () => {
     await tapText(page, '隐患整改')
     await expectPage(page, DEAL)
     await expect(top(page).getByText('上传图片(最多上传4张）')).toBeVisible()
-    await top(page).getByTestId('deal-text').locator('textarea').fill('已更换故障探测器')
-    await addPictures(page, ['c.png'])
-    await top(page).getByTestId('deal-finished').tap()
-    await expect(top(page).getByText('是', { exact: true })).toBeVisible()
+    await fillRiskDeal(page)
     await shot(page, 'risk-deal-form')
     await top(page).getByTestId('deal-submit').tap()
     await expect(dialog(page)).toContainText('已提交')
@@ -173,15 +156,8 @@ test.describe('hidden risks, operator', () => {
     const card = cards(page).filter({ hasText: '消防安全管理相关问题' }).first()
     await card.getByTestId('risk-assess').tap()
     await expectPage(page, OPERATOR_DETAIL)
-    const sheet = page.getByTestId('assess')
-    await expect(sheet).toBeVisible()
-    const fifth = sheet.locator('.van-rate__item').nth(4)
-    const box = (await fifth.boundingBox())!
-    await page.touchscreen.tap(box.x + box.width * 0.25, box.y + box.height / 2)
-    await expect(sheet.getByTestId('assess-verdict')).toHaveText('非常满意，无可挑剔')
-    await sheet.getByText('经验丰富', { exact: true }).tap()
-    await sheet.getByText('礼貌热情', { exact: true }).tap()
-    await sheet.getByTestId('assess-comment').locator('textarea').fill('来得快，修得好')
+    const sheet = assessSheet(page)
+    await fillAssess(page, RISK_ASSESSMENT)
     await shot(page, 'risk-assess-popup')
 
     await standIn.fault({ rootField: 'assessFaultFixTaskById', graphqlErrors: ['评价服务繁忙'], times: 1 })
@@ -255,16 +231,6 @@ test.describe('hidden risks, manager', () => {
     await expect.poll(() => page.evaluate(() => [...window.__kitSim!.calls])).toEqual(['13900000012'])
   })
 })
-
-/** The maintenance crew finishes the risk's booked order (a control of the stand-in). */
-async function completeOrder(origin: string, riskId: string): Promise<void> {
-  const response = await fetch(`${origin}/__test/risk/complete-order`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ riskId }),
-  })
-  expect(response.status).toBe(200)
-}
 
 test.describe('hidden risks, a long list', () => {
   test('1,000 loaded rows scroll without long tasks over 50 ms at 4× CPU throttling', async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top, type LoggedRequest, type SignedInUser } from './fixtures'
 import { expectPage, expectToast, NETWORK_ERROR, shot, toast } from './support/account'
+import { assessSheet, fillAssess, MAINTENANCE_ASSESSMENT } from './support/assess-sheet'
 import { seedBulk } from './support/bulk-seed'
 import { measureLongTasks } from './support/long-tasks'
 import { flickList, scrollThroughList } from './support/scroll-list'
@@ -70,17 +71,8 @@ test.describe('routine maintenance, operator', () => {
     await shot(page, 'maintenance-operator-finished')
     await finished.getByRole('button', { name: '去评价' }).tap()
     await expectPage(page, OPERATOR_DETAILS)
-    const sheet = page.getByTestId('assess')
-    await expect(sheet).toBeVisible()
-    // The sheet slides in: its stars stand still once the animation ended.
-    await page.waitForTimeout(500)
-    const fourth = sheet.locator('.van-rate__item').nth(3)
-    const box = (await fourth.boundingBox())!
-    await page.touchscreen.tap(box.x + box.width * 0.25, box.y + box.height / 2)
-    await expect(sheet.getByTestId('assess-verdict')).toHaveText('服务良好，继续努力')
-    await sheet.getByText('技术专业', { exact: true }).tap()
-    await sheet.getByText('礼貌热情', { exact: true }).tap()
-    await sheet.getByTestId('assess-comment').locator('textarea').fill('维保细致')
+    const sheet = assessSheet(page)
+    await fillAssess(page, MAINTENANCE_ASSESSMENT)
     await standIn.fault({ rootField: 'commentRoutineMaintenance', graphqlErrors: ['评价服务繁忙'], times: 1 })
     await sheet.getByTestId('assess-submit').tap()
     await expectToast(page, '评价服务繁忙')

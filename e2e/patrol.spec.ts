@@ -5,6 +5,8 @@ import { measureLongTasks } from './support/long-tasks'
 import type { StandInClient } from './stand-in'
 import { PATROL_BEACONS } from '../server/features/patrol/seed'
 import { pullDown } from './support/gestures'
+import { pickPlanScope, pickSlot, startCustomPlan } from './support/patrol-plan-form'
+import { expectPatrolProblemKept, fillPatrolProblem } from './support/patrol-problem-form'
 
 const TASK_LIST = '/workPages/pages/polling/operate/record-list'
 const RECORD_LIST = '/workPages/pages/polling/admin/record-list'
@@ -166,23 +168,13 @@ test.describe('fire patrol on site, operator', () => {
       '消防设施、器材是否在位、完整',
     )
     await expect(top(page).getByTestId('picker-floor').getByTestId('choice')).toHaveText('2号楼1F')
-    await top(page).getByTestId('description').fill('灭火器压力不足')
-    await expect(top(page).getByTestId('counter')).toHaveText('7/100')
-    await page.evaluate(() =>
-      window.__kitSim!.pickers.queue([
-        { name: 'a.png', type: 'image/png' },
-        { name: 'b.png', type: 'image/png' },
-      ]),
-    )
-    await top(page).getByTestId('add-picture').tap()
-    await expect(top(page).locator('.van-uploader__preview')).toHaveCount(2)
+    await fillPatrolProblem(page)
     await shot(page, 'patrol-problem-form')
     await standIn.fault({ rootField: 'reportPatrolProblem', status: 500, times: 1 })
     await tapText(page, '确认提交')
     await expectToast(page, '服务器错误')
     await expectPage(page, REPORT)
-    await expect(top(page).getByTestId('description')).toHaveValue('灭火器压力不足')
-    await expect(top(page).locator('.van-uploader__preview')).toHaveCount(2)
+    await expectPatrolProblemKept(page)
     await tapText(page, '确认提交')
     await expectPage(page, EXECUTION)
     await top(page).getByTestId('tab').nth(1).tap()
@@ -430,32 +422,6 @@ const PLAN_LIST = '/workPages/pages/polling/admin/fire-patrol-plan'
 const PLAN_ADD = '/workPages/pages/polling/admin/fire-patrol-add'
 const PLAN_DETAIL = '/workPages/pages/polling/admin/fire-patrol-detail'
 
-/** Sets a slot through its five wheels, as a finger picks each number. */
-async function pickSlot(page: Page, index: number, time: string): Promise<void> {
-  const [start = '', end = ''] = time.split('~')
-  const [sh, sm] = start.split(':')
-  const [eh, em] = end.split(':')
-  await top(page).getByTestId('slot-time').nth(index).tap()
-  const picker = top(page).getByTestId('time-range-picker').nth(index)
-  await expect(picker).toBeVisible()
-  const columns = picker.locator('.van-picker-column')
-  for (const [column, text] of [
-    [0, sh],
-    [1, sm],
-    [3, eh],
-    [4, em],
-  ] as const) {
-    await columns
-      .nth(column)
-      .locator('.van-picker-column__item')
-      .getByText(text ?? '', { exact: true })
-      .dispatchEvent('click')
-  }
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').tap()
-  await expect(top(page).getByTestId('slot-time').nth(index)).toHaveText(`${start} ~ ${end}`)
-}
-
 async function swipeLeft(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to swipe')
@@ -501,18 +467,7 @@ test.describe('patrol plans, manager', () => {
     await top(page).getByTestId('plan-bubble').tap()
     await tapText(page, '新增')
     await expectPage(page, PLAN_ADD)
-    await top(page).getByTestId('plan-name').fill('消防演练巡查')
-    await top(page).getByTestId('cycle').tap()
-    await page
-      .locator('.van-popup:visible .van-picker-column__item')
-      .getByText('自定义周期', { exact: true })
-      .dispatchEvent('click')
-    await page.waitForTimeout(400)
-    await page.locator('.van-popup:visible .van-picker__confirm').tap()
-    await expect(top(page).getByTestId('cycle')).toContainText('自定义周期')
-    await top(page).getByTestId('slot-add').tap()
-    await top(page).getByTestId('slot-add').tap()
-    await expect(top(page).getByTestId('slot')).toHaveCount(3)
+    await startCustomPlan(page, '消防演练巡查', 3)
     await pickSlot(page, 0, '08:00~09:00')
     await pickSlot(page, 1, '08:30~10:00')
     await tapText(page, '确定')
@@ -521,9 +476,7 @@ test.describe('patrol plans, manager', () => {
     await pickSlot(page, 2, '14:00~15:00')
     await tapText(page, '确定')
     await expectToast(page, '巡查范围不能为空！')
-    const buildings = top(page).getByTestId('scope-building')
-    await buildings.filter({ hasText: '1号楼' }).getByTestId('select-all').tap()
-    await buildings.filter({ hasText: '2号楼' }).getByTestId('floor-tag').filter({ hasText: 'B1' }).tap()
+    await pickPlanScope(page)
     await shot(page, 'patrol-plan-add')
     await standIn.fault({ rootField: 'createPatrolPlan', status: 500, times: 1 })
     await tapText(page, '确定')
@@ -538,6 +491,7 @@ test.describe('patrol plans, manager', () => {
     await planCard(page, '消防演练巡查').getByTestId('patrol-card').tap()
     await expectPage(page, PLAN_DETAIL)
     await expect(top(page).getByTestId('slot-time')).toHaveText(['08:00 ~ 09:00', '09:30 ~ 10:00', '14:00 ~ 15:00'])
+    const buildings = top(page).getByTestId('scope-building')
     await expect(buildings.filter({ hasText: '1号楼' }).getByTestId('select-all')).toHaveClass(/is-on/)
     await expect(buildings.filter({ hasText: '2号楼' }).getByTestId('select-all')).not.toHaveClass(/is-on/)
     await expect(buildings.filter({ hasText: '2号楼' }).locator('.is-on')).toHaveText(['B1'])
