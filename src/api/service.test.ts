@@ -7,7 +7,7 @@ import { toast } from '@/kit/ui'
 import { errorReportingReady, setupErrorReporting } from '@/services/error-report'
 import { reports, resetSentryFake } from '@/test/sentry-fake'
 import { LOGIN_PAGE } from '@/utils'
-import { DOMAIN, getDomain, http, NETWORK_ERROR_TEXT } from './service'
+import { DOMAIN, getDomain, http, NETWORK_ERROR_TEXT, told } from './service'
 import { nth } from '@/test/nth'
 
 vi.mock('@sentry/vue', async () => (await import('@/test/sentry-fake')).sentryFake)
@@ -129,6 +129,38 @@ describe('failure rules', () => {
     expect(toastMock).toHaveBeenCalledExactlyOnceWith(NETWORK_ERROR_TEXT)
     expect(reports).toHaveLength(1)
     expect(nth(reports, 0).message).toBe(`https://prod.example/b-user/x:${errMsg}`)
+  })
+})
+
+describe('told', () => {
+  it('resolves with the reply of a request that succeeded', async () => {
+    const ok = reply(200, { data: { x: 1 } })
+    answer(ok)
+    await expect(told(http.post('/graphql', {}))).resolves.toBe(ok)
+  })
+
+  it.each([
+    ['a refused envelope', reply(200, { status: 'FAILED', msg: 'no' }), 'no'],
+    ['a lost connection', { errMsg: 'request:fail Failed to fetch' }, NETWORK_ERROR_TEXT],
+  ])('%s resolves to null once the client has shown it', async (_case, failing, shown) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    answer(failing)
+    await expect(told(http.get('/x'))).resolves.toBeNull()
+    expect(toastMock).toHaveBeenCalledExactlyOnceWith(shown)
+    expect(reports).toHaveLength(1)
+  })
+
+  it('an expired sign-in resolves to null with the sign-in page open', async () => {
+    router.relaunch('/pages/some/page')
+    answer(reply(401, {}))
+    await expect(told(http.get('/x'))).resolves.toBeNull()
+    expect(router.current()?.path).toBe(LOGIN_PAGE)
+  })
+
+  it('a GraphQL error is a reply, not a failure: it comes through for the page to read', async () => {
+    const refused = reply(200, { data: null, errors: [{ message: 'denied' }] })
+    answer(refused)
+    await expect(told(http.post('/graphql', {}))).resolves.toBe(refused)
   })
 })
 

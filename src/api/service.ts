@@ -178,3 +178,15 @@ export function graphql<T>(query: string, variables: Fields = {}): Promise<Reply
 export function graphqlWithoutVariables<T>(query: string): Promise<Reply<GraphQLBody<T>>> {
   return http.post<GraphQLBody<T>>('/graphql', { query })
 }
+
+/**
+ * The outcome of a request whose failure the client has told the user already (its toast and
+ * report, or the sign-in page): the value it resolved with, or null once it failed, so that a
+ * caller with nothing more to do about a failure need not catch it.
+ */
+export function told<T>(pending: PromiseLike<T>): Promise<T | null> {
+  return Promise.resolve(pending).then(
+    (value) => value,
+    () => null,
+  )
+}
