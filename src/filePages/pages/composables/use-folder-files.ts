@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { fileApi } from '@/api/file'
+import { told } from '@/api/service'
 import { useLatest, useSubmitGuard } from '@/composables'
 import { saveImageToPhotosAlbum } from '@/kit/device'
 import { download } from '@/kit/net'
@@ -102,12 +103,8 @@ export function useFolderFiles() {
     const rows = picked()
     if (!rows) return
     await deleting.guard(async () => {
-      try {
-        await fileApi.deleteFileByIds({ ids: rows.map((row) => row.id) })
-        await getFileList()
-      } catch {
-        // The request client has told the user; the list stays as it was.
-      }
+      // A failed delete leaves the list as it was.
+      if (await told(fileApi.deleteFileByIds({ ids: rows.map((row) => row.id) }))) await getFileList()
     })
   }
 

@@ -1,5 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import { fileApi } from '@/api/file'
+import { told } from '@/api/service'
 import { FOLDER_LIST, folderRecords } from './library'
 
 /**
@@ -11,13 +12,10 @@ export function useFolderHeld(folderId: Ref<string>): Ref<boolean> {
   const held = ref(false)
 
   async function check(id: string): Promise<void> {
-    try {
-      const reply = await fileApi.pagingFolder({ ...FOLDER_LIST })
-      const folders = folderRecords(reply.data?.data?.pagingFolder)
-      if (folderId.value === id) held.value = folders.some((folder) => String(folder.id) === id)
-    } catch {
-      // The request client has told the user; the folder stays without an upload.
-    }
+    const reply = await told(fileApi.pagingFolder({ ...FOLDER_LIST }))
+    // Without the list the folder stays without an upload.
+    if (!reply || folderId.value !== id) return
+    held.value = folderRecords(reply.data?.data?.pagingFolder).some((folder) => String(folder.id) === id)
   }
 
   watch(

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { fileApi } from '@/api/file'
+import { told } from '@/api/service'
 import { useSubmitGuard } from '@/composables'
 import { chooseImage } from '@/kit/device'
 import { isKitError } from '@/kit/device/errors'
@@ -65,12 +66,8 @@ export function useNameDialog(folderId: () => string, reload: () => Promise<void
   }
 
   async function rename(row: FileRow, name: string): Promise<boolean> {
-    try {
-      const reply = await fileApi.renameFileById({ name, id: row.id })
-      if (!reply.data?.data?.renameFileById) return false
-    } catch {
-      return false
-    }
+    const reply = await told(fileApi.renameFileById({ name, id: row.id }))
+    if (!reply?.data?.data?.renameFileById) return false
     await reload()
     return true
   }
@@ -94,14 +91,11 @@ export function useNameDialog(folderId: () => string, reload: () => Promise<void
       creatorName: typeof displayName === 'string' ? displayName : '',
       orgId: typeof orgId === 'number' || typeof orgId === 'string' ? orgId : undefined,
     }))
-    try {
-      const reply = await fileApi.insertFiles({ entities })
-      if (!reply.data?.data?.insertFiles) {
-        if (!reply.data?.errors?.length) toast(UPLOAD_FAILED)
-        return false
-      }
-    } catch {
-      return false // the request client has told the user
+    const reply = await told(fileApi.insertFiles({ entities }))
+    if (!reply) return false
+    if (!reply.data?.data?.insertFiles) {
+      if (!reply.data?.errors?.length) toast(UPLOAD_FAILED)
+      return false
     }
     await reload()
     return true
