@@ -1,4 +1,4 @@
-import { getDomain } from '@/api/service'
+import { getDomain, told } from '@/api/service'
 import { TOKEN_KEY, USER_INFO_KEY } from '@/constants/storage-keys'
 import type { LaunchOptions } from '@/kit/app'
 import { request } from '@/kit/net'
@@ -61,9 +61,8 @@ export function onLaunch(options: LaunchOptions): void {
   // reload or the browser's back never signs anyone in again (a reload restores from the device).
   if (query.token || query.clientId) router.forgetInAddress(['token', 'clientId'])
   if (isTrustedLaunch(query)) {
-    launchSignIn(query).catch(() => {
-      // The request client has shown and reported the failure; `$onLaunched` stays pending.
-    })
+    // On a failure `$onLaunched` stays pending.
+    void told(launchSignIn(query))
     return
   }
   if (query.token) console.warn('[services/launch] launch token from an unlisted client ignored')

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { currentEnvName } from '@/api/service'
+import { currentEnvName, told } from '@/api/service'
 import { JOIN_GROUP_SEARCH_PAGE } from '@/constants/pages'
 import {
   MOBILE_KEY,
@@ -136,16 +136,11 @@ export const useUserStore = defineStore('user', {
     /** Asks for the account's home layout; nothing waits for it, and a failure keeps the value. */
     async initPageConfig(): Promise<void> {
       const asked = this.token
-      try {
-        // The home operations come with the first page that asks; the start has no need of them.
-        const { homeApi } = await import('@/api/home')
-        const reply = await homeApi.userFrontPageConfig()
-        // An answer for an account that has since been left behind is dropped.
-        if (this.token !== asked) return
-        this.setPageConfig(reply.data?.data?.userFrontPageConfig)
-      } catch {
-        // The request client has shown its message.
-      }
+      // The home operations come with the first page that asks; the start has no need of them.
+      const reply = await told(import('@/api/home').then(({ homeApi }) => homeApi.userFrontPageConfig()))
+      // An answer for an account that has since been left behind is dropped.
+      if (!reply || this.token !== asked) return
+      this.setPageConfig(reply.data?.data?.userFrontPageConfig)
     },
 
     snapshot(): UserSnapshot {
