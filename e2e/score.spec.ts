@@ -160,6 +160,35 @@ test.describe('operator: monthly report', () => {
     await openDeepLink(page, ASSESSMENT)
     await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
   })
+
+  test('the gauge first shown with its score stands at rest, then turns to it', async ({ page, signedIn }) => {
+    await signedIn('operator')
+    // The needle's drawn angle in every frame in which the top page has one, from the page's start.
+    await page.addInitScript(() => {
+      const seen: number[] = []
+      Object.assign(window, { needleAngles: seen })
+      const sample = () => {
+        const needle = document.querySelector('section.kit-page[data-top="true"] [data-testid="gauge-needle"]')
+        if (needle) {
+          const matrix = new DOMMatrix(getComputedStyle(needle).transform)
+          seen.push((Math.atan2(matrix.b, matrix.a) * 180) / Math.PI)
+        }
+        requestAnimationFrame(sample)
+      }
+      requestAnimationFrame(sample)
+    })
+    const angles = () => page.evaluate(() => (window as unknown as { needleAngles: number[] }).needleAngles)
+    const highest = HIGHEST_SCORES[1] ?? 0
+    await openDeepLink(page, REPORT, { titleName: reportMonth(Date.now(), 1) })
+    await expect(top(page).getByTestId('gauge-score')).toHaveText(highest.toFixed(1), { timeout: 5000 })
+    await expect.poll(async () => (await angles()).at(-1), { timeout: 10_000 }).toBeCloseTo(gaugeAngle(highest), 1)
+
+    const seen = await angles()
+    expect(seen[0]).toBeCloseTo(-150, 1)
+    // It turned there, not jumped: angles between the two ends, never going back.
+    expect(seen.some((angle) => angle > -149 && angle < gaugeAngle(highest) - 1)).toBe(true)
+    expect(seen.every((angle, index) => index === 0 || angle >= (seen[index - 1] ?? angle) - 0.01)).toBe(true)
+  })
 })
 
 /**
