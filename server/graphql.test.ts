@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { features } from './features'
 import { mergeResolvers } from './graphql/resolvers'
 import { loadSchema } from './graphql/schema'
+import { buildings, facilityTypes } from './seed/facilities'
 import { PHONES, useTestServer } from './testing'
 
 const server = useTestServer()
@@ -118,6 +119,27 @@ describe('organisation scope', () => {
   ])('%s of another organisation or person answers "无权访问"', async (field, query, variables) => {
     const reply = await server.graphql(managerA, query, variables)
     expect(reply.body).toMatchObject({ data: { [field]: null }, errors: [{ message: '无权访问' }] })
+  })
+
+  it.each([
+    ['managerA', 'QF0001'],
+    ['managerB', 'QF0002'],
+  ] as const)('the building and facility-type trees of %s hold only %s’s own', async (account, orgCode) => {
+    const token = await server.signInByPassword(PHONES[account])
+    const reply = await server.graphql<{
+      getBuildingAndEquipmentTypeList: { buildingList: { value: string }[]; equipmentTypeList: { value: string }[] }
+    }>(
+      token,
+      'query ($o: String) { getBuildingAndEquipmentTypeList(ownerCode: $o) { buildingList { value } equipmentTypeList { value } } }',
+      { o: orgCode },
+    )
+    const trees = reply.body.data?.getBuildingAndEquipmentTypeList
+    const own = <T extends { orgCode: string }>(rows: T[]) => rows.filter((row) => row.orgCode === orgCode)
+    expect(trees?.buildingList.map((item) => item.value)).toEqual([
+      '',
+      ...own(buildings).map((item) => String(item.id)),
+    ])
+    expect(trees?.equipmentTypeList.map((item) => item.value)).toEqual(own(facilityTypes).map((item) => item.code))
   })
 
   it('an empty code (an account without organisation) answers empty values', async () => {

@@ -70,13 +70,15 @@ export const riskResolvers: Resolvers = {
             .map((floor) => ({ text: floor.name, value: String(floor.id) })),
         })),
     ]
-    const equipmentTypeList = store.facilityTypes.map((facility) => ({
-      text: facility.name,
-      value: facility.code,
-      children: store.equipmentTypes
-        .filter((equipment) => equipment.facilityTypeCode === facility.code)
-        .map((equipment) => ({ text: equipment.name, value: equipment.code })),
-    }))
+    const equipmentTypeList = store.facilityTypes
+      .filter((facility) => facility.orgCode === orgCode)
+      .map((facility) => ({
+        text: facility.name,
+        value: facility.code,
+        children: store.equipmentTypes
+          .filter((equipment) => equipment.facilityTypeCode === facility.code)
+          .map((equipment) => ({ text: equipment.name, value: equipment.code })),
+      }))
     return { buildingList, equipmentTypeList }
   },
 
