@@ -17,14 +17,6 @@ export function sessionRoles(store: Store, session: SessionTarget): Role[] {
   return rolesByCodes(store, membershipIn(store, session.accountId, org.id)?.roleCodes ?? [])
 }
 
-/**
- * A member of an organisation who holds no role there: the app turns such an account away, and
- * the server answers it nothing of the organisation's work either.
- */
-export function isRoleless(store: Store, session: SessionTarget): boolean {
-  return !!sessionOrg(store, session) && sessionRoles(store, session).length === 0
-}
-
 /** A token stops working once its account is gone or its member row is disabled or deleted. */
 export function isSessionValid(store: Store, session: Session): boolean {
   if (!accountById(store, session.accountId)) return false

@@ -8,11 +8,11 @@ import {
   type OperationDefinitionNode,
 } from 'graphql'
 import { delay } from '../faults'
-import { isRoleless } from '../auth/identity'
 import { failed } from '../http/envelope'
 import { dropConnection } from '../http/pipeline/fault'
 import { json, type SessionRoute } from '../http/router'
-import { asBody } from '../rest/body'
+import { fields } from '../rest/body'
+import { isRoleless } from './checks'
 import type { Resolvers } from './context'
 import { FORBIDDEN } from './scope'
 import { measureDocument, parseBounded, TOO_COMPLEX, withinLimits } from './cost'
@@ -55,7 +55,7 @@ export function graphqlRoute(schema: GraphQLSchema, resolvers: Resolvers): Sessi
     pattern: '/graphql',
     access: 'session',
     async handle(ctx) {
-      const request = asBody(ctx.body)
+      const request = fields(ctx.body)
       if (typeof request.query !== 'string' || request.query.trim() === '') {
         return json({ errors: errorsOf(['Must provide query string.']) }, 400)
       }

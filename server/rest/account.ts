@@ -5,7 +5,7 @@ import { json, type Route } from '../http/router'
 import type { Runtime } from '../runtime'
 import { parseSmsType, type SmsType } from '../sms'
 import { accountByMobile } from '../store/store'
-import { asBody, isMobile, type Body } from './body'
+import { fields, isMobile, type Body } from './body'
 
 const REGISTER: SmsType = 1
 const RESET: SmsType = 2
@@ -55,7 +55,7 @@ export const accountRoutes: Route[] = [
     pattern: '/b-user/api/v1/buser/sms/sendSmsByAli',
     access: 'public',
     handle({ rt, body }) {
-      const request = asBody(body)
+      const request = fields(body)
       const mobile = requireMobile(request.mobile)
       const type = parseSmsType(request.smsType)
       if (!type) throw new Refusal('短信类型无效', 400)
@@ -74,7 +74,7 @@ export const accountRoutes: Route[] = [
     pattern: '/b-user/api/v1/buser/sms/checkValidCode',
     access: 'public',
     handle({ rt, body }) {
-      const request = asBody(body)
+      const request = fields(body)
       const type = parseSmsType(request.smsType)
       const valid = isMobile(request.mobile) && !!type && rt.sms.check(request.mobile, type, request.captcha)
       return json(ok(valid, valid ? '验证码正确' : '验证码错误'))
@@ -85,7 +85,7 @@ export const accountRoutes: Route[] = [
     pattern: '/b-user/api/v1/buser/account/register',
     access: 'public',
     async handle({ rt, body }) {
-      const request = asBody(body)
+      const request = fields(body)
       const mobile = provenMobile(rt, request, REGISTER)
       if (accountByMobile(rt.store, mobile)) throw new Refusal('该手机号已注册', 409)
       const passwordHash = await spendCodeOnPassword(rt, request, mobile, REGISTER)
@@ -108,7 +108,7 @@ export const accountRoutes: Route[] = [
     pattern: '/b-user/api/v1/buser/account/modifyPassword',
     access: 'public',
     async handle({ rt, body }) {
-      const request = asBody(body)
+      const request = fields(body)
       const mobile = provenMobile(rt, request, RESET)
       const account = accountByMobile(rt.store, mobile)
       if (!account) throw new Refusal('该手机号未注册', 404)

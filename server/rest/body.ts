@@ -2,11 +2,13 @@
 
 export type Body = Record<string, unknown>
 
-export function asBody(value: unknown): Body {
+/** A JSON object's fields; anything else (absent, a list, a scalar) reads as an empty record. */
+export function fields(value: unknown): Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {}
 }
 
-export function text(value: unknown): string {
+/** A text or number field as text; anything else reads as ''. */
+export function bodyText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 

@@ -4,7 +4,7 @@ import { ok, Refusal } from '../http/envelope'
 import { json, type Route, type SessionContext, type SessionRoute } from '../http/router'
 import type { Store } from '../store/store'
 import type { Membership } from '../store/types'
-import { asBody, positiveInt } from './body'
+import { fields, positiveInt } from './body'
 
 const MAX_PAGE_SIZE = 100
 
@@ -44,7 +44,7 @@ function manageableMember(store: Store, session: Session, id: unknown): Membersh
 
 function setStatus(status: 0 | 1): SessionRoute['handle'] {
   return (ctx) => {
-    const member = manageableMember(ctx.rt.store, ctx.session, asBody(ctx.body).id)
+    const member = manageableMember(ctx.rt.store, ctx.session, fields(ctx.body).id)
     member.status = status
     return json(ok(true))
   }

@@ -4,7 +4,7 @@ import { json, type Route } from '../http/router'
 import { highlight } from '../html'
 import { accountById, membershipIn, membershipsOf, orgById, type Store } from '../store/store'
 import type { JoinApplication, Organisation } from '../store/types'
-import { asBody, positiveInt, text } from './body'
+import { bodyText, fields, positiveInt } from './body'
 
 const OPERATOR_ROLE = 'org_operator'
 
@@ -29,7 +29,7 @@ function findOrg(store: Store, id: unknown): Organisation {
 }
 
 function findApplication(store: Store, id: unknown): JoinApplication {
-  const application = store.applications.find((item) => String(item.id) === text(id))
+  const application = store.applications.find((item) => String(item.id) === bodyText(id))
   if (!application) throw new Refusal('申请不存在', 404)
   return application
 }
@@ -92,9 +92,9 @@ export const organisationRoutes: Route[] = [
     handle(ctx) {
       const { store } = ctx.rt
       const { session } = ctx
-      const request = asBody(ctx.body)
+      const request = fields(ctx.body)
       // The applicant is the token's account; applying on behalf of another is refused.
-      if (request.accountId !== undefined && text(request.accountId) !== session.accountId)
+      if (request.accountId !== undefined && bodyText(request.accountId) !== session.accountId)
         throw new Refusal('无权操作', 403)
       const org = findOrg(store, request.orgId)
       if (membershipIn(store, session.accountId, org.id)) throw new Refusal('您已是该团队成员', 409)
@@ -144,7 +144,7 @@ export const organisationRoutes: Route[] = [
     access: 'session',
     handle(ctx) {
       const { store } = ctx.rt
-      const request = asBody(ctx.body)
+      const request = fields(ctx.body)
       const application = findApplication(store, request.applyId)
       if (!managesOrg(store, ctx.session, application.orgId)) throw new Refusal('无权操作', 403)
       const status = positiveInt(request.status)
@@ -152,7 +152,7 @@ export const organisationRoutes: Route[] = [
       if (application.status !== 0) throw new Refusal('该申请已处理', 409)
       application.status = status
       if (status === 2) {
-        application.rejectedReason = text(request.rejectedReason)
+        application.rejectedReason = bodyText(request.rejectedReason)
         return json(ok(true, '已拒绝'))
       }
       const applicant = accountById(store, application.accountId)

@@ -4,7 +4,7 @@ import { openIdForCode } from '../auth/wechat'
 import { ok, Refusal } from '../http/envelope'
 import { json, type Route } from '../http/router'
 import { unauthorized } from './replies'
-import { asBody } from './body'
+import { fields } from './body'
 
 /** The code step answers an address; the app takes the `code` of its query. */
 const CALLBACK = 'https://standin.local/callback'
@@ -16,7 +16,7 @@ export const signInRoutes: Route[] = [
     // Password, WeChat and partner sign-ins come signed out; the two switches check the token themselves.
     access: 'public',
     async handle({ rt, body, session }) {
-      const outcome = await signInTarget(rt, asBody(body), session)
+      const outcome = await signInTarget(rt, fields(body), session)
       if ('unauthorized' in outcome) return unauthorized()
       const code = rt.sessions.issueCode(outcome.target, outcome.clientId, outcome.replaces)
       return json(ok(`${CALLBACK}?state=x&code=${code}`))
@@ -39,7 +39,7 @@ export const signInRoutes: Route[] = [
     pattern: '/b-uaa/api/v1/account/existed',
     access: 'public',
     handle({ rt, body }) {
-      const request = asBody(body)
+      const request = fields(body)
       if (request.type !== 'WeChat') throw new Refusal('不支持的账号类型', 400)
       const openId = openIdForCode(rt.store, request.code)
       if (!openId) throw new Refusal('微信授权失败', 400)

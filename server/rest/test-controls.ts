@@ -5,7 +5,7 @@ import { json, type Route } from '../http/router'
 import { resetRuntime } from '../runtime'
 import { parseSmsType } from '../sms'
 import { accountByMobile } from '../store/store'
-import { asBody } from './body'
+import { fields } from './body'
 
 /** Mounted only in test mode. */
 export const testControlRoutes: Route[] = [
@@ -54,7 +54,7 @@ export const testControlRoutes: Route[] = [
     pattern: '/__test/partner-token',
     access: 'public',
     handle({ rt, body }) {
-      const request = asBody(body)
+      const request = fields(body)
       const client = rt.store.partnerClients.find((item) => item.clientId === request.clientId)
       const account = typeof request.mobile === 'string' ? accountByMobile(rt.store, request.mobile) : undefined
       if (!client || !account)

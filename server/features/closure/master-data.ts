@@ -2,7 +2,7 @@ import type { SessionContext, SessionRoute } from '../../http/router'
 import { json } from '../../http/router'
 import { ok, Refusal } from '../../http/envelope'
 import { FORBIDDEN } from '../../graphql/scope'
-import { asBody } from '../../rest/body'
+import { fields } from '../../rest/body'
 import type { Store } from '../../store/store'
 
 /** A master-data row, keyed by column name as the master-data service writes it. */
@@ -72,7 +72,7 @@ function isTable(name: string): name is Table {
  */
 export function listRows(store: Store, orgCode: string, table: string, body: unknown): Row[] {
   if (!isTable(table)) throw new Refusal('数据表不存在', 404)
-  const eq = asBody(asBody(body).eq)
+  const eq = fields(fields(body).eq)
   const ownerColumn = OWNER_COLUMNS[table]
   if (ownerColumn && ownerColumn in eq && String(eq[ownerColumn]) !== orgCode) throw new Refusal(FORBIDDEN, 403)
   return tableRows(store, table, orgCode).filter((row) =>

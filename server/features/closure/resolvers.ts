@@ -1,9 +1,8 @@
 import { GraphQLError } from 'graphql'
 import { accountById, orgByCode } from '../../store/store'
-import { isManager } from '../../auth/identity'
+import { fields, isManager } from '../../graphql/checks'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { pageWindow } from '../../graphql/scope'
-import { asBody } from '../../rest/body'
 import { dataSlot } from '../feature'
 import { tableRows } from './master-data'
 import type { ClosureRecord } from './records'
@@ -157,7 +156,7 @@ export const closureResolvers: Resolvers = {
 
   insertEquipmentClosureRecord({ entity }, ctx) {
     const orgCode = requireOrg(ctx)
-    const plan = checkedPlan(ctx, asBody(entity))
+    const plan = checkedPlan(ctx, fields(entity))
     const data = closureData(ctx.rt.store)
     const creator = accountById(ctx.rt.store, ctx.session.accountId)
     const now = Date.now()
@@ -175,7 +174,7 @@ export const closureResolvers: Resolvers = {
   },
 
   updateEquipmentClosureRecordById({ entity }, ctx) {
-    const input = asBody(entity)
+    const input = fields(entity)
     const record = ownRecord(ctx, input.id)
     if (closureStatus(record) !== 'NOT_STARTED') throw new GraphQLError('计划已开始，不能修改')
     Object.assign(record, checkedPlan(ctx, input), { updateTime: Date.now() })

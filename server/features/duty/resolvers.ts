@@ -1,4 +1,5 @@
 import { GraphQLError } from 'graphql'
+import { fields, isManager } from '../../graphql/checks'
 import type { Args, GraphqlContext, Resolvers } from '../../graphql/context'
 import { FORBIDDEN, pageWindow, scopedOrgCode } from '../../graphql/scope'
 import { accountById } from '../../store/store'
@@ -31,21 +32,15 @@ const MAX_PICTURES = 6
 export const NO_PLAN = '值班计划不存在'
 export const NO_TASK = '值班任务不存在'
 
-const isManager = (ctx: GraphqlContext) => ctx.session.roleCode.includes('manager')
-
 function requireManager(ctx: GraphqlContext): string {
-  if (!isManager(ctx) || !ctx.session.orgCode) throw new GraphQLError(FORBIDDEN)
+  if (!isManager(ctx.session) || !ctx.session.orgCode) throw new GraphQLError(FORBIDDEN)
   return ctx.session.orgCode
 }
 
 /** Duty is carried out in an operator's role of an organisation. */
 function requireOperator(ctx: GraphqlContext): string {
-  if (isManager(ctx) || !ctx.session.orgCode) throw new GraphQLError(FORBIDDEN)
+  if (isManager(ctx.session) || !ctx.session.orgCode) throw new GraphQLError(FORBIDDEN)
   return ctx.session.orgCode
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
 function idOf(value: unknown): number | null {
@@ -139,8 +134,8 @@ function validPlan(data: DutyData, orgCode: string, input: Record<string, unknow
   if (name.length > 50) throw new GraphQLError('计划名称不能超过50个字')
   const room = data.rooms.find((item) => item.code === input.fireControlRoomCode && item.ownerCode === orgCode)
   if (!room) throw new GraphQLError('请选择消控室')
-  const config = record(input.cycledConfig)
-  const list = Array.isArray(config.cycledMomentList) ? config.cycledMomentList.map(record) : []
+  const config = fields(input.cycledConfig)
+  const list = Array.isArray(config.cycledMomentList) ? config.cycledMomentList.map(fields) : []
   const frequency = config.frequency
   const moments: DutyMoment[] = list.map((item) => ({
     currentFrequency: Number(item.currentFrequency),
@@ -219,11 +214,11 @@ function operatorOf(ctx: GraphqlContext): { id: string; name: string; mobile: st
 
 const allNormal = (list: DutyChecklist) => CHECK_KEYS.every((key) => list[key])
 
-const dtoOf = (args: Args, name: string) => record(args[name])
+const dtoOf = (args: Args, name: string) => fields(args[name])
 
 export const dutyResolvers: Resolvers = {
   pagingDutyPlan({ taskConfigSearch }, ctx) {
-    const search = record(taskConfigSearch)
+    const search = fields(taskConfigSearch)
     const orgCode = scopedOrgCode(ctx, search.ownerCode)
     const window = pageWindow({ pageNo: search.pageNo ?? 1, pageSize: PLAN_PAGE_SIZE })
     if (!orgCode) return { total: 0, data: [] }
@@ -239,7 +234,7 @@ export const dutyResolvers: Resolvers = {
   },
 
   pagingDutyTask({ taskSearch }, ctx) {
-    const search = record(taskSearch)
+    const search = fields(taskSearch)
     const orgCode = scopedOrgCode(ctx, search.ownerCode)
     const window = pageWindow(search)
     if (!orgCode) return { total: 0, data: [] }
@@ -248,7 +243,7 @@ export const dutyResolvers: Resolvers = {
   },
 
   groupDutyTask({ taskSearch }, ctx) {
-    const search = record(taskSearch)
+    const search = fields(taskSearch)
     const orgCode = scopedOrgCode(ctx, search.ownerCode)
     if (!orgCode) return []
     const data = dutyOf(ctx)
@@ -283,7 +278,7 @@ export const dutyResolvers: Resolvers = {
   createDutyPlan({ dutyPlanDto }, ctx) {
     const orgCode = requireManager(ctx)
     const data = dutyOf(ctx)
-    const { name, room, moments } = validPlan(data, orgCode, record(dutyPlanDto))
+    const { name, room, moments } = validPlan(data, orgCode, fields(dutyPlanDto))
     const now = Date.now()
     const plan: DutyPlanRecord = {
       id: data.nextId.plan++,
@@ -304,7 +299,7 @@ export const dutyResolvers: Resolvers = {
   updateDutyPlan({ dutyPlanDto }, ctx) {
     const orgCode = requireManager(ctx)
     const data = dutyOf(ctx)
-    const input = record(dutyPlanDto)
+    const input = fields(dutyPlanDto)
     const plan = planIn(data, orgCode, input.id)
     if (!plan) throw new GraphQLError(NO_PLAN)
     const { name, room, moments } = validPlan(data, orgCode, input)

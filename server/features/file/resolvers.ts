@@ -1,9 +1,9 @@
 import { GraphQLError } from 'graphql'
 import { isValidObjectKey } from '../../uploads'
+import { fields } from '../../graphql/checks'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { FORBIDDEN } from '../../graphql/scope'
 import { accountById } from '../../store/store'
-import { asBody } from '../../rest/body'
 import { dataSlot } from '../feature'
 import type { FileRecord, FolderRecord } from './records'
 import { seedFiles } from './seed'
@@ -83,7 +83,7 @@ export const fileResolvers: Resolvers = {
   pagingFolder(args, ctx) {
     const window = pageSize(args)
     const data = fileData(ctx.rt.store)
-    const criteria = asBody(args.criteria)
+    const criteria = fields(args.criteria)
     if (criteria.folderId === undefined || criteria.folderId === null || criteria.folderId === '') {
       const folders = ctx.session.orgCode ? data.folders.filter((folder) => folder.orgCode === ctx.session.orgCode) : []
       return {
@@ -105,7 +105,7 @@ export const fileResolvers: Resolvers = {
   },
 
   insertFiles({ entities }, ctx) {
-    const list = Array.isArray(entities) ? entities.map(asBody) : []
+    const list = Array.isArray(entities) ? entities.map(fields) : []
     if (list.length === 0) throw new GraphQLError('没有要保存的文件')
     const creator = accountById(ctx.rt.store, ctx.session.accountId)
     const now = Date.now()

@@ -1,4 +1,5 @@
 /** Records of routine maintenance: tasks, their evaluations, items and report records. */
+import type { Evaluation } from '../../graphql/evaluations'
 import { dataSlot } from '../feature'
 import { seedMaintenance } from './seed'
 
@@ -13,15 +14,8 @@ export const REPORT_TYPES: readonly ReportType[] = ['FAULT', 'UNCHECK', 'MAINTAI
 
 export const ROUTINE_MAINTENANCE = 'ROUTINE_MAINTENANCE'
 
-export interface TaskComment {
+export interface TaskComment extends Evaluation {
   id: number
-  accountId: string
-  accountName: string
-  content: string
-  score: number
-  labelList: string[]
-  createTime: number
-  updateTime: number
 }
 
 /** Durations (useTime, overdueTime, remainTime) are milliseconds. */

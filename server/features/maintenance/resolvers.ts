@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto'
+import { fields, refuse } from '../../graphql/checks'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
+import { evaluation, evaluationInput } from '../../graphql/evaluations'
 import { FORBIDDEN, pageWindow, scopedOrgCode } from '../../graphql/scope'
 import type { Runtime } from '../../runtime'
-import { accountById } from '../../store/store'
-import { fields, refuse, sessionOrg, text } from '../risk/checks'
-import { ASSESS_TAGS } from '../risk/orders'
 import { pictureUrl } from '../risk/pictures'
 import {
   maintenanceData,
@@ -175,32 +174,12 @@ export const maintenanceResolvers: Resolvers = {
   },
 
   commentRoutineMaintenance({ maintenanceComment }, ctx) {
-    sessionOrg(ctx)
-    const input = fields(maintenanceComment)
-    if (String(input.accountId ?? '') !== ctx.session.accountId) refuse(FORBIDDEN)
-    if (input.businessCode !== ROUTINE_MAINTENANCE) refuse('业务类型错误')
+    const input = evaluationInput(ctx, maintenanceComment, ROUTINE_MAINTENANCE)
     const task = ownTask(ctx, input.maintenanceId)
     if (!task) refuse('任务不存在')
     if (task.status !== 'FINISHED') refuse('任务未完成或已评价')
-    const score = Number(input.score ?? 0)
-    if (!Number.isFinite(score) || score < 0 || score > 5 || !Number.isInteger(score * 2)) refuse('评分无效')
-    const labels = strings(input.labelList) ?? []
-    if (labels.length !== (Array.isArray(input.labelList) ? input.labelList.length : 0)) refuse('评价标签无效')
-    if (!labels.every((label) => ASSESS_TAGS.includes(label))) refuse('评价标签无效')
-    const content = text(input.content, '评价内容', 500)
     const now = Date.now()
-    const data = maintenanceData(ctx.rt.store)
-    const account = accountById(ctx.rt.store, ctx.session.accountId)
-    task.comment = {
-      id: data.nextId.comment++,
-      accountId: ctx.session.accountId,
-      accountName: account?.displayName ?? text(input.accountName, '评价人', 40),
-      content,
-      score,
-      labelList: ASSESS_TAGS.filter((tag) => labels.includes(tag)),
-      createTime: now,
-      updateTime: now,
-    }
+    task.comment = { id: maintenanceData(ctx.rt.store).nextId.comment++, ...evaluation(ctx, input, now) }
     Object.assign(task, { status: 'ASSESSED', assessTime: now, updateTime: now })
     task.logs.push({ action: '已评价', createTime: now })
     return true

@@ -1,7 +1,7 @@
 import { failed, ok } from '../../http/envelope'
 import { json, type PublicRoute } from '../../http/router'
+import { fields } from '../../rest/body'
 import { notFound } from '../../rest/replies'
-import { fields } from '../risk/checks'
 import { maintenanceData } from './records'
 import { renderReport } from './report-pdf'
 import { REPORT_PATH } from './resolvers'

@@ -1,17 +1,13 @@
 /** The rules that every patrol resolver applies to the token, its organisation and its account. */
-import { GraphQLError } from 'graphql'
+import { refuse } from '../../graphql/checks'
 import type { GraphqlContext } from '../../graphql/context'
 import { accountById } from '../../store/store'
-import { asBody, positiveInt } from '../../rest/body'
+import { positiveInt } from '../../rest/body'
 import { patrolData } from './data'
 import type { PatrolData, TaskRecord } from './records'
 
 export const TASK_MISSING = '巡查任务不存在'
 export const NOT_THE_OPERATOR = '执行人与当前账号不符'
-
-export function refuse(message: string): never {
-  throw new GraphQLError(message)
-}
 
 export function dataOf(ctx: GraphqlContext): PatrolData {
   return patrolData(ctx.rt.store)
@@ -35,6 +31,3 @@ export function operatorOf(ctx: GraphqlContext, operatorId: unknown): { id: stri
   const account = accountById(ctx.rt.store, ctx.session.accountId)
   return { id: ctx.session.accountId, name: account?.displayName ?? '' }
 }
-
-/** The record argument of a mutation or search, or an empty one. */
-export const input = asBody

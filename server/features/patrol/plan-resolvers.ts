@@ -1,9 +1,9 @@
 /** Patrol plans: the list, one plan with the organisation's buildings, and the manager's changes. */
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { FORBIDDEN, pageWindow, scopedOrgCode } from '../../graphql/scope'
-import { isManager } from '../../auth/identity'
+import { fields, isManager, refuse } from '../../graphql/checks'
 import { positiveInt } from '../../rest/body'
-import { dataOf, input, refuse } from './checks'
+import { dataOf } from './checks'
 import { dayEnd, dayStart } from './days'
 import type { PlanRecord, ScopeBuilding, Slot } from './records'
 import { buildFloors, buildingCodeOf, makeDueTasks, planStatus } from './tasks'
@@ -72,7 +72,7 @@ function planInput(
   value: unknown,
 ): Omit<PlanRecord, 'id' | 'status' | 'tasksFrom' | 'tasksThrough'> {
   if (!isManager(ctx.session)) refuse(FORBIDDEN)
-  const dto = input(value)
+  const dto = fields(value)
   const orgCode = scopedOrgCode(ctx, dto.ownerCode) ?? refuse('所属单位不能为空')
   const name = typeof dto.name === 'string' ? dto.name : ''
   if (name.trim() === '') refuse('计划名称不能为空')
@@ -80,8 +80,8 @@ function planInput(
   const end = dto.endTime
   if (typeof start !== 'number' || typeof end !== 'number') refuse('请选择计划日期')
   if (dayStart(start) > dayStart(end)) refuse('开始日期不能晚于结束日期')
-  const config = input(dto.cycledConfig)
-  const moments = Array.isArray(config.cycledMomentList) ? config.cycledMomentList.map(input) : []
+  const config = fields(dto.cycledConfig)
+  const moments = Array.isArray(config.cycledMomentList) ? config.cycledMomentList.map(fields) : []
   const frequency = config.frequency
   if (typeof frequency !== 'number' || frequency < 1 || frequency > MAX_SLOTS || frequency !== moments.length)
     refuse('巡查时间段数量不正确')
@@ -92,12 +92,12 @@ function planInput(
     return { currentFrequency: index + 1, startMoment: moment.startMoment, endMoment: moment.endMoment }
   })
   const own = buildFloors(ctx.rt.store, dataOf(ctx), orgCode)
-  const buildings = Array.isArray(dto.buildingList) ? dto.buildingList.map(input) : []
+  const buildings = Array.isArray(dto.buildingList) ? dto.buildingList.map(fields) : []
   const scope: ScopeBuilding[] = []
   for (const { building, floors } of own) {
     const sent = buildings.find((item) => item.buildingCode === buildingCodeOf(building.id))
     const codes = new Set(
-      (Array.isArray(sent?.floorList) ? sent.floorList.map(input) : []).map((floor) => floor.floorCode),
+      (Array.isArray(sent?.floorList) ? sent.floorList.map(fields) : []).map((floor) => floor.floorCode),
     )
     const chosen = floors.filter(({ floor }) => codes.has(floor.code))
     if (chosen.length)
@@ -108,7 +108,7 @@ function planInput(
       })
   }
   const named = buildings.flatMap((item) =>
-    (Array.isArray(item.floorList) ? item.floorList.map(input) : []).map((floor) => floor.floorCode),
+    (Array.isArray(item.floorList) ? item.floorList.map(fields) : []).map((floor) => floor.floorCode),
   )
   if (named.length !== scope.reduce((sum, building) => sum + building.floors.length, 0)) refuse('巡查范围不属于本单位')
   if (!scope.length) refuse('巡查范围不能为空')
@@ -117,7 +117,7 @@ function planInput(
 
 export const planResolvers: Resolvers = {
   pagingPatrolPlan({ taskConfigSearch }, ctx) {
-    const search = input(taskConfigSearch)
+    const search = fields(taskConfigSearch)
     const window = pageWindow({ pageNo: search.pageNo ?? 1, pageSize: PLAN_PAGE_SIZE })
     const orgCode = scopedOrgCode(ctx, search.ownerCode)
     if (!orgCode) return { total: 0, data: [] }
@@ -139,15 +139,15 @@ export const planResolvers: Resolvers = {
   },
 
   createPatrolPlan({ patrolPlanDto }, ctx) {
-    const fields = planInput(ctx, patrolPlanDto)
+    const planned = planInput(ctx, patrolPlanDto)
     const data = dataOf(ctx)
-    const plan: PlanRecord = { ...fields, id: data.nextId.plan++, status: -1, tasksFrom: null, tasksThrough: null }
+    const plan: PlanRecord = { ...planned, id: data.nextId.plan++, status: -1, tasksFrom: null, tasksThrough: null }
     data.plans.push(plan)
     return plan.id
   },
 
   updatePatrolPlan({ patrolPlanDto }, ctx) {
-    const plan = managedPlan(ctx, input(patrolPlanDto).id)
+    const plan = managedPlan(ctx, fields(patrolPlanDto).id)
     if (plan.status !== -1) refuse('只有待激活的计划可以修改')
     Object.assign(plan, planInput(ctx, patrolPlanDto))
     return true

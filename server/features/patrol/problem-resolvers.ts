@@ -1,8 +1,9 @@
 /** Problems reported on a patrol, and the facility categories they name. */
+import { fields, refuse } from '../../graphql/checks'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { scopedOrgCode } from '../../graphql/scope'
 import { positiveInt } from '../../rest/body'
-import { dataOf, findTask, input, operatorOf, refuse, requireTask } from './checks'
+import { dataOf, findTask, operatorOf, requireTask } from './checks'
 import { fileUrl, storedKeyOf } from './media'
 import type { ProblemRecord } from './records'
 
@@ -38,7 +39,7 @@ export const problemResolvers: Resolvers = {
 
   /** The task's problems grouped by floor, floors in the order of their first report. */
   listPatrolProblem({ taskRecordSearch }, ctx) {
-    const search = input(taskRecordSearch)
+    const search = fields(taskRecordSearch)
     scopedOrgCode(ctx, search.ownerCode)
     const task = findTask(ctx, search.taskId)
     if (!task) return []
@@ -66,7 +67,7 @@ export const problemResolvers: Resolvers = {
   },
 
   reportPatrolProblem({ patrolProblemDto }, ctx) {
-    const dto = input(patrolProblemDto)
+    const dto = fields(patrolProblemDto)
     const task = requireTask(ctx, dto.taskId)
     const operator = operatorOf(ctx, dto.operatorId)
     const type = positiveInt(dto.type)

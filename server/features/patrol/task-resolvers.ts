@@ -1,7 +1,8 @@
 /** Daily tasks: the lists of a day, a task with its points, start, check-in online and offline, finish. */
+import { fields, refuse } from '../../graphql/checks'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { pageWindow, scopedOrgCode } from '../../graphql/scope'
-import { dataOf, findTask, input, operatorOf, refuse, requireTask } from './checks'
+import { dataOf, findTask, operatorOf, requireTask } from './checks'
 import { parseDay, MINUTE } from './days'
 import { fileUrl, SOUND_KEY } from './media'
 import type { PointRecord, PointStatus, TaskRecord } from './records'
@@ -44,7 +45,7 @@ function checkIn(ctx: GraphqlContext, task: TaskRecord, point: PointRecord, at: 
 
 export const taskResolvers: Resolvers = {
   pagingPatrolTask({ taskSearch }, ctx) {
-    const search = input(taskSearch)
+    const search = fields(taskSearch)
     const window = pageWindow({ pageNo: search.pageNo ?? 1, pageSize: search.pageSize ?? TASK_PAGE_SIZE })
     const orgCode = scopedOrgCode(ctx, search.ownerCode)
     if (!orgCode) return { total: 0, data: [] }
@@ -85,7 +86,7 @@ export const taskResolvers: Resolvers = {
   },
 
   startPatrolTask({ patrolExecuteDto }, ctx) {
-    const dto = input(patrolExecuteDto)
+    const dto = fields(patrolExecuteDto)
     const task = requireTask(ctx, dto.taskId)
     const operator = operatorOf(ctx, dto.operatorId)
     if (task.status === 0) refuse('巡查任务已开始')
@@ -99,7 +100,7 @@ export const taskResolvers: Resolvers = {
 
   /** A point checked in already answers its record as it stands; a code of no point answers null. */
   executePatrolTask({ patrolExecuteDto }, ctx) {
-    const dto = input(patrolExecuteDto)
+    const dto = fields(patrolExecuteDto)
     const task = startedTask(ctx, dto.taskId)
     operatorOf(ctx, dto.operatorId)
     const point = pointOf(task, dto.equipmentCode)
@@ -116,12 +117,12 @@ export const taskResolvers: Resolvers = {
    * is answered for any task of the organisation, not started or finished alike.
    */
   offlineExecutePatrolTask({ patrolOfflineExecute }, ctx) {
-    const dto = input(patrolOfflineExecute)
+    const dto = fields(patrolOfflineExecute)
     const entries = Array.isArray(dto.executedRecordList) ? dto.executedRecordList : []
     const task = entries.length === 0 ? requireTask(ctx, dto.taskId) : startedTask(ctx, dto.taskId)
     const now = Date.now()
     const applied: PointRecord[] = []
-    for (const entry of entries.map(input)) {
+    for (const entry of entries.map(fields)) {
       const at = entry.executedTime
       const point = pointOf(task, entry.equipmentCode)
       if (!point || typeof at !== 'number') continue
@@ -132,7 +133,7 @@ export const taskResolvers: Resolvers = {
   },
 
   finishPatrolTask({ patrolExecuteDto }, ctx) {
-    const dto = input(patrolExecuteDto)
+    const dto = fields(patrolExecuteDto)
     const task = startedTask(ctx, dto.taskId)
     operatorOf(ctx, dto.operatorId)
     task.status = 1

@@ -1,39 +1,11 @@
 /** The refusals of the hidden-risk resolvers, stated once. */
-import { GraphQLError } from 'graphql'
+import { fields, refuse } from '../../graphql/checks'
 import type { GraphqlContext } from '../../graphql/context'
-import { FORBIDDEN } from '../../graphql/scope'
-import { orgByCode } from '../../store/store'
 import { storedKeyOf } from './pictures'
 import { riskData, type RiskAlert } from './records'
 
 export const HAND_REPORT_TYPE = 32
 export const MAX_PICTURES = 6
-
-export function refuse(message: string): never {
-  throw new GraphQLError(message)
-}
-
-export function fields(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-export function text(value: unknown, name: string, max: number): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value !== 'string') refuse(`${name}格式错误`)
-  if ([...value].length > max) refuse(`${name}不能超过${max}个字`)
-  return value
-}
-
-/** The token's organisation; an account without one may change nothing. */
-export function sessionOrg(ctx: GraphqlContext) {
-  const org = ctx.session.orgCode ? orgByCode(ctx.rt.store, ctx.session.orgCode) : undefined
-  if (!org) refuse(FORBIDDEN)
-  return org
-}
-
-export function isManager(ctx: GraphqlContext): boolean {
-  return ctx.session.roleCode.includes('manager')
-}
 
 /** A hidden risk of the token's organisation; another organisation's reads as absent. */
 export function ownRisk(ctx: GraphqlContext, id: unknown): RiskAlert {

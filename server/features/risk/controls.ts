@@ -1,9 +1,9 @@
 /** Test controls of the hidden risks: what the maintenance crew and bulk data would do. Test mode only. */
 import { failed, ok } from '../../http/envelope'
 import { json, type PublicRoute, type Reply, type RouteContext } from '../../http/router'
+import { fields } from '../../rest/body'
 import { notFound } from '../../rest/replies'
 import { orgByCode } from '../../store/store'
-import { fields } from './checks'
 import { completeOpenOrder } from './orders'
 import { riskData, RISK_STATUSES, type RiskStatus } from './records'
 

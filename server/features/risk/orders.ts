@@ -1,8 +1,9 @@
 /** Fault-fix orders: booked from a risk, done by the crew, evaluated by the owner. */
+import { fields, refuse, requireSessionOrg } from '../../graphql/checks'
 import type { Resolvers } from '../../graphql/context'
-import { FORBIDDEN } from '../../graphql/scope'
+import { evaluation, evaluationInput } from '../../graphql/evaluations'
 import { accountById } from '../../store/store'
-import { fields, ownRisk, refuse, sessionOrg, text } from './checks'
+import { ownRisk } from './checks'
 import { ordersOf, recordOut } from './present'
 import { EMERGENCY_MAINTENANCE, riskData, type FaultFixTask, type RiskAlert, type RiskData } from './records'
 
@@ -10,17 +11,6 @@ import { EMERGENCY_MAINTENANCE, riskData, type FaultFixTask, type RiskAlert, typ
 export const PARAM_INVALID = 'param_invalid'
 
 const OPEN: ReadonlySet<string> = new Set(['INIT', 'IN_PROCESS'])
-
-export const ASSESS_TAGS = [
-  '礼貌热情',
-  '仪表整洁',
-  '技术专业',
-  '穿戴工服',
-  '快速准时',
-  '风雨无阻',
-  '消防专业',
-  '经验丰富',
-]
 
 function bookOrder(
   data: RiskData,
@@ -113,13 +103,9 @@ export function completeOpenOrder(data: RiskData, riskId: string): FaultFixTask 
   return order
 }
 
-function isHalfStep(score: number): boolean {
-  return Number.isFinite(score) && score >= 0 && score <= 5 && Number.isInteger(score * 2)
-}
-
 export const orderResolvers: Resolvers = {
   risk2FaultFixTask({ riskId }, ctx) {
-    const org = sessionOrg(ctx)
+    const org = requireSessionOrg(ctx)
     const risk = ownRisk(ctx, riskId)
     const data = riskData(ctx.rt.store)
     const status = risk.risk.riskStatus
@@ -168,34 +154,19 @@ export const orderResolvers: Resolvers = {
   },
 
   assessFaultFixTaskById({ maintenanceComment }, ctx) {
-    sessionOrg(ctx)
-    const input = fields(maintenanceComment)
-    if (input.accountId !== ctx.session.accountId) refuse(FORBIDDEN)
-    if (input.businessCode !== EMERGENCY_MAINTENANCE) refuse('业务类型错误')
+    const input = evaluationInput(ctx, maintenanceComment, EMERGENCY_MAINTENANCE)
     const data = riskData(ctx.rt.store)
     const order = data.orders.find(
       (item) => item.id === Number(input.maintenanceId) && item.orgCode === ctx.session.orgCode,
     )
     if (input.maintenanceId === undefined || input.maintenanceId === null || !order) refuse('维保单不存在')
     if (order.status !== 'FINISHED') refuse('维保单未完成或已评价')
-    const score = Number(input.score ?? 0)
-    if (!isHalfStep(score)) refuse('评分无效')
-    const labels = Array.isArray(input.labelList) ? input.labelList : []
-    if (!labels.every((label) => typeof label === 'string' && ASSESS_TAGS.includes(label))) refuse('评价标签无效')
-    const content = text(input.content, '评价内容', 500)
     const now = Date.now()
-    const account = accountById(ctx.rt.store, ctx.session.accountId)
     data.comments.push({
       id: data.nextId.comment++,
       maintenanceId: order.id,
       businessCode: EMERGENCY_MAINTENANCE,
-      accountId: ctx.session.accountId,
-      accountName: account?.displayName ?? text(input.accountName, '评价人', 40),
-      content,
-      score,
-      labelList: ASSESS_TAGS.filter((tag) => labels.includes(tag)),
-      createTime: now,
-      updateTime: now,
+      ...evaluation(ctx, input, now),
     })
     Object.assign(order, { status: 'ASSESSED', assessTime: now, updateTime: now })
     return true

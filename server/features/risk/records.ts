@@ -1,4 +1,5 @@
 /** Records of hidden risks and of the fault-fix orders booked for them. */
+import type { Evaluation } from '../../graphql/evaluations'
 import { dataSlot } from '../feature'
 import { seedRisks } from './seed'
 
@@ -101,17 +102,10 @@ export interface FaultFixRecord {
   updateTime: number | null
 }
 
-export interface MaintenanceComment {
+export interface MaintenanceComment extends Evaluation {
   id: number
   maintenanceId: number
   businessCode: string
-  accountId: string
-  accountName: string
-  content: string
-  score: number
-  labelList: string[]
-  createTime: number
-  updateTime: number
 }
 
 /** A message handed to the message service (the managers' reminder). */

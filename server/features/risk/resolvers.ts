@@ -1,16 +1,7 @@
+import { fields, isManager, refuse, requireSessionOrg, text } from '../../graphql/checks'
 import type { Resolvers } from '../../graphql/context'
 import { FORBIDDEN, pageWindow, scopedOrgCode } from '../../graphql/scope'
-import {
-  attachmentKeys,
-  checkHandReportType,
-  fields,
-  isManager,
-  MAX_PICTURES,
-  ownRisk,
-  refuse,
-  sessionOrg,
-  text,
-} from './checks'
+import { attachmentKeys, checkHandReportType, MAX_PICTURES, ownRisk } from './checks'
 import { orderResolvers } from './orders'
 import { detailRecord, listRow } from './present'
 import { riskData, type RiskAlert } from './records'
@@ -86,7 +77,7 @@ export const riskResolvers: Resolvers = {
     checkHandReportType(type)
     const input = fields(alert)
     checkHandReportType(input.alertType)
-    const org = sessionOrg(ctx)
+    const org = requireSessionOrg(ctx)
     if (scopedOrgCode(ctx, input.ownerCode) !== org.code || Number(input.ownerId) !== org.id) refuse(FORBIDDEN)
     const keys = attachmentKeys(ctx, input.attachments)
     if (keys.length > MAX_PICTURES) refuse(`图片最多${MAX_PICTURES}张`)
@@ -121,7 +112,7 @@ export const riskResolvers: Resolvers = {
 
   submitImprovementToRiskAlert({ type, alert, hasProcessed, desc, attachments }, ctx) {
     checkHandReportType(type)
-    sessionOrg(ctx)
+    requireSessionOrg(ctx)
     const risk = ownRisk(ctx, alert)
     const status = risk.risk.riskStatus
     if (status === 'TRANSFERRED_TO_MAINTENANCE' || status === 'MAINTENANCE_DONE') refuse('隐患已转维保，不能整改')
@@ -135,8 +126,8 @@ export const riskResolvers: Resolvers = {
   },
 
   sendMessage({ messageSend }, ctx) {
-    if (!isManager(ctx)) refuse(FORBIDDEN)
-    const org = sessionOrg(ctx)
+    if (!isManager(ctx.session)) refuse(FORBIDDEN)
+    const org = requireSessionOrg(ctx)
     const input = fields(messageSend)
     const param = fields(input.param)
     const orgCode = scopedOrgCode(ctx, input.businessCode)
