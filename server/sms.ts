@@ -1,12 +1,12 @@
 import { randomInt } from 'node:crypto'
+import { HOUR, MINUTE } from './time'
 
-export const SMS_CODE_MS = 5 * 60_000
+export const SMS_CODE_MS = 5 * MINUTE
 /** Wrong tries a code survives; the next one spends it. */
 export const SMS_WRONG_TRIES = 5
 /** Sends per phone and type: one a minute, ten an hour. */
-export const SMS_SEND_GAP_MS = 60_000
+export const SMS_SEND_GAP_MS = MINUTE
 export const SMS_SENDS_PER_HOUR = 10
-const HOUR = 3_600_000
 
 /** 1 registration, 2 password reset. */
 export type SmsType = 1 | 2

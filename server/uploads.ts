@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
+import { MINUTE } from './time'
 
-export const UPLOAD_TICKET_MS = 10 * 60_000
+export const UPLOAD_TICKET_MS = 10 * MINUTE
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
 /** Folders of the seeded files, drawn on their first read: their keys are never handed out. */

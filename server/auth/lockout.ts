@@ -1,6 +1,8 @@
+import { MINUTE } from '../time'
+
 export const LOCK_AFTER_FAILURES = 10
-export const FAILURE_WINDOW_MS = 15 * 60_000
-export const LOCK_MS = 15 * 60_000
+export const FAILURE_WINDOW_MS = 15 * MINUTE
+export const LOCK_MS = 15 * MINUTE
 
 export interface LockRules {
   lockAfter: number

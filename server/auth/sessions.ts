@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
+import { MINUTE } from '../time'
 
 export const ACCESS_TOKEN_SECONDS = 7200
-export const ONE_TIME_CODE_MS = 5 * 60_000
+export const ONE_TIME_CODE_MS = 5 * MINUTE
 
 /** Whom a token speaks for: the account with its current role and organisation. */
 export interface SessionTarget {

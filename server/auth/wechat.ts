@@ -1,7 +1,8 @@
 import type { Store } from '../store/store'
 import { WECHAT_PHONE_CODE_PREFIX } from '../seed/partners'
+import { MINUTE } from '../time'
 
-export const WECHAT_GRANT_MS = 5 * 60_000
+export const WECHAT_GRANT_MS = 5 * MINUTE
 
 /** The open id that a simulated WeChat one-time code stands for, or null for an unknown code. */
 export function openIdForCode(store: Store, code: unknown): string | null {

@@ -1,8 +1,6 @@
+import { DAY, HOUR, MINUTE } from '../../time'
 import { dataSlot } from '../feature'
 import type { AlarmData, FireAlarm, FireNotice, Verdict } from './records'
-
-const HOUR = 3_600_000
-const DAY = 24 * HOUR
 
 /** Named records the tests use. */
 export const ALARMS = {
@@ -86,7 +84,7 @@ function alarmsOf(now: number, ownerCode: string, alertType: 1 | 2, specs: Spec[
         (_, n) => `korvane/common/seed/alarm-${first + index}-${n + 1}.svg`,
       ),
       checkerName: verdict ? (index % 2 ? '李娜' : '王建国') : null,
-      checkedAt: verdict ? reportTime + 40 * 60_000 : null,
+      checkedAt: verdict ? reportTime + 40 * MINUTE : null,
     }
   })
 }
@@ -114,7 +112,7 @@ function noticesOf(now: number): FireNotice[] {
     const mine = ownerCode === 'QF0001'
     const id = 5001 + index
     // The first three were filed today; the others go back a day at a time.
-    const createTime = index < 3 ? now - (index + 1) * 20 * 60_000 : now - (index - 1) * DAY - 2 * HOUR
+    const createTime = index < 3 ? now - (index + 1) * 20 * MINUTE : now - (index - 1) * DAY - 2 * HOUR
     notices.push({
       id,
       ownerCode,

@@ -1,12 +1,9 @@
 import type { Store } from '../../store/store'
+import { DAY, HOUR } from '../../time'
 import type { ClosureApplyStatus, ClosureData, ClosureRecord } from './records'
 
 /** The reasons the form offers, in this order. */
 export const CLOSURE_REASONS = ['设备维保', '装修施工', '系统调试', '线路改造', '临时活动']
-
-const MINUTE = 60_000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
 
 /** Named plans of QF0001 that the tests open. */
 export const CLOSURE_IDS = {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import type { Store } from '../../store/store'
+import { MINUTE } from '../../time'
 import {
   CHECK_KEYS,
   type CaptureRecord,
@@ -188,7 +189,7 @@ function play(task: DutyTaskRecord, now: number, dayIndex: number): void {
   task.operatorId = operator[0]
   task.operatorName = operator[1]
   task.operatorMobile = operator[2]
-  task.updateTime = Math.min(now, ended ? task.endTime : task.startTime + 60_000)
+  task.updateTime = Math.min(now, ended ? task.endTime : task.startTime + MINUTE)
   task.checklists.push(checklist(0, operator, true, pick))
   if (!ended) return
   const normal = pick % 10 > 2
@@ -287,7 +288,7 @@ function captures(now: number): CaptureRecord[] {
     out.push({
       ownerCode: 'QF0001',
       alertId: null,
-      timeAt: busyStart + index * 7 * 60_000,
+      timeAt: busyStart + index * 7 * MINUTE,
       locationName: locations[index % 2] ?? null,
       picture: CAPTURE_PICTURES[index % CAPTURE_PICTURES.length] as string,
     })

@@ -1,7 +1,6 @@
 import type { Store } from '../../store/store'
+import { MINUTE } from '../../time'
 import type { FileData, FileRecord, FolderRecord } from './records'
-
-const MINUTE = 60_000
 
 /** Named folders and files of QF0001 that the tests open. */
 export const FILE_IDS = {

@@ -2,6 +2,7 @@ import { failed, ok } from '../../http/envelope'
 import { json, type PublicRoute } from '../../http/router'
 import { fields } from '../../rest/body'
 import { notFound } from '../../rest/replies'
+import { MINUTE } from '../../time'
 import { maintenanceData } from './records'
 import { renderReport } from './report-pdf'
 import { REPORT_PATH } from './resolvers'
@@ -47,7 +48,7 @@ export const maintenanceRoutes: PublicRoute[] = [
       const oldest = Math.min(...data.tasks.map((task) => task.createTime))
       const firstId = Math.max(...data.tasks.map((task) => task.id)) + 1
       for (let index = 0; index < count; index += 1) {
-        const createTime = oldest - (index + 1) * 60_000
+        const createTime = oldest - (index + 1) * MINUTE
         data.tasks.push({
           ...model,
           id: firstId + index,

@@ -5,6 +5,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { Store } from '../../store/store'
+import { DAY, HOUR, MINUTE } from '../../time'
 import type {
   CatalogItem,
   ItemRecord,
@@ -15,10 +16,6 @@ import type {
   TaskStatus,
 } from './records'
 import { PLAN_TYPES } from './records'
-
-const MINUTE = 60_000
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
 
 /** Tasks that tests name. */
 export const MAINTENANCE_TASKS = {

@@ -1,7 +1,7 @@
+import { DAY } from '../../time'
 import { dataSlot } from '../feature'
 import type { ContentRecord, MaterialRecord } from './records'
 
-const DAY = 86_400_000
 const STORE = '/korvane/materials'
 
 /** An article with a picture and a table, the shape the editors use most. */

@@ -1,10 +1,8 @@
+import { DAY, HOUR, MINUTE } from '../../time'
 import { CLOSURE_IDS } from '../closure'
 import { ALERT_CAPTURE_WITHOUT_TIME, ALERT_WITH_CAPTURES, ALERT_WITH_ONE_CAPTURE, DUTY_TASKS } from '../duty'
 import { dataSlot } from '../feature'
 import type { MessageEntry } from './records'
-
-const HOUR = 3_600_000
-const DAY = 24 * HOUR
 
 /** Seeded receivers: QF0001's manager and operator, QF0002's manager and operator. */
 const MANAGER_A = '100001'
@@ -91,7 +89,7 @@ export function seedMessages(now: number): MessageEntry[] {
       extJson,
       isDeleted: i === 5 || i === 23 || i === 40 ? 1 : 0,
       status: i < 30 ? 0 : 1,
-      createTime: now - i * 2 * HOUR - 5 * 60_000,
+      createTime: now - i * 2 * HOUR - 5 * MINUTE,
     })
   }
   // 200 risk reminders: the newest 105 unread, the older ones read.
@@ -105,7 +103,7 @@ export function seedMessages(now: number): MessageEntry[] {
       title: `隐患待整改提醒 #${MESSAGE_SEED.riskCount - i}`,
       content: `<p>有 <strong>${1 + (i % 3)}</strong> 处消防隐患逾期未整改。</p>`,
       extJson: '{}',
-      createTime: now - 3 * HOUR - i * 40 * 60_000,
+      createTime: now - 3 * HOUR - i * 40 * MINUTE,
     })
   }
   for (const [i, recordId] of [CLOSURE_IDS.notStarted, CLOSURE_IDS.approved].entries()) {

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { failed } from '../../http/envelope'
 import { json, type Reply, type Route } from '../../http/router'
 import { notFound } from '../../rest/replies'
+import { HOUR } from '../../time'
 import { monitoringData } from './seed'
 
 // Every camera plays the same committed clip: a short HLS recording of a test picture with a tone.
@@ -13,7 +14,7 @@ const TYPES: Record<string, string> = {
 }
 
 /** How long a handed-out live address plays. */
-export const LIVE_ADDRESS_MS = 2 * 60 * 60_000
+export const LIVE_ADDRESS_MS = 2 * HOUR
 
 // Made at start: an address signed by an earlier run of the stand-in no longer plays.
 const secret = randomBytes(32)

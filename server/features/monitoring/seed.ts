@@ -1,9 +1,7 @@
 import type { Store } from '../../store/store'
+import { DAY, MINUTE } from '../../time'
 import { dataSlot } from '../feature'
 import type { Camera, Device, DeviceAlert, LineReadings, MonitoringData } from './records'
-
-const MINUTE = 60_000
-const DAY = 24 * 60 * MINUTE
 
 /** The equipment type code of cameras: the device detail offers video for it. */
 export const VIDEO_TYPE_CODE = '0031170000'

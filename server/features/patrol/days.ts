@@ -1,9 +1,5 @@
 /** Days and clock times in the stand-in's local time, as the app reckons them on the phone. */
 
-export const MINUTE = 60_000
-export const HOUR = 60 * MINUTE
-export const DAY = 24 * HOUR
-
 /** 00:00:00.000 of the day that holds `ms`. */
 export function dayStart(ms: number): number {
   const date = new Date(ms)

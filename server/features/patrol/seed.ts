@@ -5,7 +5,8 @@
  */
 import type { Store } from '../../store/store'
 import { SEED_ACCOUNTS } from '../../seed/named'
-import { addDays, atClock, DAY, dayEnd, dayStart, MINUTE } from './days'
+import { DAY, MINUTE } from '../../time'
+import { addDays, atClock, dayEnd, dayStart } from './days'
 import { SEED_FOLDER } from './media'
 import type {
   CheckPoint,

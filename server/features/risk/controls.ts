@@ -4,6 +4,7 @@ import { json, type PublicRoute, type Reply, type RouteContext } from '../../htt
 import { fields } from '../../rest/body'
 import { notFound } from '../../rest/replies'
 import { orgByCode } from '../../store/store'
+import { MINUTE } from '../../time'
 import { completeOpenOrder } from './orders'
 import { riskData, RISK_STATUSES, type RiskStatus } from './records'
 
@@ -39,7 +40,7 @@ export const riskControlRoutes: PublicRoute[] = [
       const data = riskData(rt.store)
       const oldest = Math.min(rt.store.seededAt, ...data.risks.flatMap((risk) => risk.equipmentReportTime ?? []))
       for (let index = 0; index < count; index += 1) {
-        const time = oldest - (index + 1) * 60_000
+        const time = oldest - (index + 1) * MINUTE
         data.risks.push({
           _id: String(data.nextId.risk++),
           alertType: 32,

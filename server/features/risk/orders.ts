@@ -3,6 +3,7 @@ import { fields, refuse, requireSessionOrg } from '../../graphql/checks'
 import type { Resolvers } from '../../graphql/context'
 import { evaluation, evaluationInput } from '../../graphql/evaluations'
 import { accountById } from '../../store/store'
+import { MINUTE } from '../../time'
 import { ownRisk } from './checks'
 import { ordersOf, recordOut } from './present'
 import { EMERGENCY_MAINTENANCE, riskData, type FaultFixTask, type RiskAlert, type RiskData } from './records'
@@ -73,7 +74,7 @@ export function completeOpenOrder(data: RiskData, riskId: string): FaultFixTask 
     executorMobile: '13900000011',
     facilityTypeCode: 'FT_ALARM',
     facilityTypeName: '火灾自动报警系统',
-    handleTime: now - 60_000,
+    handleTime: now - MINUTE,
     finishedTime: now,
     useTime: now - order.createTime,
     updateTime: now,

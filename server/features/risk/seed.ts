@@ -1,5 +1,6 @@
 /** Hidden risks of the last 20 days and the fault-fix orders of those handed to maintenance. */
 import type { Store } from '../../store/store'
+import { HOUR } from '../../time'
 import type {
   FaultFixRecord,
   FaultFixStatus,
@@ -10,8 +11,6 @@ import type {
   RiskStatus,
 } from './records'
 import { EMERGENCY_MAINTENANCE } from './records'
-
-const HOUR = 3_600_000
 
 /** Risks that tests name; the rest are filler of the same shapes. */
 export const SEED_RISKS = {

@@ -1,7 +1,6 @@
+import { HOUR, MINUTE } from '../../time'
 import { dataSlot } from '../feature'
 import type { Assessment, DayRecord, ItemColour, OrgScores, ScoreClass, ScoreData, ScoreItem } from './records'
-
-const HOUR = 3_600_000
 
 /** The seeded current scores: QF0001 rates "良好" on the home gauge, QF0002 "危险". */
 export const CURRENT_SCORES: Record<string, number> = { QF0001: 86.5, QF0002: 58 }
@@ -127,7 +126,7 @@ function orgScores(now: number, days: number, todayScore: number, offset: number
     if (back === DAY_WITHOUT_RECORD) continue
     const score = back === 0 ? todayScore : (FIXED_SCORES[back] ?? waveScore(back + offset))
     const start = dayStart(now, back)
-    const updateAt = back === 0 ? Math.min(now, start + 8 * HOUR) : start + 8 * HOUR + (back % 5) * 7 * 60_000
+    const updateAt = back === 0 ? Math.min(now, start + 8 * HOUR) : start + 8 * HOUR + (back % 5) * 7 * MINUTE
     records.set(dayText(start), {
       date: dayText(start),
       score,
@@ -137,7 +136,7 @@ function orgScores(now: number, days: number, todayScore: number, offset: number
   }
   const history: Assessment[] = Array.from({ length: 8 }, (_, n) => {
     const record = records.get(dayText(dayStart(now, n === 0 ? 0 : n + 1)))
-    return { score: record?.score ?? todayScore, at: (record?.updateAt ?? now) - n * 13 * 60_000 }
+    return { score: record?.score ?? todayScore, at: (record?.updateAt ?? now) - n * 13 * MINUTE }
   })
   return { days: records, history, topRate: 0.82 }
 }
