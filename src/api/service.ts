@@ -184,7 +184,7 @@ export function graphqlWithoutVariables<T>(query: string): Promise<Reply<GraphQL
  * report, or the sign-in page): the value it resolved with, or null once it failed, so that a
  * caller with nothing more to do about a failure need not catch it.
  */
-export function told<T>(pending: PromiseLike<T>): Promise<T | null> {
+export function told<P extends PromiseLike<unknown>>(pending: P): Promise<Awaited<P> | null> {
   return Promise.resolve(pending).then(
     (value) => value,
     () => null,
