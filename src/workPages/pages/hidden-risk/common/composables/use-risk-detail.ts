@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { faultFixApi, type FaultFixTask } from '@/api/fault-fix'
 import { fireAlertApi } from '@/api/fire-alert'
+import { told } from '@/api/service'
 import { onLoad } from '@/kit/page'
 import type { Query } from '@/kit/query'
 import type { EvaluateData } from '@/workPages/pages/common/composables/assess'
@@ -56,8 +57,8 @@ export function useRiskDetail() {
 
   onLoad((pageQuery) => {
     query.value = { ...pageQuery }
-    // The request client has told the user of a failure; the page keeps what it shows.
-    load().catch(() => undefined)
+    // On a failure the page keeps what it shows.
+    void told(load())
   })
 
   return { query, hasId, device, status, faultId, faultStatus, evaluateData, order }
