@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { patrolApi } from '@/api/patrol'
+import { told } from '@/api/service'
 import { useSubmitGuard } from '@/composables'
 import { onLoad, onPullDownRefresh, onShow } from '@/kit/page'
 import { toast } from '@/kit/ui'
@@ -72,17 +73,10 @@ export function usePlanEditor(page: EditorPage) {
 
   async function getData(): Promise<void> {
     loading = true
-    try {
-      if (planId.value) await getDetailData()
-      else {
-        Object.assign(form, newPlanDates())
-        await getAddData()
-      }
-    } catch {
-      // The request client has shown its message; the form stays as it was.
-    } finally {
-      loading = false
-    }
+    if (!planId.value) Object.assign(form, newPlanDates())
+    // A failed read leaves the form as it was.
+    await told(planId.value ? getDetailData() : getAddData())
+    loading = false
   }
 
   function bindRangeChange(index: number): void {
@@ -121,12 +115,9 @@ export function usePlanEditor(page: EditorPage) {
         toast(failed)
         return
       }
-      try {
-        const reply = planId.value ? await patrolApi.updatePatrolPlan(dto) : await patrolApi.createPatrolPlan(dto)
-        if (!reply.data?.errors?.length) goBack(1)
-      } catch {
-        // The request client has shown its message; the form keeps what was typed.
-      }
+      const reply = await told(planId.value ? patrolApi.updatePatrolPlan(dto) : patrolApi.createPatrolPlan(dto))
+      // A failed save leaves the form with what was typed.
+      if (reply && !reply.data?.errors?.length) goBack(1)
     }) as Promise<void>
   }
 
@@ -134,17 +125,13 @@ export function usePlanEditor(page: EditorPage) {
   async function changePlanStatus(): Promise<void> {
     if (changing || !planId.value || canChangeStatusFlag.value) return
     changing = true
-    try {
-      const reply =
-        status.value === -1 || status.value === 0
-          ? await patrolApi.enablePatrolPlan(planId.value)
-          : await patrolApi.disablePatrolPlan(planId.value)
-      if (!reply.data?.errors?.length) goBack(1)
-    } catch {
-      // The request client has shown its message.
-    } finally {
-      changing = false
-    }
+    const reply = await told(
+      status.value === -1 || status.value === 0
+        ? patrolApi.enablePatrolPlan(planId.value)
+        : patrolApi.disablePatrolPlan(planId.value),
+    )
+    changing = false
+    if (reply && !reply.data?.errors?.length) goBack(1)
   }
 
   const hasSource = () => page === 'add' || !!planId.value

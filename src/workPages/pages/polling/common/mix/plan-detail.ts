@@ -6,6 +6,7 @@ import {
   type PatrolTaskBuilding,
   type PatrolTaskStatus,
 } from '@/api/patrol'
+import { told } from '@/api/service'
 import { useSubmitGuard } from '@/composables'
 import { createAudioPlayer, type AudioPlayer } from '@/kit/device'
 import { onHide, onLoad, onShow, onUnload } from '@/kit/page'
@@ -118,13 +119,9 @@ export function usePlanDetail() {
   }
 
   async function loadProblems(): Promise<void> {
-    try {
-      const reply = await patrolApi.listPatrolProblem({ taskId: taskId.value, ownerCode: user.userInfo.orgCode })
-      if (reply.data?.errors?.length) return
-      questionList.value = reply.data?.data?.listPatrolProblem ?? []
-    } catch {
-      // The request client has shown its message.
-    }
+    const reply = await told(patrolApi.listPatrolProblem({ taskId: taskId.value, ownerCode: user.userInfo.orgCode }))
+    if (!reply || reply.data?.errors?.length) return
+    questionList.value = reply.data?.data?.listPatrolProblem ?? []
   }
 
   async function checkInOnline(id: string): Promise<boolean> {
