@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { closureApi } from '@/api/closure'
+import { told } from '@/api/service'
 import { useSubmitGuard } from '@/composables'
 import { toast } from '@/kit/ui'
 import { canDelete, type ClosureListItem } from './closure-plan'
@@ -42,7 +43,7 @@ export function useClosureDelete(onDeleted: () => void) {
       popup.value = 'refuse'
       return
     }
-    await guard(() => send(item)).catch(() => undefined) // the request client has told the user
+    await told(guard(() => send(item)))
   }
 
   return { deleteItem, option, popup, deleting: submitting, openDeletePop, handleCancle, deletePlan }

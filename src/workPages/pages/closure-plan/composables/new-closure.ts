@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { closureApi } from '@/api/closure'
 import { baseDataRows, mdmApi } from '@/api/mdm'
+import { told } from '@/api/service'
 import { useSubmitGuard } from '@/composables'
 import { onLoad, onShow, usePage } from '@/kit/page'
 import { toast } from '@/kit/ui'
@@ -187,11 +188,9 @@ export function useNewClosure(role: ClosureRole) {
   }
 
   /** "确定": one send at a time, from the tap on, so a double tap sends once. */
-  function handleSubmit(): Promise<void> {
-    return guard(send).then(
-      () => undefined,
-      () => undefined, // the request client has told the user; the form keeps everything
-    )
+  async function handleSubmit(): Promise<void> {
+    // A failed send leaves the form with everything in it.
+    await told(guard(send))
   }
 
   return {
