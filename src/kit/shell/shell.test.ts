@@ -32,6 +32,9 @@ const config = testAppConfig(
     route('/home', { tab: true, pullDown: true, buttons: [{ glyph: 'e263' }, { text: '记录' }] }),
     route('/list', { pullDown: true }),
     route('/sign-in', { backButton: false }),
+    route('/two-roots', {
+      component: async () => ({ default: defineComponent(() => () => [h('p', 'one'), h('p', 'two')]) }),
+    }),
     route('/flaky', {
       component: async () => {
         if (chunkFailures > 0) {
@@ -167,5 +170,17 @@ describe('a page chunk that cannot be loaded', () => {
     await settle()
     expect(topPage(wrapper).find('.kit-load-error').exists()).toBe(false)
     expect(topPage(wrapper).find('.page').text()).toBe('/flaky')
+  })
+
+  it('gives a page of several root elements no listener it cannot take', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await start('/two-roots')
+    expect(
+      topPage(wrapper)
+        .findAll('p')
+        .map((p) => p.text()),
+    ).toEqual(['one', 'two'])
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('Extraneous')
+    warn.mockRestore()
   })
 })
