@@ -204,6 +204,19 @@ test.describe('manager: real-time devices, camera and alarms', () => {
       .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 15_000 })
       .toBeGreaterThan(0.5)
     await shot(page, 'monitor-camera')
+
+    // A camera the organisation does not have: no address, and the page stays blank under its title, without a word.
+    const answered = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/graphql') && (response.request().postData() ?? '').includes('liveUrlByEquipmentCode'),
+    )
+    await openDeepLink(page, VIDEO, { code: 'CAM-NONE' })
+    await answered
+    await expect(title(page)).toHaveText('视频')
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    await expect(top(page).locator('.kit-page-body')).toHaveText('')
+    await expect(top(page).getByTestId('live-video')).toHaveCount(0)
+    await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
   })
 
   test('electrical warnings with the phone pop-up and a call', async ({ page, signedIn }) => {

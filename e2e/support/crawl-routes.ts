@@ -14,6 +14,7 @@ import { facilityTypes } from '../../server/seed/facilities'
 import { PARTNER_CLIENTS, SEED_ACCOUNTS, SEED_ORGS } from '../../server/seed/named'
 import { appOptions, type RoutePath } from '../../src/route-table'
 import type { StandInClient } from '../stand-in'
+import type { FaultName } from './crawl'
 
 export type Query = Record<string, string | number>
 
@@ -116,10 +117,18 @@ const QUERIES: Partial<Record<RoutePath, QuerySource>> = {
   },
 }
 
+/** Pages that stay blank without a message under the fault whose reply holds nothing for them to show. */
+const BLANK_UNDER: Partial<Record<RoutePath, FaultName>> = {
+  // The camera page plays the address it is given, or shows nothing at all.
+  '/commonPages/pages/video/index': 'null root field',
+}
+
 export interface CrawlRoute {
   path: RoutePath
   pullDown: boolean
   query: (ctx: QueryContext) => Promise<Query>
+  /** The fault under which the page may stay blank. */
+  blankUnder?: FaultName
 }
 
 /** Every route of the app, once, in the route table's order. */
@@ -132,5 +141,6 @@ export const CRAWL_ROUTES: CrawlRoute[] = appOptions.routes
       path,
       pullDown: appOptions.routes.find((options) => options.path === path)?.pullDown === true,
       query: async (ctx) => (typeof source === 'function' ? await source(ctx) : source),
+      blankUnder: BLANK_UNDER[path],
     }
   })

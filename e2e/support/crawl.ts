@@ -282,7 +282,7 @@ export async function visit({ context, standIn, route, fault, queryContext }: Vi
         )
         return content || toasts > 0
       })
-      if (!shown) problems.push('blank page: no content, empty state or toast')
+      if (!shown && route.blankUnder !== fault) problems.push('blank page: no content, empty state or toast')
     }
     if (fault !== 'none') {
       // The pages' own success texts, wherever they showed: a refused action reported as done.
