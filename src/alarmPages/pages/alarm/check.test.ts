@@ -133,11 +133,13 @@ describe('re-check submit', () => {
     ],
     ['a dropped connection', () => Promise.reject({ errMsg: 'request:fail' })],
     ['an empty answer', () => Promise.resolve({ data: { data: { batchRecheckAlerts: null } } })],
-  ])('stays with everything after %s, and "确定" sends again without uploading again', async (_name, failure) => {
+  ])('stays silent with everything after %s; "确定" sends again without uploading again', async (_name, failure) => {
     const p = await withPicked()
     api.fireAlertRecheck.mockImplementationOnce(failure)
     await submit(p)
     expect(nav.goBack).not.toHaveBeenCalled()
+    // The request client tells of a failure; the page adds no word of its own.
+    expect(ui.toast).not.toHaveBeenCalled()
     expect(document.body.querySelector('[data-testid="confirm"]')).not.toBeNull()
     expect(photos()).toBe(2)
     expect(p.wrapper.find('[data-testid="verdict-IGNORED"]').classes()).not.toContain('is-plain')

@@ -141,10 +141,11 @@ describe('monthly report', () => {
     expect(p.wrapper.find('[data-testid="tasks"]').isVisible()).toBe(true)
   })
 
-  it('says there is no report, with no month request, when the organisation has none and the address names none', async () => {
+  it('shows only the strip, with no month request, when the organisation has no report and the address names none', async () => {
     api.getReportMounthNum.mockImplementation(() => ok('getMonthReportMaxMonth', []))
     const p = await mountPage(ReportPage, { pinia: signedIn(), query: {} })
-    expect(p.wrapper.find('[data-testid="no-report"]').text()).toContain('暂无安全报告')
+    expect(p.wrapper.find('[data-testid="month-strip"]').text()).not.toBe('')
+    expect(p.wrapper.text()).toBe(p.wrapper.find('[data-testid="month-strip"]').text())
     expect(p.wrapper.find('[data-testid="trend"]').exists()).toBe(false)
     expect(monthCalls()).toEqual([0, 0, 0, 0])
   })
