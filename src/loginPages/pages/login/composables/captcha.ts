@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
 import { authApi, type SmsType } from '@/api/auth'
+import { told } from '@/api/service'
 import { useSubmitGuard } from '@/composables'
 import { toast } from '@/kit/ui'
 import { useCaptchaCountDown } from './captcha-count-down'
@@ -17,16 +18,14 @@ export function useCaptcha(smsType: SmsType, mobile: Ref<string>, checkMobile: (
     if (!checkMobile()) return
     if (isGettingCaptcha.value) return
     await sending.guard(async () => {
-      try {
-        const { data: body } = await authApi.sendSmsByAli({ mobile: mobile.value, smsType })
-        if (body?.code === 200) {
-          startCaptchaTime()
-          toast(CODE_SENT)
-        } else if (body?.msg) {
-          toast(body.msg)
-        }
-      } catch {
-        // The request client has shown its message; no count-down starts.
+      const reply = await told(authApi.sendSmsByAli({ mobile: mobile.value, smsType }))
+      if (!reply) return // no count-down starts
+      const body = reply.data
+      if (body?.code === 200) {
+        startCaptchaTime()
+        toast(CODE_SENT)
+      } else if (body?.msg) {
+        toast(body.msg)
       }
     })
   }
