@@ -2,6 +2,7 @@ import { computed, onBeforeUnmount, ref } from 'vue'
 import { homeApi } from '@/api/home'
 import { reportApi } from '@/api/report'
 import { scoreApi } from '@/api/score'
+import { told } from '@/api/service'
 import { userOrgApi } from '@/api/user-org'
 import { useSubmitGuard } from '@/composables'
 import { countsOf } from '@/pages/index/composables/figures'
@@ -109,13 +110,9 @@ export function useDashboard(pageClientId: () => string) {
     if (!chosen || chosen.code === user.userInfo.roleCode) return Promise.resolve()
     return switching.guard(async () => {
       index.value = position
-      try {
-        await signIn('dashboardRoleSwitch', { clientId: launchClientId() || pageClientId(), roleCode: chosen.code })
-      } catch {
-        // The procedure put the previous sign-in back and the request client told the user.
-      } finally {
-        index.value = roleIndex(roleList.value, roleId.value, index.value)
-      }
+      // On a failure the procedure has put the previous sign-in back.
+      await told(signIn('dashboardRoleSwitch', { clientId: launchClientId() || pageClientId(), roleCode: chosen.code }))
+      index.value = roleIndex(roleList.value, roleId.value, index.value)
     })
   }
 
