@@ -1,8 +1,12 @@
 import { randomBytes } from 'node:crypto'
+import type { Runtime } from './runtime'
 import { MINUTE } from './time'
 
 export const UPLOAD_TICKET_MS = 10 * MINUTE
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+
+/** Where the stand-in serves the files of its upload target. */
+export const UPLOAD_PATH = '/upload/'
 
 /** Folders of the seeded files, drawn on their first read: their keys are never handed out. */
 export const SEED_FOLDERS = { pictures: 'korvane/common/seed/', patrol: 'korvane/common/patrol-seed/' } as const
@@ -77,4 +81,18 @@ export class Uploads {
     this.tickets.clear()
     this.files.clear()
   }
+}
+
+/** The address the app uses for a file of the upload target. */
+export function uploadUrl(rt: Runtime, key: string): string {
+  return `${rt.origin}${UPLOAD_PATH}${key}`
+}
+
+/** The object key of an address of this upload target whose file is stored; null for any other address. */
+export function storedKeyOf(rt: Runtime, url: unknown): string | null {
+  if (typeof url !== 'string') return null
+  const prefix = uploadUrl(rt, '')
+  if (!url.startsWith(prefix)) return null
+  const key = url.slice(prefix.length)
+  return isValidObjectKey(key) && rt.uploads.get(key) ? key : null
 }

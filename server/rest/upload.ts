@@ -2,7 +2,7 @@ import busboy from 'busboy'
 import type { IncomingMessage } from 'node:http'
 import { failed, ok } from '../http/envelope'
 import { json, type Reply, type Route, type RouteContext } from '../http/router'
-import { isValidObjectKey, MAX_UPLOAD_BYTES } from '../uploads'
+import { isValidObjectKey, MAX_UPLOAD_BYTES, UPLOAD_PATH, uploadUrl } from '../uploads'
 import { notFound } from './replies'
 
 interface ParsedForm {
@@ -96,9 +96,9 @@ export const uploadRoutes: Route[] = [
       const ticket = isValidObjectKey(key) ? ctx.rt.uploads.redeemTicket(form.fields.token ?? '', key) : null
       if (!ticket) return json(failed('上传凭证无效或已过期', 403), 403)
       ctx.rt.uploads.store(key, { ...form.file, accountId: ticket.accountId })
-      return json(ok({ key, url: `${ctx.rt.origin}/upload/${key}` }, '上传成功'))
+      return json(ok({ key, url: uploadUrl(ctx.rt, key) }, '上传成功'))
     },
   },
-  { method: 'GET', pattern: '/upload/*', access: 'public', handle: serveFile },
+  { method: 'GET', pattern: `${UPLOAD_PATH}*`, access: 'public', handle: serveFile },
   { method: 'GET', pattern: '/files/*', access: 'public', handle: serveFile },
 ]

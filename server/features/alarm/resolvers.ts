@@ -1,8 +1,9 @@
 import { GraphQLError } from 'graphql'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { pageWindow, scopedOrgCode } from '../../graphql/scope'
+import { pictureUrl } from '../../pictures'
 import { accountById } from '../../store/store'
-import { pictureUrl, storedKeyOf } from '../risk/pictures'
+import { storedKeyOf } from '../../uploads'
 import { VERDICTS, type FireAlarm, type FireNotice, type Verdict } from './records'
 import { alarmData } from './seed'
 

@@ -3,7 +3,7 @@ import { fields, isManager } from '../../graphql/checks'
 import type { Args, GraphqlContext, Resolvers } from '../../graphql/context'
 import { FORBIDDEN, pageWindow, scopedOrgCode } from '../../graphql/scope'
 import { accountById } from '../../store/store'
-import { isValidObjectKey } from '../../uploads'
+import { storedKeyOf } from '../../uploads'
 import { dataSlot } from '../feature'
 import {
   CHECK_KEYS,
@@ -177,10 +177,8 @@ function validChecklist(
 ): DutyChecklist {
   const pictures = Array.isArray(input.pictureUrlList) ? input.pictureUrlList : []
   if (pictures.length > MAX_PICTURES) throw new GraphQLError(`最多上传${MAX_PICTURES}张照片`)
-  const prefix = `${ctx.rt.origin}/upload/`
   for (const address of pictures) {
-    const key = typeof address === 'string' && address.startsWith(prefix) ? address.slice(prefix.length) : ''
-    if (!isValidObjectKey(key) || !ctx.rt.uploads.get(key)) throw new GraphQLError('照片地址无效')
+    if (storedKeyOf(ctx.rt, address) === null) throw new GraphQLError('照片地址无效')
   }
   const checks = Object.fromEntries(CHECK_KEYS.map((key) => [key, input[key] === true])) as Record<
     (typeof CHECK_KEYS)[number],

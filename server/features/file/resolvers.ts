@@ -1,9 +1,9 @@
 import { GraphQLError } from 'graphql'
-import { isValidObjectKey } from '../../uploads'
 import { fields } from '../../graphql/checks'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { FORBIDDEN } from '../../graphql/scope'
 import { accountById } from '../../store/store'
+import { isValidObjectKey, storedKeyOf } from '../../uploads'
 import { dataSlot } from '../feature'
 import type { FileRecord, FolderRecord } from './records'
 import { seedFiles } from './seed'
@@ -39,10 +39,7 @@ function fileFields(ctx: GraphqlContext, file: FileRecord) {
 
 /** The address of an object that the upload target holds, or nothing for any other address. */
 function storedPath(ctx: GraphqlContext, path: unknown): string | null {
-  const prefix = `${ctx.rt.origin}/upload/`
-  if (typeof path !== 'string' || !path.startsWith(prefix)) return null
-  const key = path.slice(prefix.length)
-  return isValidObjectKey(key) && ctx.rt.uploads.get(key) ? path : null
+  return typeof path === 'string' && storedKeyOf(ctx.rt, path) !== null ? path : null
 }
 
 function pageSize(args: Record<string, unknown>): { start: number; end: number } {

@@ -3,8 +3,8 @@ import { fields, refuse } from '../../graphql/checks'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { evaluation, evaluationInput } from '../../graphql/evaluations'
 import { FORBIDDEN, pageWindow, scopedOrgCode } from '../../graphql/scope'
+import { pictureUrl } from '../../pictures'
 import type { Runtime } from '../../runtime'
-import { pictureUrl } from '../risk/pictures'
 import {
   maintenanceData,
   PLAN_TYPES,

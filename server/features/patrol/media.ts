@@ -4,9 +4,8 @@
  * first read and then served like any uploaded file.
  */
 import type { Runtime } from '../../runtime'
-import { isValidObjectKey, SEED_FOLDERS } from '../../uploads'
+import { SEED_FOLDERS, uploadUrl } from '../../uploads'
 
-const UPLOAD_PATH = '/upload/'
 export const SEED_FOLDER = SEED_FOLDERS.patrol
 export const SOUND_KEY = `${SEED_FOLDER}check-in.wav`
 
@@ -64,14 +63,5 @@ export function fileUrl(rt: Runtime, key: string): string {
         contentType: 'image/svg+xml',
       })
   }
-  return `${rt.origin}${UPLOAD_PATH}${key}`
-}
-
-/** The object key of an address of this upload target whose file is stored; null for any other address. */
-export function storedKeyOf(rt: Runtime, url: unknown): string | null {
-  if (typeof url !== 'string') return null
-  const prefix = `${rt.origin}${UPLOAD_PATH}`
-  if (!url.startsWith(prefix)) return null
-  const key = url.slice(prefix.length)
-  return isValidObjectKey(key) && rt.uploads.get(key) ? key : null
+  return uploadUrl(rt, key)
 }

@@ -3,8 +3,9 @@ import { fields, refuse } from '../../graphql/checks'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { scopedOrgCode } from '../../graphql/scope'
 import { positiveInt } from '../../rest/body'
+import { storedKeyOf } from '../../uploads'
 import { dataOf, findTask, operatorOf, requireTask } from './checks'
-import { fileUrl, storedKeyOf } from './media'
+import { fileUrl } from './media'
 import type { ProblemRecord } from './records'
 
 export const MAX_DESCRIPTION = 100

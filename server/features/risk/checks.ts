@@ -1,7 +1,7 @@
 /** The refusals of the hidden-risk resolvers, stated once. */
 import { fields, refuse } from '../../graphql/checks'
 import type { GraphqlContext } from '../../graphql/context'
-import { storedKeyOf } from './pictures'
+import { storedKeyOf } from '../../uploads'
 import { riskData, type RiskAlert } from './records'
 
 export const HAND_REPORT_TYPE = 32

@@ -1,6 +1,6 @@
 /** The shapes in which the monitoring services hand risks to the app: camel case, instants as {$date}. */
+import { pictureUrl } from '../../pictures'
 import type { Runtime } from '../../runtime'
-import { pictureUrl } from './pictures'
 import type { FaultFixRecord, FaultFixTask, RiskAlert, RiskData } from './records'
 
 /** An instant as {$date}; a missing one leaves its field out. */

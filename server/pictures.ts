@@ -1,11 +1,11 @@
 /**
- * Pictures of risks and disposal records are files of the upload target, kept as object keys.
- * Seeded pictures are drawn on first read, since the upload target starts empty at each reset.
+ * Pictures of risks, alarms, fault-fix and maintenance records are files of the upload target,
+ * kept as object keys. Seeded pictures are drawn on first read, since the upload target starts
+ * empty at each reset.
  */
-import type { Runtime } from '../../runtime'
-import { isValidObjectKey, SEED_FOLDERS } from '../../uploads'
+import type { Runtime } from './runtime'
+import { SEED_FOLDERS, uploadUrl } from './uploads'
 
-const UPLOAD_PATH = '/upload/'
 const SEED_FOLDER = SEED_FOLDERS.pictures
 const HUES = [8, 32, 140, 200, 262, 320]
 
@@ -29,15 +29,5 @@ export function pictureUrl(rt: Runtime, key: string): string {
   if (key.startsWith(SEED_FOLDER) && !rt.uploads.get(key)) {
     rt.uploads.store(key, { data: seedPicture(key), contentType: 'image/svg+xml' })
   }
-  return `${rt.origin}${UPLOAD_PATH}${key}`
-}
-
-/** The object key of an address of this upload target whose file is stored; null for any other address. */
-export function storedKeyOf(rt: Runtime, url: unknown): string | null {
-  if (typeof url !== 'string') return null
-  const prefix = `${rt.origin}${UPLOAD_PATH}`
-  if (!url.startsWith(prefix)) return null
-  const key = url.slice(prefix.length)
-  if (!isValidObjectKey(key) || !rt.uploads.get(key)) return null
-  return key
+  return uploadUrl(rt, key)
 }
