@@ -76,6 +76,23 @@ export default tseslint.config(
     },
   },
   {
+    // A feature of the stand-in reaches another only through what that one's index.ts exports.
+    files: ['server/features/*/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./[^./][^/]*/|^(\\.\\./)+features/[^/]+/',
+              message: "Import another feature through its index.ts ('../risk'), not its files.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/kit/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.type-test.ts'],
     rules: {

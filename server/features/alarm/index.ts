@@ -6,3 +6,5 @@ export const alarmFeature: Feature = {
   schema: new URL('./schema.graphql', import.meta.url),
   resolvers: alarmResolvers,
 }
+
+export { alarmData } from './seed'

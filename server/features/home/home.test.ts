@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { PHONES, useSignedIn, useTestServer } from '../../testing'
-import { MANAGER_ARTICLE_IDS } from '../materials/seed'
+import { MANAGER_ARTICLE_IDS } from '../materials'
 import { PATROL_POINTS_QF0001, REAL_TIME_QF0001 } from './seed'
 
 const server = useTestServer()

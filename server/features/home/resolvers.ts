@@ -1,8 +1,8 @@
 import { accountById } from '../../store/store'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { scopedOrgCode } from '../../graphql/scope'
-import { alarmData } from '../alarm/seed'
-import { riskData } from '../risk/records'
+import { alarmData } from '../alarm'
+import { riskData } from '../risk'
 import { homeData, type VeskOverviews } from './seed'
 
 const DONE_RISK = new Set(['MAINTENANCE_DONE', 'PROCESSED'])

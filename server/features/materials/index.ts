@@ -6,3 +6,5 @@ export const materialsFeature: Feature = {
   schema: new URL('./schema.graphql', import.meta.url),
   resolvers: materialsResolvers,
 }
+
+export { MANAGER_ARTICLE_IDS } from './seed'

@@ -8,3 +8,5 @@ export const riskFeature: Feature = {
   resolvers: riskResolvers,
   routes: riskControlRoutes,
 }
+
+export { riskData } from './records'

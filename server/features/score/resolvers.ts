@@ -1,8 +1,8 @@
 import { GraphQLError } from 'graphql'
 import type { GraphqlContext, Resolvers } from '../../graphql/context'
 import { scopedOrgCode } from '../../graphql/scope'
-import { alarmData } from '../alarm/seed'
-import { riskData } from '../risk/records'
+import { alarmData } from '../alarm'
+import { riskData } from '../risk'
 import type { DayRecord, OrgScores } from './records'
 import { classesOf, dayStart, dayText, scoreData } from './seed'
 
