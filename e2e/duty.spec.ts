@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import dayjs from 'dayjs'
 import { expect, openDeepLink, test, top, type LoggedRequest } from './fixtures'
 import { HOME_TAB, NETWORK_ERROR, expectPage, expectToast, shot } from './support/account'
-import { measureLongTasks, scrollTopPage } from './support/long-tasks'
+import { benchLongTasks, scrollTopPage } from './support/long-tasks'
 import {
   ALERT_WITH_CAPTURES,
   BUSY_CAPTURE_COUNT,
@@ -279,7 +279,7 @@ test.describe('duty, manager', () => {
     await shot(page, 'duty-capture-preview')
   })
 
-  test('a day of 200 captures loads only the pictures near the view and scrolls without long tasks', async ({
+  test('a day of 200 captures loads only the pictures near the view, the rest as they are scrolled to @long-tasks', async ({
     page,
   }) => {
     await openDeepLink(page, VIDEO_PAGE)
@@ -297,17 +297,19 @@ test.describe('duty, manager', () => {
             ).length,
         )
     expect(await loaded()).toBeLessThan(BUSY_CAPTURE_COUNT / 4)
-    // Frames stay short: at 2x CPU while the pictures arrive on the first flick through, at 4x once
+    // Measured by `npm run bench`: at 2x CPU while the pictures arrive on the first flick through, at 4x once
     // they are here. (On a quiet machine both run without any task over 50 ms; the bound leaves room
     // for a machine busy with other work.)
-    const slow = (tasks: { duration: number }[]) => tasks.filter((task) => task.duration > 100)
-    expect(slow(await measureLongTasks(page, () => scrollTopPage(page), { cpuSlowdown: 2 }))).toEqual([])
+    await benchLongTasks(page, 'duty, 200 captures scrolled, pictures arriving', () => scrollTopPage(page), {
+      bound: 100,
+      cpuSlowdown: 2,
+    })
     await expect.poll(loaded).toBeGreaterThan(BUSY_CAPTURE_COUNT / 4)
     await top(page)
       .locator('.kit-page-body')
       .evaluate((body) => body.scrollTo(0, 0))
     await page.waitForTimeout(300)
-    expect(slow(await measureLongTasks(page, () => scrollTopPage(page)))).toEqual([])
+    await benchLongTasks(page, 'duty, 200 captures scrolled', () => scrollTopPage(page), { bound: 100 })
   })
 })
 

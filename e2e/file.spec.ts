@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { accounts, expect, openDeepLink, test, top } from './fixtures'
 import { NETWORK_ERROR, expectPage, expectToast, shot, toast } from './support/account'
-import { measureLongTasks, scrollTopPage } from './support/long-tasks'
+import { benchLongTasks, scrollTopPage } from './support/long-tasks'
 import { recordToasts } from './support/toasts'
 
 const FOLDERS = '/pages/file/index'
@@ -156,28 +156,21 @@ test('an upload offline tells the network, keeps the name and the photo, and goe
   expect(await standIn.requests('/upload')).toHaveLength(1)
 })
 
-test('a folder of a thousand files shows and scrolls without long tasks', async ({ page, signedIn }) => {
+// Its long tasks at 4× CPU are measured by `npm run bench`.
+test('a folder of a thousand files shows, scrolls on and ticks them all @long-tasks', async ({ page, signedIn }) => {
   await signedIn(accounts.manager)
-  const measure = async (cpuSlowdown: number) => {
-    await openDeepLink(page, FOLDERS)
-    await expect(top(page).getByTestId('folder')).toHaveCount(12)
-    const opening = await measureLongTasks(
-      page,
-      async () => {
-        await top(page).getByTestId('folder').filter({ hasText: '历史照片归档' }).tap()
-        await expect(files(page).first()).toBeVisible()
-      },
-      { cpuSlowdown },
-    )
-    const scrolling = await measureLongTasks(page, () => scrollTopPage(page, { steps: 40, by: 600 }), { cpuSlowdown })
-    console.log(
-      `folder of 1000 files at ${cpuSlowdown}x: long tasks opening ${JSON.stringify(opening)}, scrolling ${JSON.stringify(scrolling)}`,
-    )
-    return { opening, scrolling }
-  }
-  // A phone's slowness is reported; this machine's speed must show none.
-  await measure(4)
-  expect(await measure(1)).toEqual({ opening: [], scrolling: [] })
+  await openDeepLink(page, FOLDERS)
+  await expect(top(page).getByTestId('folder')).toHaveCount(12)
+  await benchLongTasks(
+    page,
+    'files, a folder of 1,000 opened',
+    async () => {
+      await top(page).getByTestId('folder').filter({ hasText: '历史照片归档' }).tap()
+      await expect(files(page).first()).toBeVisible()
+    },
+    { bound: 50 },
+  )
+  await benchLongTasks(page, 'files, 1,000 scrolled', () => scrollTopPage(page, { steps: 40, by: 600 }), { bound: 50 })
   expect(await files(page).count()).toBeGreaterThan(100)
   await top(page).locator('.kit-title-button').getByText('全选').tap()
   await expect(top(page).locator('.van-checkbox__icon--checked').first()).toBeVisible()

@@ -3,7 +3,7 @@ import { expect, openDeepLink, test, top, type LoggedRequest, type SignedInUser 
 import { dialog, expectPage, expectToast, shot, tapText, toast } from './support/account'
 import { assessSheet, fillAssess, RISK_ASSESSMENT } from './support/assess-sheet'
 import { seedBulk } from './support/bulk-seed'
-import { measureLongTasks } from './support/long-tasks'
+import { benchLongTasks } from './support/long-tasks'
 import { completeOrder } from './support/risk-order'
 import { addRiskPictures, fillRiskDeal } from './support/risk-deal-form'
 import { flickList, scrollThroughList } from './support/scroll-list'
@@ -233,7 +233,8 @@ test.describe('hidden risks, manager', () => {
 })
 
 test.describe('hidden risks, a long list', () => {
-  test('1,000 loaded rows scroll without long tasks over 50 ms at 4× CPU throttling', async ({
+  // Its long tasks at 4× CPU are measured by `npm run bench`.
+  test('1,000 loaded rows are all there once scrolled to, and flick down and back @long-tasks', async ({
     page,
     signedIn,
     standIn,
@@ -246,10 +247,7 @@ test.describe('hidden risks, a long list', () => {
     await expect(cards(page)).toHaveCount(20)
     // Scrolled through page by page, as a person reads it, until every page is there and back at the top.
     await scrollThroughList(body, () => cards(page).count(), 1027)
-
-    const tasks = (await measureLongTasks(page, () => flickList(body))).map((task) => task.duration)
-    const longest = Math.max(0, ...tasks)
-    console.log(`longest task while scrolling 1,027 cards at 4× throttling: ${Math.round(longest)} ms`)
-    expect(longest).toBeLessThanOrEqual(50)
+    await benchLongTasks(page, 'hidden risks, 1,027 rows flicked', () => flickList(body), { bound: 50 })
+    await expect(cards(page)).toHaveCount(1027)
   })
 })

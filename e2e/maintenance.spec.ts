@@ -3,7 +3,7 @@ import { expect, openDeepLink, test, top, type LoggedRequest, type SignedInUser 
 import { expectPage, expectToast, NETWORK_ERROR, shot, toast } from './support/account'
 import { assessSheet, fillAssess, MAINTENANCE_ASSESSMENT } from './support/assess-sheet'
 import { seedBulk } from './support/bulk-seed'
-import { measureLongTasks } from './support/long-tasks'
+import { benchLongTasks } from './support/long-tasks'
 import { flickList, scrollThroughList } from './support/scroll-list'
 import { MAINTENANCE_TASKS } from '../server/features/maintenance/seed'
 
@@ -185,8 +185,9 @@ test.describe('routine maintenance, manager', () => {
 
 test.describe('routine maintenance, a long list', () => {
   // The cards come in runs and groups of runs that skip layout and paint while out of view, and their
-  // glyphs are pictures rather than inline SVGs: before both, the longest task here took 60 ms.
-  test('1,000 loaded cards scroll without long tasks over 50 ms at 4× CPU throttling', async ({
+  // glyphs are pictures rather than inline SVGs: before both, the longest task here took 60 ms. Its long
+  // tasks at 4× CPU are measured by `npm run bench`.
+  test('1,000 loaded cards are all there once scrolled to, and flick down and back @long-tasks', async ({
     page,
     signedIn,
     standIn,
@@ -198,9 +199,7 @@ test.describe('routine maintenance, a long list', () => {
     const body = top(page).locator('.kit-page-body')
     await expect(cards(page)).toHaveCount(20)
     await scrollThroughList(body, () => cards(page).count(), 1026)
-    const tasks = await measureLongTasks(page, () => flickList(body))
-    const longest = Math.max(0, ...tasks.map((task) => task.duration))
-    console.log(`longest task while scrolling 1,026 maintenance cards at 4× throttling: ${Math.round(longest)} ms`)
-    expect(tasks).toEqual([])
+    await benchLongTasks(page, 'maintenance, 1,026 cards flicked', () => flickList(body), { bound: 50 })
+    await expect(cards(page)).toHaveCount(1026)
   })
 })

@@ -11,7 +11,7 @@ import {
   storedUserInfo,
   toast,
 } from './support/account'
-import { measureLongTasks, scrollTopPage } from './support/long-tasks'
+import { benchedInteraction, noteLongTasks, scrollTopPage } from './support/long-tasks'
 import { MESSAGE_SEED } from '../server/features/message/seed'
 import { reportMonth } from '../server/features/report/seed'
 import { scrollToBottom } from './support/gestures'
@@ -77,27 +77,25 @@ test.describe('manager', () => {
     await expect(top(page).getByTestId('group-badge')).toHaveCount(0)
   })
 
-  test('a group of 200 pages on to its end without long tasks', async ({ page, signedIn, standIn }) => {
+  // Its long tasks at 4× CPU are measured by `npm run bench`.
+  test('a group of 200 pages on to its end, a page a request @long-tasks', async ({ page, signedIn, standIn }) => {
     await signedIn('manager')
     // A plain count in the page: the test's own locator engine would take long tasks of its own.
     const shown = () =>
       page.evaluate(
         () => document.querySelectorAll('section.kit-page[data-top="true"] [data-testid="message-card"]').length,
       )
-    /** Opens the group afresh and flicks through it to its end at 4x CPU; resolves the long tasks meanwhile. */
+    /** Opens the group afresh and flicks through it to its end; resolves the long tasks meanwhile (under the bench). */
     async function pageThrough() {
       await openDeepLink(page, DETAIL, { groupCode: 'SECURITY_RISK' })
       await expect(top(page).getByTestId('message-card')).toHaveCount(20)
       const asked = (await standIn.requests('pagingMessage')).length
-      const tasks = await measureLongTasks(page, async () => {
+      const tasks = await benchedInteraction(page, async () => {
         for (let flick = 0; flick < 30 && (await shown()) < MESSAGE_SEED.riskCount; flick += 1)
           await scrollTopPage(page, { steps: 10 })
       })
       await expect(top(page).getByTestId('message-card')).toHaveCount(MESSAGE_SEED.riskCount)
       expect((await standIn.requests('pagingMessage')).length - asked).toBe(MESSAGE_SEED.riskCount / 20 - 1)
-      console.log(
-        `paging 200 messages at 4x CPU: long tasks ${JSON.stringify(tasks.map((task) => Math.round(task.duration)))}`,
-      )
       return tasks
     }
     // The best of up to three runs counts (the one whose longest task is shortest), so that other
@@ -109,7 +107,7 @@ test.describe('manager', () => {
       if (longest(next) < longest(best)) best = next
     }
     // On a quiet machine no task passes 50 ms; the bound leaves room for a machine busy with other work.
-    expect(best.filter((task) => task.duration > 100)).toEqual([])
+    noteLongTasks('messages, a group of 200 paged to its end (best of up to 3)', best, { bound: 100 })
   })
 
   test('a join application opens from its card; a dropped reject keeps layer and reason; then home with nothing to go back to', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top } from './fixtures'
 import { NETWORK_ERROR, expectPage, expectToast, shot } from './support/account'
-import { measureLongTasks, scrollTopPage } from './support/long-tasks'
+import { benchLongTasks, scrollTopPage } from './support/long-tasks'
 import { pullDown } from './support/gestures'
 import { queryOf } from './support/page'
 
@@ -239,7 +239,8 @@ test.describe('manager: real-time devices, camera and alarms', () => {
     await expect(top(page).getByText('联系消防负责人', { exact: true })).toHaveCount(0)
   })
 
-  test('a list of 1,000 devices scrolls without a long task', async ({ page, signedIn }) => {
+  // Its long tasks at 4× CPU are measured by `npm run bench`.
+  test('a list of 1,000 devices scrolls on and draws its rows @long-tasks', async ({ page, signedIn }) => {
     await signedIn('manager')
     const rows = Array.from({ length: 1000 }, (_, n) => ({
       _id: `p${n}`,
@@ -259,7 +260,9 @@ test.describe('manager: real-time devices, camera and alarms', () => {
     })
     await openDeepLink(page, REAL_TIME)
     await expect(devices(page).first()).toBeVisible()
-    expect(await measureLongTasks(page, () => scrollTopPage(page, { steps: 40, by: 600 }))).toEqual([])
+    await benchLongTasks(page, 'devices, 1,000 rows scrolled', () => scrollTopPage(page, { steps: 40, by: 600 }), {
+      bound: 50,
+    })
     expect(await devices(page).count()).toBeGreaterThan(60)
   })
 })

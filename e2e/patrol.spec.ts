@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { accounts, expect, openDeepLink, test, top, type SignedInUser } from './fixtures'
 import { expectPage, expectToast, shot, tapText } from './support/account'
-import { measureLongTasks } from './support/long-tasks'
+import { benchedInteraction, noteLongTasks } from './support/long-tasks'
 import type { StandInClient } from './stand-in'
 import { PATROL_BEACONS } from '../server/features/patrol/seed'
 import { pullDown } from './support/gestures'
@@ -292,13 +292,10 @@ test.describe('patrol records, manager', () => {
 })
 
 /**
- * Tasks over 100 ms. On a quiet machine these measurements show no task over 50 ms at 4x; the
- * bound leaves room for a machine busy with other browser tests. Each measurement is logged.
+ * The bound of the long tasks these interactions take at 4x, measured by `npm run bench`: on a quiet machine none
+ * passes 50 ms; the bound leaves room for a machine busy with other work.
  */
-function tooLong(name: string, tasks: { duration: number }[]): { duration: number }[] {
-  console.log(`${name} at 4x: long tasks ${JSON.stringify(tasks.map((task) => Math.round(task.duration)))}`)
-  return tasks.filter((task) => task.duration > 100)
-}
+const PERF_BOUND = 100
 
 test.describe('patrol execution, performance', () => {
   test.beforeEach(async ({ signedIn }) => {
@@ -335,7 +332,7 @@ test.describe('patrol execution, performance', () => {
     }
   }
 
-  test('beacon updates every second over 300 points redraw only the rows that changed, with no long task at 4x slowdown', async ({
+  test('beacon updates every second over 300 points redraw only the rows that changed @long-tasks', async ({
     page,
   }) => {
     const task = bigTask()
@@ -407,14 +404,14 @@ test.describe('patrol execution, performance', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { changedRows: Set<Element> }).changedRows.size)).toBe(1)
 
-    const longTasks = await measureLongTasks(page, async () => {
+    const longTasks = await benchedInteraction(page, async () => {
       for (let second = 0; second < 6; second += 1) {
         await place([200 + second * 2, 201 + second * 2], 0.3)
         await page.waitForTimeout(1000)
       }
     })
     await expect(top(page).getByTestId('progress')).toHaveText('13/300已巡检，0个不规范')
-    expect(tooLong('beacon updates over 300 points', longTasks)).toEqual([])
+    noteLongTasks('patrol, beacon updates over 300 points for 6 s', longTasks, { bound: PERF_BOUND })
   })
 })
 
@@ -605,7 +602,7 @@ test.describe('patrol plan editor, performance', () => {
     await signedIn('manager')
   })
 
-  test('a scope card of 30 buildings with 20 floors renders and answers taps without a long task at 4x slowdown; a floor tap redraws only its building', async ({
+  test('a scope card of 30 buildings with 20 floors renders and answers taps; a floor tap redraws only its building @long-tasks', async ({
     page,
   }) => {
     const buildings = Array.from({ length: 30 }, (_, b) => ({
@@ -629,7 +626,7 @@ test.describe('patrol plan editor, performance', () => {
     })
     await openDeepLink(page, PLAN_ADD)
     await expect(top(page).getByTestId('plan-name')).toBeVisible()
-    const rendering = await measureLongTasks(page, async () => {
+    const rendering = await benchedInteraction(page, async () => {
       release()
       // A plain count in the page: the test's own locator engine would take long tasks of its own here.
       await page.waitForFunction(
@@ -639,7 +636,7 @@ test.describe('patrol plan editor, performance', () => {
       )
     })
     await expect(top(page).getByTestId('scope-building')).toHaveCount(30)
-    expect(tooLong('scope card of 600 floors, drawing', rendering)).toEqual([])
+    noteLongTasks('patrol plan, scope card of 600 floors drawn', rendering, { bound: PERF_BOUND })
 
     const third = top(page).getByTestId('scope-building').nth(2)
     await third.scrollIntoViewIfNeeded()
@@ -659,13 +656,13 @@ test.describe('patrol plan editor, performance', () => {
         characterData: true,
       })
     })
-    const tapping = await measureLongTasks(page, async () => {
+    const tapping = await benchedInteraction(page, async () => {
       await third.getByTestId('floor-tag').nth(4).tap()
       await expect(third.getByTestId('floor-tag').nth(4)).toHaveClass(/is-on/)
       await third.getByTestId('select-all').tap()
       await expect(third.getByTestId('select-all')).toHaveClass(/is-on/)
     })
-    expect(tooLong('scope card of 600 floors, taps', tapping)).toEqual([])
+    noteLongTasks('patrol plan, scope card of 600 floors tapped', tapping, { bound: PERF_BOUND })
     expect(
       await page.evaluate(() => (window as unknown as { changedBuildings: Set<Element> }).changedBuildings.size),
     ).toBe(1)

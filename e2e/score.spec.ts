@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, openDeepLink, test, top } from './fixtures'
 import { expectPage, expectToast, shot, stored } from './support/account'
-import { measureLongTasks, type LongTask } from './support/long-tasks'
+import { benchedInteraction, benchingLongTasks, noteLongTasks, type LongTask } from './support/long-tasks'
 import { HIGHEST_SCORES, SCORE_ONLY_MONTH_BACK, reportMonth } from '../server/features/report/seed'
 import { FIXED_SCORES } from '../server/features/score/seed'
 import { gaugeAngle } from '../src/components/safety-rating'
@@ -201,12 +201,12 @@ async function until<A>(page: Page, check: (arg: A) => boolean, arg: A): Promise
 }
 
 /**
- * Gets the page ready to be measured: Playwright's waiting script is put into a page at its first use (a task of
- * 50-70 ms at 4x), and the app loads its toast and dialog layer a few seconds after its start (within 5.5 s), which
- * is the app's own start and not what a test here measures: both are over before it begins.
+ * Gets the page ready to be measured by the bench: Playwright's waiting script is put into a page at its first use (a
+ * task of 50-70 ms at 4x), and the app loads its toast and dialog layer a few seconds after its start (within 5.5 s),
+ * which is the app's own start and not what a test here measures: both are over before it begins.
  */
 async function readyToMeasure(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.now() > 6000, null, { timeout: 10_000 })
+  if (benchingLongTasks) await page.waitForFunction(() => performance.now() > 6000, null, { timeout: 10_000 })
 }
 
 /**
@@ -231,8 +231,6 @@ const PAGE_BOUND = 120
  * none over 50 ms at rest, one of 51-72 ms in some runs, up to 96 ms with every core busy.
  */
 const TAP_BOUND = 150
-
-const longerThan = (tasks: LongTask[], ms: number) => tasks.filter((task) => task.duration > ms)
 
 /** `tasks` split at the moments marked `names` (in order): those started before the first, then between each two. */
 async function splitAtMarks(page: Page, tasks: LongTask[], names: string[]): Promise<LongTask[][]> {
@@ -281,20 +279,20 @@ const gaugeShows = ([route, angle, end]: readonly [string, number, string]) => {
   return shown
 }
 
-// Measured on their own, one worker, after the other browser tests, once the app's start is over (see readyToMeasure).
+// Measured by `npm run bench` on their own, one worker, once the app's start is over (see readyToMeasure).
 // - Opening either page from its widget or banner, the page's own work, from its window on top to its strip with today
 //   chosen and today's score (or its gauge with the month's score), runs no task over 50 ms at rest (an odd one of
 //   51-53 ms; before: 2-4 tasks of 50-82 ms, and 227-599 ms before the chart left it); a month change up to the new
-//   month's gauge neither. Both asserted within PAGE_BOUND, the tap within TAP_BOUND, and logged.
+//   month's gauge neither. Both noted with PAGE_BOUND, the tap with TAP_BOUND.
 // - Scrolling the strip back a year, a week a frame, runs no task over 50 ms at rest (before: 13-25 tasks of 50-138 ms):
-//   asserted within PAGE_BOUND.
-// - A day tap on the strip runs no task over 50 ms: asserted.
-// - Logged: the chart, which comes after the page has shown its content: the chart library's chunk is evaluated in a
-//   task of its own (about 65-120 ms), the chart's option set in another (70-155 ms) and drawn in the next frame
-//   (170-420 ms), the library's own work on a canvas, which stays long; after a month change, its trend redrawn once
-//   the new gauge has been painted (100-180 ms).
-test.describe('long tasks at 4x CPU', () => {
-  test('manager: the long tasks of the assessment page opening to its strip and score, then of its chart', async ({
+//   noted with PAGE_BOUND.
+// - A day tap on the strip runs no task over 50 ms: noted with 50.
+// - Noted without a bound: the chart, which comes after the page has shown its content: the chart library's chunk is
+//   evaluated in a task of its own (about 65-120 ms), the chart's option set in another (70-155 ms) and drawn in the
+//   next frame (170-420 ms), the library's own work on a canvas, which stays long; after a month change, its trend
+//   redrawn once the new gauge has been painted (100-180 ms).
+test.describe('score pages, the interactions the bench measures @long-tasks', () => {
+  test('manager: the assessment page opens from its widget to its strip and score, then its chart', async ({
     page,
     signedIn,
   }) => {
@@ -305,7 +303,7 @@ test.describe('long tasks at 4x CPU', () => {
     await readyToMeasure(page)
     const [tap = [], opening = [], chart = []] = await splitAtMarks(
       page,
-      await measureLongTasks(page, async () => {
+      await benchedInteraction(page, async () => {
         await widget.tap()
         await until(page, windowOnTop, ASSESSMENT)
         await until(page, stripShows, [ASSESSMENT, `${FIXED_SCORES[0]} 分`] as const)
@@ -313,18 +311,16 @@ test.describe('long tasks at 4x CPU', () => {
       }),
       ['window-on-top', 'content-shown'],
     )
-    console.log(`assessment tap at 4x CPU (the shell's navigation): long tasks ${JSON.stringify(tap)}`)
-    console.log(`assessment page to its strip and score at 4x CPU: long tasks ${JSON.stringify(opening)}`)
-    console.log(`assessment chart after the page at 4x CPU: long tasks ${JSON.stringify(chart)}`)
-    expect(longerThan(tap, TAP_BOUND)).toEqual([])
-    expect(longerThan(opening, PAGE_BOUND)).toEqual([])
+    noteLongTasks("assessment, the widget's tap (the shell's navigation)", tap, { bound: TAP_BOUND })
+    noteLongTasks('assessment, the page to its strip and score', opening, { bound: PAGE_BOUND })
+    noteLongTasks('assessment, its chart after the page', chart, { bound: null })
     await expect(days(page).last()).toBeInViewport()
     await expect
       .poll(async () => (await top(page).getByTestId('trend').getAttribute('data-labels'))?.split(',').length)
       .toBe(7)
   })
 
-  test('manager: the long tasks of scrolling the year-long strip back to its first day', async ({ page, signedIn }) => {
+  test('manager: the year-long strip scrolls back to its first day', async ({ page, signedIn }) => {
     await signedIn('manager')
     await openDeepLink(page, ASSESSMENT)
     await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
@@ -333,7 +329,7 @@ test.describe('long tasks at 4x CPU', () => {
     const scroller = top(page).locator('.last-days__scroll')
     const atRightEnd = () => scroller.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft)
     expect(await atRightEnd()).toBeLessThanOrEqual(1)
-    const tasks = await measureLongTasks(page, async () => {
+    const tasks = await benchedInteraction(page, async () => {
       // A flick a frame at a time, a week per move, as a finger would drag the strip.
       await scroller.evaluate(async (el) => {
         while (el.scrollLeft > 0) {
@@ -342,8 +338,7 @@ test.describe('long tasks at 4x CPU', () => {
         }
       })
     })
-    console.log(`assessment strip scrolled back a year at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
-    expect(longerThan(tasks, PAGE_BOUND)).toEqual([])
+    noteLongTasks('assessment, the strip scrolled back a year', tasks, { bound: PAGE_BOUND })
     // The whole year is there once scrolled to, oldest first, and its first day can be chosen.
     await expect(days(page)).toHaveCount(365)
     await days(page).first().tap()
@@ -354,10 +349,7 @@ test.describe('long tasks at 4x CPU', () => {
     )
   })
 
-  test('operator: the long tasks of the report page opening to its gauge, then of its chart', async ({
-    page,
-    signedIn,
-  }) => {
+  test('operator: the report page opens from its banner to its gauge, then its chart', async ({ page, signedIn }) => {
     await signedIn('operator')
     await openDeepLink(page, '/pages/work-place/work-place-main')
     const go = top(page).getByTestId('report-go')
@@ -367,7 +359,7 @@ test.describe('long tasks at 4x CPU', () => {
     // The needle turning, the count-up and, meanwhile, the chart come after the gauge has been shown.
     const [tap = [], opening = [], after = []] = await splitAtMarks(
       page,
-      await measureLongTasks(page, async () => {
+      await benchedInteraction(page, async () => {
         await go.tap()
         await until(page, windowOnTop, REPORT)
         await until(page, gaugeShows, [REPORT, gaugeAngle(highest), highest.toFixed(1)] as const)
@@ -382,15 +374,13 @@ test.describe('long tasks at 4x CPU', () => {
       }),
       ['window-on-top', 'content-shown'],
     )
-    console.log(`report tap at 4x CPU (the shell's navigation): long tasks ${JSON.stringify(tap)}`)
-    console.log(`report page to its gauge at 4x CPU: long tasks ${JSON.stringify(opening)}`)
-    console.log(`report chart and count-up after the gauge at 4x CPU: long tasks ${JSON.stringify(after)}`)
-    expect(longerThan(tap, TAP_BOUND)).toEqual([])
-    expect(longerThan(opening, PAGE_BOUND)).toEqual([])
+    noteLongTasks("report, the banner's tap (the shell's navigation)", tap, { bound: TAP_BOUND })
+    noteLongTasks('report, the page to its gauge', opening, { bound: PAGE_BOUND })
+    noteLongTasks('report, its chart and count-up after the gauge', after, { bound: null })
     await expect(top(page).getByTestId('gauge-score')).toHaveText(highest.toFixed(1))
   })
 
-  test('manager: no long task in a day tap on the year-long assessment strip', async ({ page, signedIn, standIn }) => {
+  test('manager: a day tap on the year-long assessment strip', async ({ page, signedIn, standIn }) => {
     await signedIn('manager')
     await openDeepLink(page, ASSESSMENT)
     await expect(score(page)).toHaveText(`${FIXED_SCORES[0]} 分`)
@@ -401,7 +391,7 @@ test.describe('long tasks at 4x CPU', () => {
       { rootField: 'getCalcDetail', delayMs: 1500, times: 1 },
       { rootField: 'scoreHistory', delayMs: 1500, times: 1 },
     ])
-    const tasks = await measureLongTasks(page, async () => {
+    const tasks = await benchedInteraction(page, async () => {
       await days(page).nth(-2).tap()
       await until(
         page,
@@ -411,12 +401,11 @@ test.describe('long tasks at 4x CPU', () => {
         'section.kit-page[data-top="true"]',
       )
     })
-    console.log(`assessment day tap at 4x CPU: long tasks ${JSON.stringify(tasks)}`)
-    expect(tasks).toEqual([])
+    noteLongTasks('assessment, a day tap on the year-long strip', tasks, { bound: 50 })
     await expect(score(page)).toHaveText(`${FIXED_SCORES[1]} 分`)
   })
 
-  test('operator: the long tasks of a month change, the gauge turning and counting, the trend redrawn', async ({
+  test('operator: a month change turns and counts the gauge to the new score and redraws the trend', async ({
     page,
     signedIn,
   }) => {
@@ -429,7 +418,7 @@ test.describe('long tasks at 4x CPU', () => {
     const next = HIGHEST_SCORES[2] ?? 0
     const [change = [], after = []] = await splitAtMarks(
       page,
-      await measureLongTasks(page, async () => {
+      await benchedInteraction(page, async () => {
         await top(page)
           .locator(`[data-month="${reportMonth(Date.now(), 2)}"]`)
           .tap()
@@ -444,9 +433,9 @@ test.describe('long tasks at 4x CPU', () => {
       }),
       ['content-shown'],
     )
-    console.log(
-      `report month change at 4x CPU: long tasks ${JSON.stringify(change)} to the new gauge, then ${JSON.stringify(after)}`,
-    )
-    expect(longerThan(change, PAGE_BOUND)).toEqual([])
+    noteLongTasks('report, a month change to the new gauge', change, { bound: PAGE_BOUND })
+    noteLongTasks('report, the gauge turning and counting, the trend redrawn', after, { bound: null })
+    await expect(gaugeScore).toHaveText(next.toFixed(1))
+    await expect(top(page).locator(`[data-month="${reportMonth(Date.now(), 2)}"]`)).toHaveClass(/is-chosen/)
   })
 })

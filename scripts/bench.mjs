@@ -2,16 +2,18 @@
 // list, nothing of ours) for production, serves both with vite preview against a stand-in, and measures
 // the first screen of each: gzip JS and CSS loaded, inlined icon fonts, first contentful paint at 4x CPU
 // slowdown (median of a few loads), and Lighthouse's mobile performance score. The app's figures are
-// read as ratios to the baseline of the same run, so the machine's speed cancels out. Not part of `npm test`.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+// read as ratios to the baseline of the same run, so the machine's speed cancels out. Then the long tasks
+// of the browser tests' interactions tagged @long-tasks, reported against their bounds. Not part of `npm test`.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { launch as launchChrome } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
-import { benchBaselineDist, benchDist, buildApp, buildBaseline, startPreview } from './lib/app-server.mjs'
+import { artifactsDir, benchBaselineDist, benchDist, buildApp, buildBaseline, startPreview } from './lib/app-server.mjs'
 import { chromiumArgs, findChromium } from './lib/chromium.mjs'
+import { e2eBuild, e2eTest } from './lib/e2e-run.mjs'
 import { ensureKeys, testKeyDir } from './lib/keys.mjs'
 import { startStandIn } from './lib/stand-in.mjs'
 
@@ -199,6 +201,49 @@ function fileSources(outDir) {
   return sources
 }
 
+const LONG_TASK_FILE = join(artifactsDir, 'reports', 'bench-long-tasks.jsonl')
+
+/**
+ * Runs the browser tests tagged @long-tasks over the browser-test build, one worker, each interaction at
+ * 4x CPU (2x where the test says so), and resolves the long tasks they noted (e2e/support/long-tasks.ts)
+ * with Playwright's exit code.
+ */
+async function longTaskFigures() {
+  mkdirSync(dirname(LONG_TASK_FILE), { recursive: true })
+  rmSync(LONG_TASK_FILE, { force: true })
+  if ((await e2eBuild()) !== 0) throw new Error('the browser-test build failed')
+  const code = await e2eTest({
+    args: ['--grep', '@long-tasks', '--workers', '1', '--reporter', 'dot'],
+    env: { E2E_LONG_TASKS_FILE: LONG_TASK_FILE },
+  })
+  const lines = existsSync(LONG_TASK_FILE) ? readFileSync(LONG_TASK_FILE, 'utf8').split('\n') : []
+  return { code, figures: lines.filter(Boolean).map((line) => JSON.parse(line)) }
+}
+
+/** The long-task table: each interaction's longest task and its tasks over 50 ms, against its bound. */
+function printLongTasks({ code, figures }) {
+  console.log('\nlong tasks: the browser tests tagged @long-tasks, one worker; reported, not a gate')
+  console.log('bound: the longest task each interaction should keep to (- : reported only)\n')
+  const header = ['interaction', 'CPU', 'longest ms', 'tasks > 50 ms', 'bound ms', '', 'long tasks ms']
+  const table = [header]
+  for (const { name, cpuSlowdown, bound, tasks } of figures) {
+    const longest = Math.max(0, ...tasks)
+    const mark = bound === null ? 'reported' : longest > bound ? 'over' : 'within'
+    table.push([
+      name,
+      `${cpuSlowdown}x`,
+      String(longest),
+      String(tasks.filter((duration) => duration > 50).length),
+      bound === null ? '-' : String(bound),
+      mark,
+      tasks.join(', ') || 'none',
+    ])
+  }
+  const widths = header.map((_, column) => Math.max(...table.map((row) => String(row[column]).length)))
+  for (const row of table) console.log(row.map((cell, column) => String(cell).padEnd(widths[column])).join('  '))
+  if (code !== 0) console.log(`\nthe browser tests exited with ${code}: the figures of the failed ones are missing`)
+}
+
 const running = []
 async function stopAll() {
   await Promise.all(running.splice(0).map((server) => server.stop()))
@@ -374,6 +419,10 @@ try {
     if (lh.finalUrl) console.log(`  Lighthouse ended on ${lh.finalUrl}`)
     for (const warning of lh.warnings) console.log(`  Lighthouse warning: ${warning}`)
   }
+
+  await stopAll()
+  console.log('\nbench: long tasks; building the app for the browser tests')
+  printLongTasks(await longTaskFigures())
 } catch (error) {
   console.error(`bench: ${error instanceof Error ? error.stack : error}`)
   exitCode = 1

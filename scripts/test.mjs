@@ -9,7 +9,6 @@ import { bin, root, run } from './lib/proc.mjs'
 const reports = join(root, '.e2e-artifacts', 'reports')
 const unitReport = join(reports, 'unit.json')
 const e2eReport = join(reports, 'e2e.json')
-const perfReport = join(reports, 'e2e-long-tasks.json')
 rmSync(reports, { recursive: true, force: true })
 mkdirSync(reports, { recursive: true })
 
@@ -74,19 +73,12 @@ await step(
   addUnitCounts,
 )
 await step('browser-test build (vite build --mode e2e)', () => e2eBuild())
-// Tests that measure long tasks run on their own afterwards, one at a time, so that the other
-// workers' load does not stand in for the page's own work. A measurement that lands just over its
-// bound is taken once more (a machine's own hiccup passes the second time; a slow page fails both).
-const LONG_TASKS = '[Ll]ong.tasks?'
+// No test here asserts how long anything takes (that moves with the machine and its load): the long
+// tasks of the interactions tagged @long-tasks are measured and reported by `npm run bench`.
 await step(
   'browser tests (playwright)',
-  () => e2eTest({ args: ['--grep-invert', LONG_TASKS], jsonReport: e2eReport }),
+  () => e2eTest({ jsonReport: e2eReport }),
   () => addE2eCounts(e2eReport),
-)
-await step(
-  'browser tests measuring long tasks (playwright, one worker)',
-  () => e2eTest({ args: ['--grep', LONG_TASKS, '--workers', '1', '--retries', '1'], jsonReport: perfReport }),
-  () => addE2eCounts(perfReport),
 )
 
 console.log(`\n=== all checks passed (${seconds()})`)

@@ -1,3 +1,4 @@
+import { appendFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 
 /** A task of the page's main thread that ran longer than 50 ms (the browser's own long-task threshold). */
@@ -61,6 +62,61 @@ export async function measureLongTasks(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined)
     await cdp.detach().catch(() => undefined)
   }
+}
+
+/**
+ * Set by `npm run bench`: the file the measured interactions note their long tasks in, a JSON line each. In
+ * `npm test` it is unset: the interactions run at the machine's own speed and are not measured, for how long
+ * a task takes depends on the machine; the tests assert only what does not (counts, order, what is shown).
+ */
+const BENCH_FILE = process.env.E2E_LONG_TASKS_FILE
+export const benchingLongTasks = !!BENCH_FILE
+
+/** One line of the bench file. */
+export interface LongTaskFigure {
+  name: string
+  cpuSlowdown: number
+  /** The longest task the interaction should keep to, in ms; null where it is only reported. */
+  bound: number | null
+  /** Durations of its long tasks, oldest first, rounded to the ms. */
+  tasks: number[]
+}
+
+/**
+ * Runs `interaction`: under the bench with the CPU slowed down and resolving its long tasks (see
+ * measureLongTasks), in the tests at full speed, resolving none.
+ */
+export async function benchedInteraction(
+  page: Page,
+  interaction: () => Promise<unknown>,
+  options: LongTaskOptions = {},
+): Promise<LongTask[]> {
+  if (!benchingLongTasks) {
+    await interaction()
+    return []
+  }
+  return measureLongTasks(page, interaction, options)
+}
+
+/** Under the bench, notes the long tasks of the interaction `name` with its bound; in the tests, nothing. */
+export function noteLongTasks(
+  name: string,
+  tasks: LongTask[],
+  { bound, cpuSlowdown = 4 }: { bound: number | null; cpuSlowdown?: number },
+): void {
+  if (!BENCH_FILE) return
+  const figure: LongTaskFigure = { name, cpuSlowdown, bound, tasks: tasks.map((task) => Math.round(task.duration)) }
+  appendFileSync(BENCH_FILE, `${JSON.stringify(figure)}\n`)
+}
+
+/** Runs `interaction` (see benchedInteraction) and notes its long tasks under the bench as `name`. */
+export async function benchLongTasks(
+  page: Page,
+  name: string,
+  interaction: () => Promise<unknown>,
+  { bound, cpuSlowdown = 4 }: { bound: number | null; cpuSlowdown?: number },
+): Promise<void> {
+  noteLongTasks(name, await benchedInteraction(page, interaction, { cpuSlowdown }), { bound, cpuSlowdown })
 }
 
 /**

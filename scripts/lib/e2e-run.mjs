@@ -23,8 +23,11 @@ export async function e2eBuild() {
   return code
 }
 
-/** Serves the last browser-test build and runs Playwright over it; resolves Playwright's exit code. */
-export async function e2eTest({ args = [], jsonReport } = {}) {
+/**
+ * Serves the last browser-test build and runs Playwright over it, with `env` added to its environment;
+ * resolves Playwright's exit code.
+ */
+export async function e2eTest({ args = [], jsonReport, env: extraEnv = {} } = {}) {
   if (!existsSync(buildInfoFile) || !existsSync(join(e2eDist, 'index.html'))) {
     console.error('no browser-test build: run it first (npm run e2e builds one)')
     return 1
@@ -44,6 +47,7 @@ export async function e2eTest({ args = [], jsonReport } = {}) {
       E2E_PRIVATE_KEY_FILE: keys.privateKeyFile,
       E2E_PUBLIC_KEY_FILE: join(testKeyDir, 'dev-key.pub.pem'),
       CHROMIUM_PATH: chromium,
+      ...extraEnv,
     }
     if (jsonReport) env.E2E_JSON_REPORT = jsonReport
     return await run(bin('playwright'), ['test', ...args], { env })
