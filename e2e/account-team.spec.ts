@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { accounts, expect, openDeepLink, test, top } from './fixtures'
 import { MY_TAB, dialog, expectPage, expectToast, shot } from './support/account'
+import { noteStartedRequests, startedRequests } from './support/started-requests'
 
 const ADMIN_PAGE = '/myPages/pages/group/admin/group'
 const OPERATOR_PAGE = '/myPages/pages/group/operate/group'
@@ -104,6 +105,7 @@ test.describe('team administration as the manager', () => {
 
   test('reaching the bottom loads the second page; long names are cut', async ({ page, signedIn, standIn }) => {
     await signedIn('manager')
+    await noteStartedRequests(page)
     await openTeamFromMyTab(page)
     await expect(members(page).getByTestId('name')).toContainText(['努尔艾力·'])
     await members(page).last().scrollIntoViewIfNeeded()
@@ -113,11 +115,12 @@ test.describe('team administration as the manager', () => {
     await shot(page, 'team-all-pages')
 
     // Everything is loaded: reaching the bottom again asks for nothing more.
+    expect(await startedRequests(page, '/b-user/api/v1/buser/user/selectByOrgId')).toBe(2)
     await top(page)
       .locator('.kit-page-body')
       .evaluate((body) => body.scrollTo(0, 0))
     await members(page).last().scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    expect(await startedRequests(page, '/b-user/api/v1/buser/user/selectByOrgId')).toBe(2)
     expect(await standIn.requests('/b-user/api/v1/buser/user/selectByOrgId')).toHaveLength(2)
   })
 })

@@ -28,12 +28,14 @@ async function submit(page: Page, expected: string): Promise<void> {
 // A wheel's options are chosen by a tap on them; the ones turned out of sight get the same click.
 // The time picker's columns: year, month, day, then hour and minute on its second tab.
 const columns = (picker: Locator) => picker.locator('.van-picker-column')
+/** The chosen option of each column in `wheels` (a picker or one of its columns). */
+const chosen = (wheels: Locator) => wheels.locator('.van-picker-column__item--selected')
 
 /** Confirms the open list picker on the option with this text. */
 async function pickOption(page: Page, text: string): Promise<void> {
   const picker = page.getByTestId('list-picker').filter({ visible: true })
   await picker.locator('.van-picker-column__item').getByText(text, { exact: true }).dispatchEvent('click')
-  await page.waitForTimeout(400)
+  await expect(chosen(picker)).toHaveText(text)
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(picker).toHaveCount(0)
 }
@@ -48,11 +50,10 @@ async function pickTime(
   await top(page).getByTestId(field).tap()
   const picker = page.getByTestId('time-picker').filter({ visible: true })
   if (nextYear) {
-    await columns(picker)
-      .nth(0)
-      .locator('.van-picker-column__item--selected + .van-picker-column__item')
-      .dispatchEvent('click')
-    await page.waitForTimeout(400)
+    const next = columns(picker).nth(0).locator('.van-picker-column__item--selected + .van-picker-column__item')
+    const year = await next.innerText()
+    await next.dispatchEvent('click')
+    await expect(chosen(columns(picker).nth(0))).toHaveText(year)
   }
   await picker.getByRole('button', { name: '下一步' }).tap()
   await columns(picker)
@@ -60,7 +61,7 @@ async function pickTime(
     .locator('.van-picker-column__item')
     .getByText(hour, { exact: true })
     .dispatchEvent('click')
-  await page.waitForTimeout(400)
+  await expect(chosen(columns(picker).nth(3))).toHaveText(hour)
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(picker).toHaveCount(0)
 }

@@ -11,6 +11,7 @@ import {
   STREAM_CODES,
 } from '../server/features/duty/seed'
 import { scrollToBottom, swipeLeft } from './support/gestures'
+import { noteStartedRequests, startedRequests } from './support/started-requests'
 
 const PLAN_LIST = '/workPages/pages/duty-plan/admin/duty-plan-list'
 const PLAN_FORM = '/workPages/pages/duty-plan/admin/new-plan'
@@ -69,7 +70,7 @@ async function pick(page: Page, ...texts: string[]): Promise<void> {
       .locator('.van-picker-column__item')
       .filter({ hasText: new RegExp(`^${text}$`) })
     await option.dispatchEvent('click')
-    await page.waitForTimeout(350)
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
   }
   await picker.locator('.van-picker__confirm').tap()
   await expect(picker).toHaveCount(0)
@@ -323,6 +324,7 @@ test.describe('duty, operator', () => {
     standIn,
     context,
   }) => {
+    await noteStartedRequests(page)
     await openDeepLink(page, HOME_TAB)
     const widget = await roomDuty(page)
     const unfinished = widget.getByTestId('duty-unfinished').getByTestId('duty-count')
@@ -337,11 +339,13 @@ test.describe('duty, operator', () => {
     await expect(tasks(page)).toHaveCount(20)
     await scrollToBottom(page)
     await expect(tasks(page)).toHaveCount(25)
-    await page.waitForTimeout(300)
-    await scrollToBottom(page)
     expect(
       (await sent(standIn, 'pagingDutyTask')).map((variables) => (variables.taskSearch as { pageNo: number }).pageNo),
     ).toEqual([1, 2, 3])
+    // At the end, reaching the bottom again asks for nothing.
+    expect(await startedRequests(page, 'pagingDutyTask')).toBe(3)
+    await scrollToBottom(page)
+    expect(await startedRequests(page, 'pagingDutyTask')).toBe(3)
     // A waiting task names no one on duty; the others do.
     const waiting = tasks(page).filter({ has: page.getByTestId('task-status').getByText('待值班', { exact: true }) })
     await expect(waiting.first().getByTestId('task-person')).toHaveCount(0)

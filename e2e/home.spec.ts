@@ -4,6 +4,7 @@ import { SEED_ORGS } from '../server/seed/named'
 import { expectPage, expectToast, shot } from './support/account'
 import { pullDown } from './support/gestures'
 import { queryOf } from './support/page'
+import { noteStartedRequests, startedRequests } from './support/started-requests'
 
 const ORG_A = SEED_ORGS.A.name
 
@@ -133,6 +134,7 @@ test.describe('operator (template_vsk)', () => {
     standIn,
   }) => {
     await signedIn('operator')
+    await noteStartedRequests(page)
     // Both loads of the first show (placing, then the event) wait.
     await standIn.fault({ rootField: 'veskSafeIndexes', delayMs: 2500, times: 2 })
     await openDeepLink(page, HOME)
@@ -150,13 +152,12 @@ test.describe('operator (template_vsk)', () => {
     await home.getByRole('tab', { name: '消防概览' }).tap()
     await expect(home.getByTestId('fire-overview')).toBeVisible()
     await expect(home.getByTestId('security-overview')).toHaveCount(0)
-    await page.waitForTimeout(300)
-    const counted = await Promise.all(fields.map(async (field) => (await standIn.requests(field)).length))
+    // Counted as the page starts them, those of the first show still on their way included.
+    const started = () => Promise.all(fields.map((field) => startedRequests(page, field)))
+    const counted = await started()
     await home.getByRole('tab', { name: '安防概览' }).tap()
     await expect(home.getByTestId('security-overview')).toBeVisible()
-    await page.waitForTimeout(600)
-    const after = await Promise.all(fields.map(async (field) => (await standIn.requests(field)).length))
-    expect(after.map((n, i) => n - (counted[i] ?? 0))).toEqual([1, 1, 1, 1, 1])
+    await expect.poll(async () => (await started()).map((n, i) => n - (counted[i] ?? 0))).toEqual([1, 1, 1, 1, 1])
 
     await home.getByTestId('wait-todo-row').nth(2).tap()
     await expectPage(page, '/commonPages/pages/outer/web')

@@ -16,6 +16,7 @@ import { MESSAGE_SEED } from '../server/features/message/seed'
 import { reportMonth } from '../server/features/report/seed'
 import { scrollToBottom } from './support/gestures'
 import { queryOf } from './support/page'
+import { noteStartedRequests, startedRequests } from './support/started-requests'
 import { recordToasts } from './support/toasts'
 
 const GROUPS = '/messagePages/pages/message'
@@ -32,6 +33,7 @@ test.describe('manager', () => {
     standIn,
   }) => {
     await signedIn('manager')
+    await noteStartedRequests(page)
     await openDeepLink(page, HOME_TAB)
     await top(page).getByTestId('title-button-0').tap()
     await expectPage(page, GROUPS)
@@ -48,9 +50,11 @@ test.describe('manager', () => {
     await expect(cards).toHaveCount(38)
     await scrollToBottom(page)
     await expect(cards).toHaveCount(42)
-    await scrollToBottom(page)
-    await page.waitForTimeout(400)
     expect((await standIn.requests('pagingMessage')).length).toBe(3)
+    // At the end, reaching the bottom again asks for nothing.
+    expect(await startedRequests(page, 'pagingMessage')).toBe(3)
+    await scrollToBottom(page)
+    expect(await startedRequests(page, 'pagingMessage')).toBe(3)
     // The hostile fragment of one card is inert.
     await expect(top(page).locator('.message-card__body script, .message-card__body img')).toHaveCount(0)
     await shot(page, 'message-detail')

@@ -401,8 +401,15 @@ test.describe('patrol execution, performance', () => {
     )
     await place([150], 0.2)
     await expect(top(page).getByTestId('progress')).toHaveText('1/300已巡检，0个不规范')
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { changedRows: Set<Element> }).changedRows.size)).toBe(1)
+    // The rows changed, by their place in the list: point 150's alone.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const rows = [...document.querySelectorAll('[data-testid="point-row"]')]
+          return [...(window as unknown as { changedRows: Set<Element> }).changedRows].map((row) => rows.indexOf(row))
+        }),
+      )
+      .toEqual([149])
 
     const longTasks = await benchedInteraction(page, async () => {
       for (let second = 0; second < 6; second += 1) {

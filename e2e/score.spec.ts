@@ -116,8 +116,8 @@ test.describe('operator: monthly report', () => {
     const highest = HIGHEST_SCORES[1] ?? 0
     await expect(top(page).getByTestId('gauge-score')).toHaveText(highest.toFixed(1), { timeout: 5000 })
     await expect(top(page).getByTestId('gauge-rating')).toHaveText('良好')
-    await page.waitForTimeout(3200)
-    expect(await rotation(page)).toBeCloseTo((highest / 100) * 300 - 150, 0)
+    // The needle ends its turn at the score's angle.
+    await expect.poll(() => rotation(page)).toBeCloseTo((highest / 100) * 300 - 150, 0)
     const labels = top(page).getByTestId('day-labels').locator('span')
     await expect(labels).toHaveCount(3)
     await expect(labels.first()).toHaveText(`${latest.slice(5)}-01`)

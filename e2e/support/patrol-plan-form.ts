@@ -27,8 +27,8 @@ export async function pickSlot(page: Page, index: number, time: string): Promise
       .locator('.van-picker-column__item')
       .getByText(text ?? '', { exact: true })
       .dispatchEvent('click')
+    await expect(columns.nth(column).locator('.van-picker-column__item--selected')).toHaveText(text ?? '')
   }
-  await page.waitForTimeout(400)
   await picker.locator('.van-picker__confirm').tap()
   await expect(top(page).getByTestId('slot-time').nth(index)).toHaveText(`${start} ~ ${end}`)
 }
@@ -41,7 +41,7 @@ export async function startCustomPlan(page: Page, name: string, slots: number): 
     .locator('.van-popup:visible .van-picker-column__item')
     .getByText('自定义周期', { exact: true })
     .dispatchEvent('click')
-  await page.waitForTimeout(400)
+  await expect(page.locator('.van-popup:visible .van-picker-column__item--selected')).toHaveText('自定义周期')
   await page.locator('.van-popup:visible .van-picker__confirm').tap()
   await expect(top(page).getByTestId('cycle')).toContainText('自定义周期')
   for (let added = 1; added < slots; added += 1) await top(page).getByTestId('slot-add').tap()

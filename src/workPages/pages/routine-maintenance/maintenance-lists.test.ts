@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { useUserStore } from '@/store/user'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import AdminList from './admin/list.vue'
@@ -168,9 +169,16 @@ describe('maintenance lists', () => {
     })
   })
 
-  it('shows "empty" for an empty reply', async () => {
-    const p = await open(AdminList, 'org_manager')
-    await new Promise((resolve) => setTimeout(resolve, 550))
-    expect(p.wrapper.find('.empty').exists()).toBe(true)
+  it('shows "empty" for an empty reply, once the page has settled', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const p = await open(AdminList, 'org_manager')
+      expect(p.wrapper.find('.empty').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(500)
+      await nextTick()
+      expect(p.wrapper.find('.empty').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
