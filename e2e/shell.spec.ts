@@ -148,16 +148,76 @@ test.describe('pull-down refresh', () => {
   })
 })
 
-test('the browser back button closes the page on top', async ({ page, signedIn }) => {
-  await signedIn('manager')
-  const myTab = '/pages/my/my'
-  await openDeepLink(page, myTab)
-  const enterprise = '/myPages/pages/enterprise'
-  await top(page).getByText('我的企业').tap()
-  await expect(top(page)).toHaveAttribute('data-route', enterprise)
-  await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(enterprise)}`))
-  await page.goBack()
-  await expect(top(page)).toHaveAttribute('data-route', myTab)
-  await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(myTab)}$`))
-  await expect(page.locator(`section.kit-page[data-route="${enterprise}"]`)).toHaveCount(0)
+test.describe('the browser back and forward buttons', () => {
+  const article = '/workPages/pages/article/detail'
+  const route = (page: Page) => top(page).getAttribute('data-route')
+  const addressIs = (page: Page, path: string) => expect(page).toHaveURL(new RegExp(`#${escapeRegExp(path)}$`))
+  const gone = (page: Page, path: string) =>
+    expect(page.locator(`section.kit-page[data-route="${path}"]`)).toHaveCount(0)
+
+  /** Counts the history moves the page sees, so that a test waits for the app's own answer to one. */
+  async function countMoves(page: Page): Promise<() => Promise<number>> {
+    await page.evaluate(() => {
+      const w = window as unknown as { historyMoves: number }
+      w.historyMoves = 0
+      window.addEventListener('popstate', () => (w.historyMoves += 1))
+    })
+    return () => page.evaluate(() => (window as unknown as { historyMoves: number }).historyMoves)
+  }
+
+  /** Forward over a page that back has closed: the browser goes there and the app walks it back at once. */
+  async function forwardStays(page: Page, path: string, closed: string): Promise<void> {
+    const moves = await countMoves(page)
+    await page.goForward()
+    await expect.poll(moves).toBe(2)
+    expect(await route(page)).toBe(path)
+    await addressIs(page, path)
+    await gone(page, closed)
+  }
+
+  test('after taps: back closes the page on top, forward leaves the stack as it is', async ({ page, signedIn }) => {
+    await signedIn('manager')
+    const myTab = '/pages/my/my'
+    await openDeepLink(page, myTab)
+    const enterprise = '/myPages/pages/enterprise'
+    await top(page).getByText('我的企业').tap()
+    await expect(top(page)).toHaveAttribute('data-route', enterprise)
+    await expect(page).toHaveURL(new RegExp(`#${escapeRegExp(enterprise)}`))
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', myTab)
+    await addressIs(page, myTab)
+    await gone(page, enterprise)
+    await forwardStays(page, myTab, enterprise)
+  })
+
+  test('after an address change: the page opens over the one shown, and back brings that one back', async ({
+    page,
+    signedIn,
+  }) => {
+    await signedIn('manager')
+    await openDeepLink(page, home)
+    await page.evaluate((hash) => (location.hash = hash), `#${article}?id=9300001`)
+    await expect(top(page)).toHaveAttribute('data-route', article)
+    // The home tab lies below: the title bar offers back, not the way home.
+    await expect(top(page).getByRole('button', { name: '返回' })).toBeVisible()
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', home)
+    await expect(top(page).getByTestId('page-title')).toBeVisible()
+    await addressIs(page, home)
+    await gone(page, article)
+    await forwardStays(page, home, article)
+
+    // Two addresses in a row stack up, and back takes them off one at a time.
+    const settings = '/myPages/pages/settings'
+    await page.evaluate((hash) => (location.hash = hash), `#${article}?id=9300001`)
+    await expect(top(page)).toHaveAttribute('data-route', article)
+    await page.evaluate((hash) => (location.hash = hash), `#${settings}`)
+    await expect(top(page)).toHaveAttribute('data-route', settings)
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', article)
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', home)
+    await gone(page, settings)
+    await gone(page, article)
+  })
 })

@@ -8,6 +8,8 @@ import { isTabPath } from './routes'
  */
 let depth = 1
 let syncing = false
+// A page opened from an address typed by hand: its history entry is there already.
+let adopting = false
 
 function href(): string {
   const entry = router.current()
@@ -19,7 +21,7 @@ function replaceHere(): void {
 }
 
 function write(kind: string): void {
-  if (syncing) return
+  if (syncing || adopting) return
   const wanted = router.pages().length
   if (kind === 'open') {
     depth += 1
@@ -51,14 +53,19 @@ function onPopState(event: PopStateEvent): void {
   }
   const target = state?.kitDepth
   if (typeof target !== 'number') {
-    // An address typed or changed by hand: open it as a deep link.
-    depth = 1
+    // An address typed or changed by hand: its page opens over the stack, as a tap would open it, so
+    // that back leads to the page below. A tab page is switched to.
     const url = initialUrl('')
-    if (url) {
+    adopting = true
+    try {
+      if (!url) return
       if (isTabPath(parseUrl(url).path)) router.switchTab(url)
-      else router.relaunch(url)
+      else router.open(url)
+    } finally {
+      adopting = false
+      depth = router.pages().length
+      replaceHere()
     }
-    replaceHere()
     return
   }
   if (target < depth) {
