@@ -6,8 +6,7 @@ const OUTER = '/commonPages/pages/outer/web'
 const HELPER = '/commonPages/pages/helper/index'
 const OUTSIDE_PAGE = '#/pages/user/velkaro-auto-token/index?to=/pages/alarm/list/index'
 
-function outsideAddress(): string {
-  const origin = process.env.E2E_API_ORIGIN
+function outsideAddress(origin = process.env.E2E_API_ORIGIN): string {
   if (!origin) throw new Error('E2E_API_ORIGIN is not set: run through `npm run e2e`')
   return `${new URL(origin).origin}/yorp-plomvet-taro-app/${OUTSIDE_PAGE}`
 }
@@ -91,4 +90,19 @@ test('the help-site page shows the view with the code and a token', async ({ pag
   await expect(frame(page).locator('#code')).toHaveText('EQ-1')
   await expect(frame(page).locator('#token')).toHaveText('已携带')
   await page.screenshot({ path: 'test-results/screens/helper-video.png' })
+})
+
+test('an address of another origin is no address: no web view, the page stays empty', async ({
+  page,
+  signedIn,
+  standIn,
+}) => {
+  await signedIn('manager')
+  // The stand-in's own origin serves the same document, but it is not the outside application's.
+  const foreign = outsideAddress(standIn.origin)
+  expect(new URL(foreign).origin).not.toBe(new URL(outsideAddress()).origin)
+  await openDeepLink(page, OUTER, { url: foreign })
+  await page.waitForLoadState('networkidle')
+  await expect(top(page).locator('iframe')).toHaveCount(0)
+  expect(await top(page).locator('.outer').innerText()).toBe('')
 })

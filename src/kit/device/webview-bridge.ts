@@ -54,6 +54,18 @@ export function withinAddress(base: string, folder = '/'): (sender: Sender) => b
   return (sender) => sender.origin === origin && (sender.path === folder || sender.path.startsWith(prefix))
 }
 
+/** Whether a document loaded from `address` (absolute, http or https) is one that `accept` lets use the bridge. */
+export function acceptsAddress(accept: (sender: Sender) => boolean, address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+  return accept({ origin: url.origin, path: url.pathname, href: url.href })
+}
+
 /**
  * The address a web view may load: http(s) only, relative ones resolved against the app. Anything
  * else ("javascript:", "data:") would run inside the app's own origin, so it loads a blank page.
