@@ -3,6 +3,7 @@ import { expect, openDeepLink, test, top } from './fixtures'
 import { SIGN_IN_PAGE, expectPage } from './support/account'
 
 const OUTER = '/commonPages/pages/outer/web'
+const WORK = '/pages/work-place/work-place-main'
 const HELPER = '/commonPages/pages/helper/index'
 const OUTSIDE_PAGE = '#/pages/user/velkaro-auto-token/index?to=/pages/alarm/list/index'
 
@@ -92,6 +93,15 @@ test('the help-site page shows the view with the code and a token', async ({ pag
   await page.screenshot({ path: 'test-results/screens/helper-video.png' })
 })
 
+test('opened by a link, the page offers the way to the workbench', async ({ page, signedIn }) => {
+  await signedIn('manager')
+  await openOuter(page)
+  await page.screenshot({ path: 'test-results/screens/outer-alone.png' })
+  await top(page).getByTestId('outer-leave').tap()
+  await expectPage(page, WORK)
+  await expect(page.locator(`section.kit-page[data-route="${OUTER}"]`)).toHaveCount(0)
+})
+
 test('an address of another origin is no address: no web view, the page stays empty', async ({
   page,
   signedIn,
@@ -105,4 +115,5 @@ test('an address of another origin is no address: no web view, the page stays em
   await page.waitForLoadState('networkidle')
   await expect(top(page).locator('iframe')).toHaveCount(0)
   expect(await top(page).locator('.outer').innerText()).toBe('')
+  await expect(top(page).getByTestId('outer-leave')).toBeVisible()
 })

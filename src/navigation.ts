@@ -1,6 +1,7 @@
 import type { PageTransition } from '@/kit/page-entry'
 import { router } from '@/kit/router'
 import { buildUrl, type QueryValue } from '@/kit/query'
+import { isTabPath } from '@/kit/routes'
 import type { RoutePath } from './route-table'
 
 export type { RoutePath }
@@ -38,11 +39,18 @@ export function goBack(delta = 1, transition?: PageTransition): void {
   else router.back(delta)
 }
 
+/** Whether there is a page below the one on top to go back to. */
+export function canGoBack(): boolean {
+  return router.pages().length > 1
+}
+
 /**
  * Goes back one page; a page that is the only one (opened by a link from outside) has nothing to go
- * back to, so it gives way to `fallback`, the page the app opens it from.
+ * back to, so it gives way to `fallback`, the page the app opens it from: a tab is switched to, any
+ * other page takes its place.
  */
-export function goBackOr(fallback: Exclude<RoutePath, TabPath>, query: PageQuery = {}): void {
-  if (router.pages().length > 1) router.back(1)
+export function goBackOr(fallback: RoutePath, query: PageQuery = {}, transition?: PageTransition): void {
+  if (canGoBack()) goBack(1, transition)
+  else if (isTabPath(fallback)) switchTab(fallback as TabPath)
   else replacePage(fallback, query)
 }

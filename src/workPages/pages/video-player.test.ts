@@ -1,9 +1,19 @@
-import { afterEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, expect, it, vi } from 'vitest'
+import { installAppConfig } from '@/kit/routes'
+import { appConfig } from '@/routes'
 import { mountPage, type MountedPage } from '@/test/mount-page'
 import Player from './video-player.vue'
 
-const router = vi.hoisted(() => ({ back: vi.fn(), current: vi.fn(), mounted: () => [] }))
+const router = vi.hoisted(() => ({
+  back: vi.fn(),
+  switchTab: vi.fn(),
+  current: vi.fn(),
+  mounted: () => [],
+  pages: vi.fn(() => [{}, {}]),
+}))
 vi.mock('@/kit/router', () => ({ router }))
+
+beforeAll(() => installAppConfig(appConfig))
 
 let page: MountedPage | null = null
 afterEach(() => {
@@ -27,4 +37,15 @@ it.each(['javascript:alert(1)', ''])('"%s" plays nothing; the black page still c
   expect(page.wrapper.find('video').exists()).toBe(false)
   await page.wrapper.get('[data-testid="video-player"]').trigger('click')
   expect(router.back).toHaveBeenCalledTimes(1)
+})
+
+it('opened by a link as the only page, a tap on the black band switches to the workbench', async () => {
+  router.pages.mockReturnValue([{}])
+  page = await mountPage(Player, {
+    path: '/workPages/pages/video-player',
+    query: { resouce: 'https://v.example/a.webm' },
+  })
+  await page.wrapper.get('[data-testid="video-player"]').trigger('click')
+  expect(router.back).not.toHaveBeenCalled()
+  expect(router.switchTab).toHaveBeenCalledWith('/pages/work-place/work-place-main')
 })
