@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { firstScreenChunks } from './build/first-screen-chunks.ts'
 import { developmentEnvFirst } from './build/development-env-first.ts'
 import { rpx } from './build/rpx.ts'
+import { componentModules, templateComponents, type Resolved } from './build/template-deps.ts'
 
 type Resolver = ReturnType<typeof VantResolver>
 
@@ -26,6 +27,8 @@ function vantByPath(resolver: Resolver): Resolver {
   }
 }
 
+const vant = vantByPath(VantResolver())
+
 // The shell's pull-down, which a page with pull-down refresh (the home tab) shows at once.
 const PULL_DOWN = 'src/kit/shell/PullDown.vue'
 
@@ -38,11 +41,15 @@ export default defineConfig({
     // Every component is written with <script setup>: the runtime leaves out the Options API.
     vue({ features: { optionsAPI: false } }),
     Components({
-      resolvers: [vantByPath(VantResolver())],
+      resolvers: [vant],
       dts: 'components.d.ts',
       dirs: [],
     }),
   ],
+  optimizeDeps: {
+    // Vant's resolver answers at once (no promise).
+    include: componentModules(templateComponents('src'), (name) => vant.resolve(name) as Resolved),
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -66,3 +66,12 @@ export function chromiumArgs() {
   if (isRoot()) args.push('--no-sandbox')
   return args
 }
+
+/** The phone every page of ours is looked at on: the app's column width, touch, Chinese. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}

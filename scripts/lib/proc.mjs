@@ -20,7 +20,7 @@ function forward(stream, prefix, sink, onLine) {
 /**
  * Starts a long-running child (a server) with its output forwarded line by line under `prefix`.
  * With `ready`, resolves once a line matches it (the match is returned); otherwise at once.
- * Rejects when the child exits or `timeoutMs` passes before that.
+ * Rejects when the child exits or `timeoutMs` passes before that. `onLine` sees every line of output.
  */
 export function startProcess(name, command, args, options = {}) {
   const { env = {}, ready, timeoutMs = 60000, prefix = `[${name}]`, quiet = false } = options
@@ -38,6 +38,7 @@ export function startProcess(name, command, args, options = {}) {
   let onMatch = null
   const onLine = (line) => {
     remember(line)
+    options.onLine?.(line)
     if (!matched && ready) {
       const match = line.match(ready)
       if (match) {
