@@ -23,9 +23,10 @@ interface Slot {
 
 /**
  * Runs `interaction` with the CPU slowed down (4x unless told otherwise) and resolves the long
- * tasks that the page ran meanwhile, oldest first; none means every task stayed within 50 ms:
+ * tasks that the page ran meanwhile, oldest first; none means every task stayed within 50 ms.
+ * The browser tests reach it through benchLongTasks, so that only the bench measures:
  *
- *   expect(await measureLongTasks(page, () => scrollToEnd(list))).toEqual([])
+ *   await benchLongTasks(page, 'a long list scrolled', () => scrollToEnd(list), { bound: 50 })
  */
 export async function measureLongTasks(
   page: Page,
