@@ -224,7 +224,7 @@ async function longTaskFigures() {
 function printLongTasks({ code, figures }) {
   console.log('\nlong tasks: the browser tests tagged @long-tasks, one worker; reported, not a gate')
   console.log('bound: the longest task each interaction should keep to (- : reported only)\n')
-  const header = ['interaction', 'CPU', 'longest ms', 'tasks > 50 ms', 'bound ms', '', 'long tasks ms']
+  const header = ['interaction', 'CPU', 'longest ms', 'tasks > 50 ms', 'bound ms', 'mark', 'long tasks ms']
   const table = [header]
   for (const { name, cpuSlowdown, bound, tasks } of figures) {
     const longest = Math.max(0, ...tasks)
