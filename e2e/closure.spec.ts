@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, openDeepLink, pageUrl, test, top } from './fixtures'
 import { NETWORK_ERROR, expectPage, expectToast, shot, toast } from './support/account'
+import { pickOption, pickRow, pickTime } from './support/closure-form'
 import { scrollToBottom, swipeLeft } from './support/gestures'
 
 const ADMIN_LIST = '/workPages/pages/closure-plan/admin/closure-plan-list'
@@ -23,62 +24,6 @@ async function submit(page: Page, expected: string): Promise<void> {
   await top(page).getByTestId('submit').tap()
   await expectToast(page, expected)
   await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
-}
-
-// A wheel's options are chosen by a tap on them; the ones turned out of sight get the same click.
-// The time picker's columns: year, month, day, then hour and minute on its second tab.
-const columns = (picker: Locator) => picker.locator('.van-picker-column')
-/** The chosen option of each column in `wheels` (a picker or one of its columns). */
-const chosen = (wheels: Locator) => wheels.locator('.van-picker-column__item--selected')
-
-/** Confirms the open list picker on the option with this text. */
-async function pickOption(page: Page, text: string): Promise<void> {
-  const picker = page.getByTestId('list-picker').filter({ visible: true })
-  await picker.locator('.van-picker-column__item').getByText(text, { exact: true }).dispatchEvent('click')
-  await expect(chosen(picker)).toHaveText(text)
-  await picker.getByRole('button', { name: '确认' }).tap()
-  await expect(picker).toHaveCount(0)
-}
-
-/** Opens a time field and confirms the year after the selected one (when `nextYear`) and this hour. */
-async function pickTime(
-  page: Page,
-  field: 'field-start' | 'field-end',
-  hour: string,
-  nextYear: boolean,
-): Promise<void> {
-  await top(page).getByTestId(field).tap()
-  const picker = page.getByTestId('time-picker').filter({ visible: true })
-  if (nextYear) {
-    const next = columns(picker).nth(0).locator('.van-picker-column__item--selected + .van-picker-column__item')
-    const year = await next.innerText()
-    await next.dispatchEvent('click')
-    await expect(chosen(columns(picker).nth(0))).toHaveText(year)
-  }
-  await picker.getByRole('button', { name: '下一步' }).tap()
-  await columns(picker)
-    .nth(3)
-    .locator('.van-picker-column__item')
-    .getByText(hour, { exact: true })
-    .dispatchEvent('click')
-  await expect(chosen(columns(picker).nth(3))).toHaveText(hour)
-  await picker.getByRole('button', { name: '确认' }).tap()
-  await expect(picker).toHaveCount(0)
-}
-
-async function pickRow(
-  page: Page,
-  section: 'devices' | 'buildings',
-  row: number,
-  group: string,
-  item: string,
-): Promise<void> {
-  const line = top(page).getByTestId(section).getByTestId('scope-row').nth(row)
-  await line.getByTestId('pick-group').tap()
-  await pickOption(page, group)
-  await line.getByTestId('pick-item').tap()
-  await pickOption(page, item)
-  await expect(line.getByTestId('pick-item')).toHaveText(item)
 }
 
 test.describe('closure plans as the manager', () => {

@@ -10,6 +10,8 @@ import {
   PLANS_QF0001,
   STREAM_CODES,
 } from '../server/features/duty/seed'
+import { ALL_CHECKS, fillChecklist, turnOn } from './support/duty-checklist'
+import { fieldValue, setTime, startDutyPlan } from './support/duty-plan-form'
 import { scrollToBottom, swipeLeft } from './support/gestures'
 import { noteStartedRequests, startedRequests } from './support/started-requests'
 
@@ -60,47 +62,6 @@ function shownQuery(page: Page): Record<string, string> {
   return mark < 0 ? {} : Object.fromEntries(new URLSearchParams(hash.slice(mark + 1)))
 }
 
-/** Turns the wheels of the open picker to the given texts (one per column) and confirms. */
-async function pick(page: Page, ...texts: string[]): Promise<void> {
-  const picker = page.locator('.van-popup .van-picker').filter({ visible: true })
-  for (const [column, text] of texts.entries()) {
-    const option = picker
-      .locator('.van-picker-column')
-      .nth(column)
-      .locator('.van-picker-column__item')
-      .filter({ hasText: new RegExp(`^${text}$`) })
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-  await picker.locator('.van-picker__confirm').tap()
-  await expect(picker).toHaveCount(0)
-}
-
-async function setTime(page: Page, shift: number, field: 'start' | 'end', time: string): Promise<void> {
-  await top(page).getByTestId(`shift-${shift}-${field}`).tap()
-  await pick(page, ...time.split(':'))
-}
-
-const fieldValue = (page: Page, testId: string) => top(page).getByTestId(testId).locator('.new-plan__value')
-
-async function queuePictures(page: Page, names: string[]): Promise<void> {
-  await page.waitForFunction(() => !!window.__kitSim)
-  await page.evaluate(
-    (files) => window.__kitSim!.pickers.queue(files.map((name) => ({ name, type: 'image/png' }))),
-    names,
-  )
-}
-
-async function turnOn(card: Locator, checks: string[]): Promise<void> {
-  for (const check of checks) {
-    const control = card.getByTestId(`check-${check}`).locator('.van-switch')
-    await control.tap()
-    await expect(control).toHaveClass(/van-switch--on/)
-  }
-}
-
-const ALL_CHECKS = ['selfCheck', 'silencer', 'reset', 'mainPower', 'backupPower', 'hostStatus', 'environment']
-
 test.describe('duty, manager', () => {
   test.beforeEach(async ({ signedIn }) => {
     await signedIn('manager')
@@ -123,11 +84,7 @@ test.describe('duty, manager', () => {
     await top(page).getByTestId('add-plan').tap()
     await expectPage(page, PLAN_FORM)
     await expect(top(page).getByTestId('page-title')).toHaveText('新增值班计划')
-    await top(page).getByTestId('plan-name').fill('消控室三班')
-    await top(page).getByTestId('plan-room').tap()
-    await pick(page, '地下车库消控室')
-    await top(page).getByTestId('plan-shift').tap()
-    await pick(page, '一天3班')
+    await startDutyPlan(page)
     await expect(fieldValue(page, 'shift-3-end')).toHaveText('24:00')
     await setTime(page, 1, 'end', '09:00')
     await expect(fieldValue(page, 'shift-2-start')).toHaveText('09:00')
@@ -370,11 +327,7 @@ test.describe('duty, operator', () => {
     await expect(layer).toBeHidden()
 
     const before = cards(page).first()
-    await turnOn(before, ALL_CHECKS)
-    await queuePictures(page, ['panel-a.png', 'panel-b.png'])
-    await before.getByTestId('add-picture').tap()
-    await expect(before.locator('.duty-card__picture')).toHaveCount(2)
-    await before.getByTestId('remark').fill('交接正常')
+    await fillChecklist(page, before)
     await shot(page, 'duty-task-before')
 
     // The upload target fails once: nothing is started and nothing entered is lost.

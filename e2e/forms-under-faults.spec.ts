@@ -14,12 +14,16 @@ import {
   MAINTENANCE_ASSESSMENT,
   RISK_ASSESSMENT,
 } from './support/assess-sheet'
+import { expectClosurePlanKept, fillClosurePlan } from './support/closure-form'
+import { expectChecklistKept, fillChecklist, openChecklist } from './support/duty-checklist'
+import { expectDutyPlanKept, fillDutyPlan } from './support/duty-plan-form'
 import { expectPatrolPlanKept, fillPatrolPlan } from './support/patrol-plan-form'
 import { expectPatrolProblemKept, fillPatrolProblem } from './support/patrol-problem-form'
 import { expectRiskDealKept, fillRiskDeal } from './support/risk-deal-form'
 import { completeOrder } from './support/risk-order'
 import { SUCCESS_TEXTS } from './support/success-texts'
 import { recordToasts } from './support/toasts'
+import { DUTY_TASKS } from '../server/features/duty/seed'
 import { SEED_RISKS } from '../server/features/risk/seed'
 
 interface Setup {
@@ -56,10 +60,20 @@ const MAINTENANCE_LIST = '/workPages/pages/routine-maintenance/operate/list'
 const MAINTENANCE_DETAILS = '/workPages/pages/routine-maintenance/operate/details'
 const PATROL_PLAN_LIST = '/workPages/pages/polling/admin/fire-patrol-plan'
 const PATROL_EXECUTION = '/workPages/pages/polling/operate/plan-detail'
+const CLOSURE_LIST = '/workPages/pages/closure-plan/admin/closure-plan-list'
+const DUTY_PLAN_LIST = '/workPages/pages/duty-plan/admin/duty-plan-list'
+const DUTY_TASK = '/workPages/pages/duty-plan/common/duty-detail'
 
 async function tab(page: Page, name: string): Promise<void> {
   await top(page).getByRole('tab', { name }).tap()
   await expect(top(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
+}
+
+/** Opens a plan list and its new-plan form with the list's add button. */
+async function addFromList(page: Page, list: string, form: string): Promise<void> {
+  await openDeepLink(page, list)
+  await top(page).getByTestId('add-plan').tap()
+  await expectPage(page, form)
 }
 
 /** Today's task of the whole day, running now. */
@@ -171,6 +185,68 @@ const FORMS: Form[] = [
     kept: (page) => expectPatrolProblemKept(page),
     success: (page) => topRoute(page, PATROL_EXECUTION),
   },
+  {
+    name: 'the closure plan form',
+    who: 'manager',
+    mutation: 'insertEquipmentClosureRecord',
+    route: '/workPages/pages/closure-plan/admin/new-closure-plan',
+    async fill({ page }) {
+      await addFromList(page, CLOSURE_LIST, this.route)
+      await fillClosurePlan(page)
+    },
+    send: (page) => top(page).getByTestId('submit'),
+    kept: (page) => expectClosurePlanKept(page),
+    success: (page) => toastOf(page, '新建成功'),
+  },
+  {
+    name: 'the duty plan form',
+    who: 'manager',
+    mutation: 'createDutyPlan',
+    route: '/workPages/pages/duty-plan/admin/new-plan',
+    async fill({ page }) {
+      await addFromList(page, DUTY_PLAN_LIST, this.route)
+      await fillDutyPlan(page)
+    },
+    send: (page) => top(page).getByTestId('plan-submit'),
+    kept: (page) => expectDutyPlanKept(page),
+    success: (page) => topRoute(page, DUTY_PLAN_LIST),
+  },
+  {
+    name: 'the checklist that starts a duty',
+    who: 'operator',
+    mutation: 'startDuty',
+    route: DUTY_TASK,
+    async fill({ page }) {
+      await openDeepLink(page, DUTY_TASK, { id: DUTY_TASKS.waitingToday })
+      await expect(top(page).getByTestId('duty-submit')).toHaveText('开始值班')
+      await fillChecklist(page, openChecklist(page))
+    },
+    async prepare(page) {
+      await top(page).getByTestId('duty-submit').tap()
+      await expect(page.getByTestId('start-layer')).toBeVisible()
+    },
+    send: (page) => page.getByTestId('start-layer').getByText('确定', { exact: true }),
+    kept: (page) => expectChecklistKept(openChecklist(page)),
+    success: (page) => top(page).getByTestId('duty-submit').filter({ hasText: '完成值班提交' }),
+  },
+  {
+    name: 'the checklist that finishes a duty',
+    who: 'operator',
+    mutation: 'finishDuty',
+    route: DUTY_TASK,
+    async fill({ page, standIn, user }) {
+      await standIn.graphql(user.token, 'mutation ($d: DutyOperateDtoInput) { startDuty(dutyOperateDto: $d) }', {
+        d: { taskId: DUTY_TASKS.waitingToday, selfCheck: true },
+      })
+      await openDeepLink(page, DUTY_TASK, { id: DUTY_TASKS.waitingToday })
+      await expect(top(page).getByTestId('duty-submit')).toHaveText('完成值班提交')
+      await fillChecklist(page, openChecklist(page))
+    },
+    send: (page) => top(page).getByTestId('duty-submit'),
+    kept: (page) => expectChecklistKept(openChecklist(page)),
+    // Opened by a link, the page shows the finished task in place.
+    success: (page) => openChecklist(page).locator('[data-testid="remark"]:disabled'),
+  },
 ]
 
 interface Case {
@@ -191,7 +267,8 @@ const CASES: Case[] = [
 
 /** Taps the centre of the control as a finger does: whatever is on top there gets the tap. */
 async function fingerTap(page: Page, control: Locator, times: number): Promise<void> {
-  await control.scrollIntoViewIfNeeded()
+  // Once the control would take a tap (no closing layer above it), the finger taps on.
+  await control.tap({ trial: true })
   const box = await control.boundingBox()
   if (!box) throw new Error('the sending control is not on screen')
   for (let tap = 0; tap < times; tap += 1) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
