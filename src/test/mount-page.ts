@@ -6,6 +6,7 @@ import { PageEntry } from '@/kit/page-entry'
 import { buildUrl, type Query } from '@/kit/query'
 import { findRoute } from '@/kit/routes'
 import { registerGlobalComponents } from '@/components'
+import ReachEnd from '@/components/reach-end.vue'
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -14,6 +15,7 @@ export interface MountedPage {
   /** The page is covered by another one and shown again. */
   reshow(): Promise<void>
   pullDown(): Promise<void>
+  /** The end of the page's list comes into view (its end marker reports it). */
   reachBottom(): Promise<void>
   unload(): void
 }
@@ -50,7 +52,9 @@ export async function mountPage(
       await flushPromises()
     },
     async reachBottom() {
-      entry.run('reachBottom')
+      const markers = wrapper.findAllComponents(ReachEnd)
+      if (markers.length === 0) throw new Error(`${path} shows no end of a list to reach`)
+      for (const marker of markers) marker.vm.$emit('reach')
       await flushPromises()
     },
     unload() {

@@ -1,16 +1,16 @@
 import { computed, ref, shallowRef } from 'vue'
 import { fileApi } from '@/api/file'
 import { told } from '@/api/service'
-import { useLatest, useSubmitGuard } from '@/composables'
+import { useLatest, useSubmitGuard, type PagedListState } from '@/composables'
 import { saveImageToPhotosAlbum } from '@/kit/device'
 import { download } from '@/kit/net'
-import { onLoad, onReachBottom, onTitleButtonTap } from '@/kit/page'
+import { onLoad, onTitleButtonTap } from '@/kit/page'
 import { toast } from '@/kit/ui'
 import { useUserStore } from '@/store/user'
 import { fileRows, isOwn, toggleAll, type FileRow } from './library'
 import { FILE_DOWNLOADED } from './texts'
 
-/** Cards drawn at first and added at each reach-bottom: a big folder never renders all at once. */
+/** Cards drawn at first and added each time the end of the list is reached: a big folder never renders all at once. */
 export const CHUNK = 20
 const WHOLE_FOLDER = 999999
 
@@ -33,6 +33,9 @@ export function useFolderFiles() {
     return out
   })
   const chunks = computed(() => stretches.value.slice(0, Math.ceil(shownCount.value / CHUNK)))
+  const shownRows = computed(() => Math.min(shownCount.value, list.value.length))
+  // The whole folder comes in one reply; a reload after a change keeps the files up without a spinner.
+  const state = computed<PagedListState>(() => (latest.loading.value && total.value === 0 ? 'loading' : 'done'))
   const own = (row: FileRow) => isOwn(row.creatorId, user.userInfo.accountId)
 
   /** Reloads the folder; every reload clears the ticks. */
@@ -47,6 +50,10 @@ export function useFolderFiles() {
         checked.value = new Set()
       },
     )
+  }
+
+  function showMore(): void {
+    if (shownCount.value < list.value.length) shownCount.value += CHUNK
   }
 
   function checkBoxChange(row: FileRow, ticked: boolean): void {
@@ -112,20 +119,20 @@ export function useFolderFiles() {
     folderId.value = typeof query.id === 'string' ? query.id : ''
     void getFileList()
   })
-  onReachBottom(() => {
-    if (shownCount.value < list.value.length) shownCount.value += CHUNK
-  })
   onTitleButtonTap(() => selectAll())
 
   return {
     folderId,
     list,
     chunks,
+    shownRows,
+    state,
     total,
     checked,
     loading: latest.loading,
     own,
     getFileList,
+    showMore,
     checkBoxChange,
     selectAll,
     downloadFile,

@@ -1,6 +1,6 @@
 import { MEMBER_PAGE_SIZE, userOrgApi } from '@/api/user-org'
 import { usePagedList, type PagedList } from '@/composables'
-import { onLoad, onReachBottom } from '@/kit/page'
+import { onLoad } from '@/kit/page'
 import { useUserStore } from '@/store/user'
 import type { OrgMember } from './members'
 
@@ -16,6 +16,5 @@ export function useGroupList(): PagedList<OrgMember> {
     },
   })
   onLoad(() => list.reload())
-  onReachBottom(() => list.loadMore())
   return list
 }

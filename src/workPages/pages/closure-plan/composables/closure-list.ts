@@ -1,6 +1,6 @@
 import { closureApi } from '@/api/closure'
 import { usePagedList } from '@/composables'
-import { onPullDownRefresh, onReachBottom, onShow } from '@/kit/page'
+import { onPullDownRefresh, onShow } from '@/kit/page'
 import { toListItem, type ClosureListItem } from './closure-plan'
 
 /** A page of plans; a reply with errors and no page counts as failed, so the page is asked again. */
@@ -24,6 +24,5 @@ export function useClosureList() {
   const list = usePagedList<ClosureListItem>({ fetchPage, pageSize: 10 })
   onShow(() => list.refresh())
   onPullDownRefresh(() => list.refresh())
-  onReachBottom(() => list.loadMore())
   return { recordList: list.rows, total: list.total, state: list.state, refresh: list.refresh, loadMore: list.loadMore }
 }

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { realTimeApi } from '@/api/real-time'
 import { usePagedList } from '@/composables'
-import { onPullDownRefresh, onReachBottom, onShow } from '@/kit/page'
+import { onPullDownRefresh, onShow } from '@/kit/page'
 import { useUserStore } from '@/store/user'
 import { riskRows, TAB_STATUSES, type RiskRow } from './risk-record'
 
@@ -38,7 +38,6 @@ export function useRiskList() {
 
   onShow(() => list.reload())
   onPullDownRefresh(() => list.refresh())
-  onReachBottom(() => list.loadMore())
 
-  return { activeIndex, rows: list.rows, total: list.total, state: list.state, requesting, selectTab }
+  return { activeIndex, rows: list.rows, total: list.total, state: list.state, selectTab, loadMore: list.loadMore }
 }

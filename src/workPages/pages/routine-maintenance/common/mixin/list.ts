@@ -1,7 +1,7 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { maintenanceApi, type MaintenancePlanType, type RoutineMaintenanceStatus } from '@/api/maintenance'
 import { usePagedList } from '@/composables'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/kit/page'
+import { onLoad, onPullDownRefresh, onShow } from '@/kit/page'
 import { useUserStore } from '@/store/user'
 import { dateUtil } from '@/utils/date'
 import { logErrors } from './log'
@@ -108,7 +108,6 @@ export function maintenanceListMixin() {
     keyword.value = ''
     return list.refresh()
   })
-  onReachBottom(() => list.loadMore())
 
   return {
     tabs: TABS,
@@ -123,10 +122,10 @@ export function maintenanceListMixin() {
     listData: list.rows,
     total: list.total,
     state: list.state,
-    isEmpty: computed(() => list.rows.value.length === 0),
     setStatus,
     setKeyword,
     planTypeChange,
     serviceTimeChange,
+    loadMore: list.loadMore,
   }
 }
