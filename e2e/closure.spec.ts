@@ -195,6 +195,26 @@ test.describe('closure plans as the operator', () => {
     await shot(page, 'closure-detail')
   })
 
+  test('a first page shorter than the window leads on to the next pages without a scroll', async ({
+    page,
+    signedIn,
+    standIn,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 4000 })
+    await signedIn('operator')
+    await openDeepLink(page, OPERATE_LIST)
+    await expect(cards(page)).toHaveCount(29)
+    const pages = (await standIn.requests('pagingEquipmentClosureRecord')).map(
+      (entry) => (entry.body as { variables: { pageNo: number } }).variables.pageNo,
+    )
+    expect(pages).toEqual([1, 2, 3])
+    expect(
+      await top(page)
+        .locator('.kit-page-body')
+        .evaluate((body) => body.scrollTop),
+    ).toBe(0)
+  })
+
   test('a plan that cannot be read gives way to the operator list', async ({ page, signedIn, standIn }) => {
     await signedIn('operator')
     await standIn.fault({ rootField: 'selectEquipmentClosureRecordById', graphqlErrors: ['计划不存在'], times: 1 })
