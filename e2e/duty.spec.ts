@@ -174,6 +174,7 @@ test.describe('duty, manager', () => {
     await expectPage(page, MANAGER_RECORDS)
     await expect(top(page).getByTestId('room-group')).toHaveCount(3)
     await shot(page, 'duty-records-manager')
+    const loaded = (await sent(standIn, 'groupDutyTask')).length
 
     const finished = tasks(page)
       .filter({ has: page.getByTestId('task-status').getByText('已完成') })
@@ -188,8 +189,9 @@ test.describe('duty, manager', () => {
     await shot(page, 'duty-task-readonly')
     await page.goBack()
     await expectPage(page, MANAGER_RECORDS)
-
-    const before = (await sent(standIn, 'groupDutyTask')).length
+    // Shown again, the list reloads its day once; that request is counted before the next day is tapped.
+    const before = loaded + 1
+    await expect.poll(async () => (await sent(standIn, 'groupDutyTask')).length).toBe(before)
     const yesterday = dayjs().subtract(1, 'day')
     await dayTile(page, 1).tap()
     await expect.poll(async () => (await sent(standIn, 'groupDutyTask')).length).toBe(before + 1)
