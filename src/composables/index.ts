@@ -1,6 +1,6 @@
 export { beforeReadyMixin, useBeforeReady } from './before-ready'
 export { useFrameStages, type FrameStages } from './frame-stages'
-export { useLatest, type Latest, type LatestOptions } from './latest'
+export { useLatest, type Latest, type LatestOptions, type Ticket } from './latest'
 export {
   usePagedList,
   type PagedList,

@@ -68,3 +68,81 @@ describe('useLatest', () => {
     expect(t.applied).toEqual([])
   })
 })
+
+describe('useLatest, a load of several requests', () => {
+  function setUpTickets() {
+    const { result: latest, wrapper } = withSetup(() => useLatest())
+    const seen: string[] = []
+    // Each load sends two requests; a reply that passes is noted with its load and request.
+    function load(name: string, valid?: () => boolean) {
+      const ticket = latest.begin(valid)
+      const requests = [deferred<string>(), deferred<string>()]
+      for (const [index, request] of requests.entries()) {
+        ticket.take(request.promise).then(
+          (value) => seen.push(`${name}.${index} ${value}`),
+          (error: unknown) => seen.push(`${name}.${index} failed ${String(error)}`),
+        )
+      }
+      return { ticket, requests }
+    }
+    return { latest, wrapper, seen, load }
+  }
+
+  it('passes every reply and failure of the latest load, in the order they come', async () => {
+    const t = setUpTickets()
+    const only = t.load('a')
+    nth(only.requests, 1).reject('down')
+    nth(only.requests, 0).resolve('ok')
+    await flushPromises()
+    expect(t.seen).toEqual(['a.1 failed down', 'a.0 ok'])
+    expect(only.ticket.current()).toBe(true)
+  })
+
+  it('a later load replaces one on its way: its replies and failures, also those already answered, reach nothing', async () => {
+    const t = setUpTickets()
+    const first = t.load('a')
+    nth(first.requests, 0).resolve('early')
+    await flushPromises()
+    const second = t.load('b')
+    nth(first.requests, 1).reject('late')
+    nth(second.requests, 0).resolve('new')
+    await flushPromises()
+    expect(t.seen).toEqual(['a.0 early', 'b.0 new'])
+    expect(first.ticket.current()).toBe(false)
+    expect(second.ticket.current()).toBe(true)
+  })
+
+  type Tickets = ReturnType<typeof setUpTickets>
+  const nothing = () => undefined
+  const laterRun = (t: Tickets) => void t.latest.run(() => Promise.resolve(''), nothing)
+  const leave = (t: Tickets) => t.wrapper.unmount()
+  it.each([
+    // what comes before the load begins, what comes after
+    ['a later run()', nothing, laterRun],
+    ['drop()', nothing, (t: Tickets) => t.latest.drop()],
+    ['leaving the page', nothing, leave],
+    ['leaving the page, for a load begun after it', leave, nothing],
+  ])('passes nothing after %s', async (_what, before, after) => {
+    const t = setUpTickets()
+    before(t)
+    const pending = t.load('a')
+    after(t)
+    for (const request of pending.requests) request.resolve('late')
+    await flushPromises()
+    expect(t.seen).toEqual([])
+    expect(pending.ticket.current()).toBe(false)
+  })
+
+  it('a ticket whose own condition no longer holds is stale', async () => {
+    const t = setUpTickets()
+    let signedIn = true
+    const pending = t.load('a', () => signedIn)
+    nth(pending.requests, 0).resolve('before')
+    await flushPromises()
+    signedIn = false
+    nth(pending.requests, 1).resolve('after')
+    await flushPromises()
+    expect(t.seen).toEqual(['a.0 before'])
+    expect(pending.ticket.current()).toBe(false)
+  })
+})

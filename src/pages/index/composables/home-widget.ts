@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted } from 'vue'
+import { useLatest } from '@/composables/latest'
 import { events } from '@/kit/events'
 import { nextTask } from '@/kit/schedule'
 import { useUserStore } from '@/store/user'
@@ -25,26 +26,16 @@ export interface WidgetRun {
  */
 export function useHomeWidget(init: (run: WidgetRun) => unknown): { reload(): void } {
   const user = useUserStore()
-  let generation = 0
+  const latest = useLatest()
   let placed = false
   let off: (() => void) | null = null
 
   function reload(): void {
-    const mine = ++generation
     const token = user.token
     const orgCode = user.userInfo.orgCode ?? ''
-    const current = () =>
-      placed && mine === generation && user.token === token && (user.userInfo.orgCode ?? '') === orgCode
-    const run: WidgetRun = {
-      orgCode,
-      take: <T>(request: Promise<T>) =>
-        new Promise<T>((resolve, reject) => {
-          request.then(
-            (value) => current() && resolve(value),
-            (error: unknown) => current() && reject(error),
-          )
-        }),
-    }
+    // Only while the widget is placed, for the same sign-in and organisation.
+    const { take } = latest.begin(() => placed && user.token === token && (user.userInfo.orgCode ?? '') === orgCode)
+    const run: WidgetRun = { orgCode, take }
     try {
       void Promise.resolve(init(run)).catch(() => undefined)
     } catch (error) {

@@ -1,10 +1,10 @@
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { homeApi } from '@/api/home'
 import { reportApi } from '@/api/report'
 import { scoreApi } from '@/api/score'
 import { told } from '@/api/service'
 import { userOrgApi } from '@/api/user-org'
-import { useSubmitGuard } from '@/composables'
+import { useLatest, useSubmitGuard } from '@/composables'
 import { countsOf } from '@/pages/index/composables/figures'
 import { $onLaunched, launchClientId } from '@/services/launch-signal'
 import { signIn } from '@/services/sign-in'
@@ -49,17 +49,12 @@ export function useDashboard(pageClientId: () => string) {
   const roleName = computed(() => firstRole.value?.name ?? '')
   const roleId = computed(() => firstRole.value?.id ?? '')
 
-  let generation = 0
-  let gone = false
-  onBeforeUnmount(() => {
-    gone = true
-  })
+  const latest = useLatest()
 
   /** Month, then (alongside) the roles, then counts, matters and score; a failure ends the chain. Only the latest run counts. */
   async function init(): Promise<void> {
     await $onLaunched
-    const mine = ++generation
-    const alive = () => !gone && mine === generation
+    const alive = latest.begin().current
     const orgCode = user.userInfo.orgCode ?? ''
     try {
       const months = await reportApi.getReportMounthNum(orgCode).finally(() => {

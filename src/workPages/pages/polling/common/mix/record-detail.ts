@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { ref, shallowRef } from 'vue'
 import { patrolApi, type FloorProblems, type PatrolRoutePoint, type PatrolTask } from '@/api/patrol'
+import { useLatest, type Ticket } from '@/composables'
 import { onLoad, onPullDownRefresh, onShow } from '@/kit/page'
 import { useUserStore } from '@/store/user'
 import { dateUtil } from '@/utils/date'
@@ -71,33 +72,34 @@ export function useRecordDetail() {
   const patrolRoute = shallowRef<RouteEntry[]>([])
   const listPatroProblem = shallowRef<FloorProblems[]>([])
   const activeIndex = ref(0)
-  let generation = 0
+  const latest = useLatest()
 
-  async function loadHead(mine: number): Promise<void> {
+  // A part whose load was replaced settles all the same (a pull-down waits for it), filling nothing.
+  async function loadHead(ticket: Ticket): Promise<void> {
     try {
       const reply = await patrolApi.getPatrolTask(taskId.value)
-      if (mine !== generation || reply.data?.errors?.length) return
+      if (!ticket.current() || reply.data?.errors?.length) return
       detailHead.value = detailHeadOf(reply.data?.data?.getPatrolTask ?? {})
     } catch {
       // The part keeps what it showed.
     }
   }
 
-  async function loadRoute(mine: number): Promise<void> {
+  async function loadRoute(ticket: Ticket): Promise<void> {
     try {
       const reply = await patrolApi.getPatrolRoute({ taskId: taskId.value })
       const points = reply.data?.data?.getPatrolRoute
-      if (mine !== generation || !Array.isArray(points)) return
+      if (!ticket.current() || !Array.isArray(points)) return
       patrolRoute.value = routeEntries(points)
     } catch {
       // The part keeps what it showed.
     }
   }
 
-  async function loadProblems(mine: number): Promise<void> {
+  async function loadProblems(ticket: Ticket): Promise<void> {
     try {
       const reply = await patrolApi.listPatrolProblem({ taskId: taskId.value, ownerCode: user.userInfo.orgCode })
-      if (mine !== generation || reply.data?.errors?.length) return
+      if (!ticket.current() || reply.data?.errors?.length) return
       listPatroProblem.value = reply.data?.data?.listPatrolProblem ?? []
     } catch {
       // The part keeps what it showed.
@@ -107,9 +109,9 @@ export function useRecordDetail() {
   /** The three requests at once; resolves (ending the pull-down) when the header or the problems answered. */
   function load(): Promise<unknown> {
     if (!taskId.value) return Promise.resolve()
-    const mine = ++generation
-    void loadRoute(mine)
-    return Promise.race([loadHead(mine), loadProblems(mine)])
+    const ticket = latest.begin()
+    void loadRoute(ticket)
+    return Promise.race([loadHead(ticket), loadProblems(ticket)])
   }
 
   onLoad((query) => {
