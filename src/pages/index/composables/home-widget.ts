@@ -47,8 +47,7 @@ export function useHomeWidget(init: (run: WidgetRun) => unknown): { reload(): vo
     placed = true
     if (!user.userInfo.orgCode) return
     off = events.on(INDEX_UPDATE, reload)
-    // Each widget asks in a task of its own: placed together, the widgets would set up all their
-    // requests in the one long task that draws them.
+    // Each widget asks in a task of its own, apart from the task that draws them all.
     void nextTask().then(() => {
       if (placed) reload()
     })

@@ -24,6 +24,13 @@ vi.mock('@/kit/schedule', () => ({
   nextTask: () => Promise.resolve(),
   nextFrame: () => Promise.resolve(),
   paintedFrame: () => Promise.resolve(),
+  oneTaskEach: async (steps: readonly (() => unknown)[], alive: () => boolean = () => true) => {
+    for (const [index, step] of steps.entries()) {
+      if (index > 0) await Promise.resolve()
+      if (!alive()) return
+      void step()
+    }
+  },
 }))
 vi.mock('@/components/chart/chart-view.vue', () => ({
   default: { name: 'ChartView', props: ['option', 'height'], template: '<div class="chart" />' },
