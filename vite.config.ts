@@ -75,7 +75,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rollupOptions: {
       // Files are named by their content's hash alone: the entry lists every page's chunk and style
-      // sheets, so each word of a file name is a word more in every first screen.
+      // sheets, so each word of a file name is a word more in every first screen (named, each first
+      // screen's JS grows by 0.6 to 0.7 KiB gzip in the bench).
       output: {
         entryFileNames: 'assets/[hash].js',
         chunkFileNames: 'assets/[hash].js',

@@ -64,25 +64,16 @@ function daysByDate(
   return { daysY }
 }
 
-// Plain dates rather than dayjs for the texts pages need while they are being built.
-const twoDigits = (value: number) => String(value).padStart(2, '0')
-
-/** "YYYY-MM" of a local date. */
-export function monthText(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}`
-}
-
 /** "YYYY-MM-DD" of the local day of `time`. */
 export function dayText(time: number = Date.now()): string {
-  const day = new Date(time)
-  return `${monthText(day)}-${twoDigits(day.getDate())}`
+  return dayjs(time).format('YYYY-MM-DD')
 }
 
 /** The twelve months up to and including this one, oldest first, as "YYYY-MM" like the server's report months. */
 function getLastMonth(): string[] {
-  const now = new Date()
+  const month = dayjs().startOf('month')
   const months: string[] = []
-  for (let back = 11; back >= 0; back--) months.push(monthText(new Date(now.getFullYear(), now.getMonth() - back, 1)))
+  for (let back = 11; back >= 0; back--) months.push(month.subtract(back, 'month').format('YYYY-MM'))
   return months
 }
 
