@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { expectPage, SIGN_IN_PAGE } from './support/account'
-import { measureLongTasks } from './support/long-tasks'
+import { benchingLongTasks, measureLongTasks } from './support/long-tasks'
 
 /**
  * Milliseconds that a fixed amount of computing takes in the page right now: warmed up first, the
@@ -27,7 +27,7 @@ function timedWork(page: Page): Promise<number> {
 
 // The helper itself, on two buttons this test adds to the sign-in page: one whose tap keeps the
 // main thread for 80 ms, one that does nothing.
-test('long tasks: a busy tap is caught, a calm one is shorter; the CPU is slowed down meanwhile', async ({ page }) => {
+test('long tasks: a busy tap is caught, a calm one is shorter', async ({ page }) => {
   await page.goto('/')
   await expectPage(page, SIGN_IN_PAGE)
   await page.evaluate(() => {
@@ -51,7 +51,14 @@ test('long tasks: a busy tap is caught, a calm one is shorter; the CPU is slowed
   const busy = longest(await measureLongTasks(page, () => page.locator('#busy').tap()))
   expect(busy).toBeGreaterThanOrEqual(80)
   expect(longest(await measureLongTasks(page, () => page.locator('#calm').tap()))).toBeLessThan(busy)
+})
 
+// How much the CPU is slowed down is checked where the figures are taken, in the bench's run. On a
+// machine busy with other work both runs below wait for it alike, and the ratio falls towards 1.
+test('long tasks: the CPU is slowed down meanwhile @long-tasks', async ({ page }) => {
+  test.skip(!benchingLongTasks, 'measured by npm run bench')
+  await page.goto('/')
+  await expectPage(page, SIGN_IN_PAGE)
   let slowed = 0
   let full = 0
   await measureLongTasks(page, async () => (slowed = await timedWork(page)))
