@@ -39,7 +39,7 @@ async function open(component: object, roleCode: string, query: Record<string, s
 
 const lastSent = () => api.pagingRoutineMaintenance.mock.calls.at(-1)?.[0] as Record<string, unknown>
 const cards = (p: MountedPage) => p.wrapper.findAll('[data-testid="list-card"]')
-const tabs = (p: MountedPage) => p.wrapper.findAll('.nav-tabs__tab')
+const tabs = (p: MountedPage) => p.wrapper.findAll('[role="tab"]')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -88,7 +88,7 @@ describe('maintenance lists', () => {
     api.pagingRoutineMaintenance.mockImplementationOnce(() => pending.promise)
     await tabs(p)[4]!.trigger('click')
     expect(lastSent().statusList).toBeNull()
-    expect(p.wrapper.find('.nav-tabs').attributes('aria-disabled')).toBe('true')
+    expect(p.wrapper.find('[role="tablist"]').attributes('aria-disabled')).toBe('true')
     await tabs(p)[1]!.trigger('click')
     expect(api.pagingRoutineMaintenance).toHaveBeenCalledTimes(2)
     pending.resolve(await page([], 0))
