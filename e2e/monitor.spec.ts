@@ -17,6 +17,19 @@ const NOTICES = '/workPages/pages/disclaimerrecord/list'
 const NOTICE = '/workPages/pages/disclaimerrecord/detail'
 
 const devices = (page: Page) => top(page).getByTestId('device')
+
+/** A device row as the server sends it, numbered `n`. */
+const deviceRow = (n: number) => ({
+  _id: `p${n}`,
+  equipment_name: `压力测试设备${n}`,
+  equipment_code: `P${n}`,
+  equipmentTypeIconUrl: '火灾自动报警系统',
+  existLinkageEquipment: n % 3 === 0,
+  latest_signal_time: { $date: 1_760_000_000_000 },
+  t_building_rel_building_name: '1号楼',
+  t_floor_rel_floor_name: '1F',
+  position: `点位${n}`,
+})
 const alarms = (page: Page) => top(page).getByTestId('alarm')
 const title = (page: Page) => top(page).getByTestId('page-title')
 
@@ -240,19 +253,29 @@ test.describe('manager: real-time devices, camera and alarms', () => {
   })
 
   // Its long tasks at 4× CPU are measured by `npm run bench`.
+  test('a list of 100 devices in pages of 20 scrolls on to its last row', async ({ page, signedIn }) => {
+    await signedIn('manager')
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postDataJSON() as { query?: string; variables?: { pageNo?: number } }
+      if (!body.query?.includes('getEquipmentByPosition')) return route.fallback()
+      const first = (Number(body.variables?.pageNo) - 1) * 20
+      const data = Array.from({ length: 20 }, (_, n) => deviceRow(first + n))
+      return route.fulfill({ json: { data: { getEquipmentByPosition: { data, total: 100 } } } })
+    })
+    await openDeepLink(page, REAL_TIME)
+    await expect(devices(page).first()).toBeVisible()
+    await expect
+      .poll(async () => {
+        await scrollTopPage(page, { steps: 4, by: 800 })
+        return devices(page).count()
+      })
+      .toBe(100)
+    await expect(devices(page).last()).toContainText('压力测试设备99')
+  })
+
   test('a list of 1,000 devices scrolls on and draws its rows @long-tasks', async ({ page, signedIn }) => {
     await signedIn('manager')
-    const rows = Array.from({ length: 1000 }, (_, n) => ({
-      _id: `p${n}`,
-      equipment_name: `压力测试设备${n}`,
-      equipment_code: `P${n}`,
-      equipmentTypeIconUrl: '火灾自动报警系统',
-      existLinkageEquipment: n % 3 === 0,
-      latest_signal_time: { $date: 1_760_000_000_000 },
-      t_building_rel_building_name: '1号楼',
-      t_floor_rel_floor_name: '1F',
-      position: `点位${n}`,
-    }))
+    const rows = Array.from({ length: 1000 }, (_, n) => deviceRow(n))
     await page.route('**/graphql', async (route) => {
       const body = route.request().postDataJSON() as { query?: string }
       if (!body.query?.includes('getEquipmentByPosition')) return route.fallback()
