@@ -251,19 +251,35 @@ const FORMS: Form[] = [
 
 interface Case {
   name: string
-  rule: Omit<FaultRule, 'rootField' | 'times'>
+  /** The stand-in's fault for the send; absent where the test itself holds the request back. */
+  rule?: Omit<FaultRule, 'rootField' | 'times'>
   /** The toast of a failed send; absent where the send succeeds in the end. */
   failure?: string
 }
 
-/** How long the slow reply is held: long enough for the checks made while it is. */
-const HELD_MS = 4000
-
 const CASES: Case[] = [
   { name: 'HTTP 500 on submit', rule: { status: 500 }, failure: '服务器错误' },
   { name: 'a dropped connection', rule: { drop: true }, failure: NETWORK_ERROR },
-  { name: 'four quick taps on a slow reply', rule: { delayMs: HELD_MS } },
+  { name: 'four quick taps on a slow reply' },
 ]
+
+/**
+ * Holds the form's request on its way until `release` is called, however long the checks made
+ * meanwhile take; `held` counts the requests that were sent.
+ */
+async function holdRequests(page: Page, mutation: string): Promise<{ held: () => number; release: () => void }> {
+  let count = 0
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/graphql', async (route) => {
+    if (route.request().postData()?.includes(mutation)) {
+      count += 1
+      await released
+    }
+    await route.fallback()
+  })
+  return { held: () => count, release }
+}
 
 /** Taps the centre of the control as a finger does: whatever is on top there gets the tap. */
 async function fingerTap(page: Page, control: Locator, times: number): Promise<void> {
@@ -291,7 +307,7 @@ for (const form of FORMS) {
         const sent = async () => (await standIn.requests(form.mutation)).length
         expect(await sent()).toBe(0)
 
-        await standIn.fault({ ...fault.rule, rootField: form.mutation, times: 1 })
+        if (fault.rule) await standIn.fault({ ...fault.rule, rootField: form.mutation, times: 1 })
         await form.prepare?.(page)
         if (fault.failure) {
           await form.send(page).tap()
@@ -305,18 +321,16 @@ for (const form of FORMS) {
           return
         }
 
-        let replied = false
-        page.on('response', (response) => {
-          if (response.request().postData()?.includes(form.mutation)) replied = true
-        })
+        const slow = await holdRequests(page, form.mutation)
         await fingerTap(page, form.send(page), 4)
-        // The request is at the stand-in, which holds its reply: nothing may say success yet.
-        await expect.poll(sent, { intervals: [50] }).toBeGreaterThan(0)
+        // The request is on its way and held there: nothing may say success yet.
+        await expect.poll(slow.held).toBeGreaterThan(0)
         await expectNoSuccess(page, form, toastsShown)
         await form.kept(page)
-        expect(replied, 'the checks above ran while the reply was held').toBe(false)
+        expect(await sent()).toBe(0)
+        slow.release()
         await expect(form.success(page)).toHaveCount(1)
-        expect(replied).toBe(true)
+        expect(slow.held()).toBe(1)
         expect(await sent()).toBe(1)
       })
     }
