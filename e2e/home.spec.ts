@@ -22,6 +22,7 @@ test.describe('manager (template_default)', () => {
     standIn,
   }) => {
     await signedIn('manager')
+    await noteStartedRequests(page)
     await openDeepLink(page, HOME)
     const home = top(page)
     await expect(home.getByTestId('page-title')).toHaveText(ORG_A)
@@ -38,7 +39,8 @@ test.describe('manager (template_default)', () => {
     await shot(page, 'home-manager')
     // The first show loaded each widget when placed and again on its event (the badge is shown, so
     // the event has come).
-    const firstShow = (await standIn.requests('getBusinessOrgRealTimeCount')).length
+    // Counted as the page starts them: a load the event began is counted even while on its way.
+    const firstShow = await startedRequests(page, 'getBusinessOrgRealTimeCount')
     // So did the duty widget below the first screen, which is drawn only once scrolled near.
     await expect.poll(async () => (await standIn.requests('statisticsDutyTask')).length).toBe(firstShow)
     await expect(home.getByTestId('room-duty')).toHaveCount(0)

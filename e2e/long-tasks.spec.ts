@@ -45,12 +45,13 @@ test('long tasks: a busy tap is caught, a calm one is shorter', async ({ page })
     button('calm', 160, () => undefined)
   })
 
-  // The busy tap's task lasts at least its 80 ms however fast the machine; the calm one's, measured beside it,
-  // stays shorter (on a quiet machine it is no long task at all).
+  // The busy tap's task lasts at least its 80 ms however fast the machine; the calm one's, measured beside it
+  // at the machine's own speed, stays shorter (on a quiet machine it is no long task at all).
   const longest = (tasks: { duration: number }[]) => Math.max(0, ...tasks.map((task) => task.duration))
   const busy = longest(await measureLongTasks(page, () => page.locator('#busy').tap()))
   expect(busy).toBeGreaterThanOrEqual(80)
-  expect(longest(await measureLongTasks(page, () => page.locator('#calm').tap()))).toBeLessThan(busy)
+  const calm = await measureLongTasks(page, () => page.locator('#calm').tap(), { cpuSlowdown: 1 })
+  expect(longest(calm)).toBeLessThan(busy)
 })
 
 // How much the CPU is slowed down is checked where the figures are taken, in the bench's run. On a

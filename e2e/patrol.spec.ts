@@ -401,15 +401,15 @@ test.describe('patrol execution, performance', () => {
     )
     await place([150], 0.2)
     await expect(top(page).getByTestId('progress')).toHaveText('1/300已巡检，0个不规范')
-    // The rows changed, by their place in the list: point 150's alone.
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const rows = [...document.querySelectorAll('[data-testid="point-row"]')]
-          return [...(window as unknown as { changedRows: Set<Element> }).changedRows].map((row) => rows.indexOf(row))
-        }),
-      )
-      .toEqual([149])
+    // The rows changed, by their place in the list, read two frames on: point 150's alone, once it has changed.
+    const changedRows = () =>
+      page.evaluate(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+        const rows = [...document.querySelectorAll('[data-testid="point-row"]')]
+        return [...(window as unknown as { changedRows: Set<Element> }).changedRows].map((row) => rows.indexOf(row))
+      })
+    await expect.poll(changedRows).toContain(149)
+    expect(await changedRows()).toEqual([149])
 
     const longTasks = await benchedInteraction(page, async () => {
       for (let second = 0; second < 6; second += 1) {
