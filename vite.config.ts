@@ -48,7 +48,10 @@ export default defineConfig({
   ],
   optimizeDeps: {
     // Vant's resolver answers at once (no promise).
-    include: componentModules(templateComponents('src'), (name) => vant.resolve(name) as Resolved),
+    include: componentModules(
+      templateComponents(fileURLToPath(new URL('./src', import.meta.url))),
+      (name) => vant.resolve(name) as Resolved,
+    ),
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -60,8 +60,6 @@ try {
     ({ origin, items }) => {
       if (location.origin !== origin) return
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value)
-      // Every load of the app's document, ours and any the dev server asks for.
-      sessionStorage.setItem('walk-loads', String(Number(sessionStorage.getItem('walk-loads') ?? 0) + 1))
     },
     {
       origin: app,
@@ -74,17 +72,12 @@ try {
     },
   )
   const page = await context.newPage()
-  async function loads() {
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        return await page.evaluate(() => Number(sessionStorage.getItem('walk-loads') ?? 0))
-      } catch (error) {
-        // The document went away under the question (a reload): ask the next one.
-        if (attempt === 5) throw error
-        await page.waitForLoadState('load')
-      }
-    }
-  }
+  // Every load of the app's document, ours and any the dev server asks for, counted from outside the
+  // page, so that a reload right after a visit's own load is counted too.
+  let appLoads = 0
+  page.on('load', () => {
+    if (page.url().startsWith(app)) appLoads += 1
+  })
   page.on('response', (response) => {
     if (response.status() === 504) report(`504 ${response.url().replace(app, '')}`)
   })
@@ -99,13 +92,13 @@ try {
   console.log(`[dev:walk] ${routes.length} routes on a fresh dev server at ${app}`)
   for (const route of routes) {
     step = route.path
+    const before = appLoads
     await page.goto(`${app}/#${route.path}`)
-    const before = await loads()
     await page.locator('section.kit-page[data-top="true"]').first().waitFor({ timeout: 30000 })
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(SETTLE_MS)
     if (route === routes.at(-1)) await page.waitForTimeout(LATE_RELOAD_MS)
-    const reloads = (await loads()) - before
+    const reloads = appLoads - before - 1
     if (reloads > 0) report(`reloaded ${reloads} time(s)`)
     // A fresh load of the next address: a change of the address alone would not load the document again.
     await page.goto('about:blank')
