@@ -73,6 +73,10 @@ describe('query cost', () => {
     ['50 aliased root fields', aliases(50)],
     ['a selection 40 levels deep', deep(40)],
     ['fragments that double at every level', fanOut],
+    [
+      'fragments that double at every level without a field',
+      fanOut.replace('{ userFrontPageConfig }', '{ ...missing }'),
+    ],
   ])("%s: refused before anything runs, in an answer of the error's size", async (_name, query) => {
     const reply = await server.graphql(managerA, query)
     expect(reply.status).toBe(200)

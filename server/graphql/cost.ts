@@ -19,7 +19,7 @@ export const QUERY_LIMITS = {
   tokens: 3_000,
   /** Root fields, aliases included. */
   rootFields: 20,
-  /** Fields in all, fragments expanded wherever they are spread. */
+  /** Fields and fragment spreads in all, fragments expanded wherever they are spread. */
   fields: 300,
   /** Nesting of selections below the operation. */
   depth: 10,
@@ -56,7 +56,7 @@ export function measureDocument(document: DocumentNode, limits = QUERY_LIMITS): 
   const cost: DocumentCost = { rootFields: 0, fields: 0, depth: 0 }
   if (!operation) return cost
 
-  const over = () => cost.fields > limits.fields || cost.depth > limits.depth || cost.rootFields > limits.rootFields
+  const over = () => !withinLimits(cost, limits)
   const walk = (set: SelectionSetNode, depth: number, spread: ReadonlySet<string>): void => {
     for (const selection of set.selections) {
       if (over()) return
@@ -66,8 +66,12 @@ export function measureDocument(document: DocumentNode, limits = QUERY_LIMITS): 
         cost.depth = Math.max(cost.depth, depth)
         if (selection.selectionSet) walk(selection.selectionSet, depth + 1, spread)
       } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        // Spreads count as fields too: a chain of fragments that spread each other without a field
+        // would otherwise cost nothing, however often it multiplies.
+        cost.fields += 1
         walk(selection.selectionSet, depth, spread)
       } else {
+        cost.fields += 1
         const name = selection.name.value
         const fragment = fragments.get(name)
         if (spread.has(name)) cost.depth = limits.depth + 1
