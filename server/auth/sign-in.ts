@@ -1,4 +1,5 @@
 import { Refusal } from '../http/envelope'
+import { isMobile } from '../rest/body'
 import type { Runtime } from '../runtime'
 import { APP_CLIENT_IDS } from '../seed/partners'
 import { accountByMobile } from '../store/store'
@@ -22,7 +23,8 @@ export function isKnownClient(rt: Runtime, clientId: unknown): clientId is strin
  * account or not, so neither the answer nor its time tells who exists; nor does a lock.
  */
 async function byPassword(rt: Runtime, body: Body): Promise<SessionTarget> {
-  const phone = typeof body.username === 'string' ? body.username : ''
+  // Only a phone number is a key of the failure table: a long made-up name cannot fill its memory.
+  const phone = isMobile(body.username) ? body.username : ''
   const account = accountByMobile(rt.store, phone)
   const password = rt.decodePassword(body.password)
   const matches = await verifyPassword(password ?? '', account?.passwordHash ?? UNUSABLE_HASH)
