@@ -69,10 +69,10 @@ export const liveRoutes: Route[] = [
     access: 'public',
     handle(ctx) {
       const camera = ctx.params.camera ?? ''
-      const known = monitoringData(ctx.rt.store).cameras.some((item) => item.equipmentCode === camera)
-      if (!known) return notFound()
+      // The signature first: without one, a known camera and an unknown one answer alike.
       if (!isSigned(camera, ctx.params.grant ?? '')) return json(failed('播放地址无效或已过期', 403), 403)
-      return clipFile(ctx.params.file ?? '')
+      const known = monitoringData(ctx.rt.store).cameras.some((item) => item.equipmentCode === camera)
+      return known ? clipFile(ctx.params.file ?? '') : notFound()
     },
   },
 ]

@@ -138,6 +138,8 @@ describe('devices', () => {
     expect(await at(`/live/${camera}/index.m3u8`)).toBe(404)
     expect(await at(`/live/${camera}/${Date.now() + 60_000}.${signature}/index.m3u8`)).toBe(403)
     expect(await at(`/live/${other}/${grant}/seg0.mpegts`)).toBe(403)
+    // Unsigned, a camera that does not exist answers as one that does.
+    expect(await at(`/live/NO-SUCH-CAMERA/${grant}/index.m3u8`)).toBe(403)
 
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Number(expires) + 1)
