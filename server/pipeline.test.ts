@@ -65,6 +65,7 @@ describe('request lines', () => {
 
   it.each([
     ['a malformed absolute target', 'http://[::1/', 400, '请求地址无效'],
+    ['a target that starts with two slashes', `//x${VERSION}`, 400, '请求地址无效'],
     ['a well-formed absolute target, served as its path', `http://example.invalid${VERSION}`, 200, 'SUCCESS'],
     ['a plain path', VERSION, 200, 'SUCCESS'],
   ])('%s', async (_name, target, status, answer) => {

@@ -10,11 +10,14 @@ export interface Target {
 
 /**
  * The request's target as an address: a path, or an absolute address (served as its path); null
- * for a target that is neither, such as "http://[::1/".
+ * for a target that is neither, such as "http://[::1/" or "//x/graphql".
  */
 export function requestUrl(req: IncomingMessage): URL | null {
+  const target = req.url ?? '/'
+  // "//host/path" is no path of ours (as an address it would name another host).
+  if (target.startsWith('//')) return null
   try {
-    return new URL(req.url ?? '/', 'http://stand-in')
+    return new URL(target, 'http://stand-in')
   } catch {
     return null
   }
