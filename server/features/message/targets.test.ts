@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { PHONES, useSignedIn, useTestServer, type TestServer } from '../../testing'
 import { SEED_ACCOUNTS } from '../../seed/named'
-import type { MessageEntry } from './records'
+import { routeMessage } from '../../../src/messagePages/pages/composables/route-message'
+import type { PageFolder } from '../../../src/store/user'
 import { BAD_ALERT_MESSAGES, seedMessages } from './seed'
 
 const server = useTestServer()
@@ -22,35 +23,33 @@ const SIGNED_IN_ORG: Record<Receiver, string> = {
   operatorB: 'QF0002',
 }
 
-/** The `extJson` key a message's route appends, by group (and, for alerts, template). */
-function keyOf(message: MessageEntry): string | null {
-  if (message.groupCode === 'SECURITY_RISK') return null
-  if (message.groupCode.includes('ALERT')) return message.templateCode.includes('alert-off_duty') ? 'alertId' : null
-  if (message.groupCode.includes('UNATTENDED')) return 'id'
-  if (message.groupCode.includes('CLOSURE')) return 'recordId'
-  if (message.groupCode.includes('APPLY_NOTIFY')) return 'applyId'
-  return null
+const ROLE: Record<Receiver, PageFolder> = {
+  managerA: 'admin',
+  operatorA: 'operate',
+  managerB: 'admin',
+  operatorB: 'operate',
 }
 
-/** Whether the record a route's value names exists for the receiver. */
-async function exists(api: TestServer, token: string, key: string, value: string): Promise<boolean> {
+/** The pages that open one record, named by their query. */
+const RECORD_PAGE = /single-picture|duty-detail|closure-plan|application-detail/
+
+/** Whether the record that the page at `path` opens with `value` exists for the receiver; null for a page that opens no record. */
+async function exists(api: TestServer, token: string, path: string, value: string): Promise<boolean | null> {
   const read = async (query: string, variables: Record<string, unknown>) =>
     Object.values((await api.graphql(token, query, variables)).body.data ?? {})[0]
-  switch (key) {
-    case 'alertId': {
-      const list = await read('query ($a: String) { getAlertCaptureList(alertId: $a) { timeAt } }', { a: value })
-      return Array.isArray(list) && list.length > 0
-    }
-    case 'id':
-      return !!(await read('query ($id: Long) { getDutyTask(id: $id) { id } }', { id: value }))
-    case 'recordId':
-      return !!(await read('query ($id: Long) { selectEquipmentClosureRecordById(id: $id) { id } }', { id: value }))
-    default:
-      return (
-        (await api.rest('GET', '/b-user/api/v1/buser/user/getApplyDetail', { token, query: { id: value } })).status ===
-        'SUCCESS'
-      )
+  if (path === '/dutyPages/pages/single-picture') {
+    const list = await read('query ($a: String) { getAlertCaptureList(alertId: $a) { timeAt } }', { a: value })
+    return Array.isArray(list) && list.length > 0
   }
+  if (path === '/workPages/pages/duty-plan/common/duty-detail')
+    return !!(await read('query ($id: Long) { getDutyTask(id: $id) { id } }', { id: value }))
+  if (path.includes('/closure-plan/'))
+    return !!(await read('query ($id: Long) { selectEquipmentClosureRecordById(id: $id) { id } }', { id: value }))
+  if (path === '/messagePages/pages/application-detail') {
+    const reply = await api.rest('GET', '/b-user/api/v1/buser/user/getApplyDetail', { token, query: { id: value } })
+    return reply.status === 'SUCCESS'
+  }
+  return null
 }
 
 describe('seeded messages', () => {
@@ -61,29 +60,28 @@ describe('seeded messages', () => {
     const missing: string[] = []
     let checked = 0
     for (const message of messages) {
-      let ext: Record<string, unknown>
-      try {
-        ext = JSON.parse(message.extJson || '{}') as Record<string, unknown>
-      } catch {
-        missing.push(bad.get(message) ?? `${message.id}: unreadable`)
-        continue
-      }
-      const key = keyOf(message)
-      if (!key) continue
       const receiver = (Object.keys(SIGNED_IN_ORG) as Receiver[]).find(
         (name) => SEED_ACCOUNTS[name].accountId === message.receiver && SIGNED_IN_ORG[name] === message.businessCode,
       )
-      if (!receiver) throw new Error(`no signed-in receiver for message ${message.id}`)
-      if (!(key in ext)) {
-        missing.push(bad.get(message) ?? `${message.id}: no ${key}`)
+      if (!receiver) {
+        // A receiver none of these sign-ins is: its message must name no record to check.
+        const opened = (['admin', 'operate'] as const).map((role) => routeMessage(message, role))
+        if (opened.some((target) => target && RECORD_PAGE.test(target.path)))
+          throw new Error(`no signed-in receiver for message ${message.id}`)
+        continue
+      }
+      // Where the app's own routing takes it, as the receiver's role.
+      const target = routeMessage(message, ROLE[receiver])
+      const [value] = Object.values(target?.query ?? {})
+      const found =
+        target && value !== undefined ? await exists(server, as[receiver], target.path, String(value)) : null
+      if (found === null) {
+        // Opens no record (a list, or nothing): fine but for the messages seeded to name one and failing to.
+        if (bad.has(message)) missing.push(bad.get(message) ?? '')
         continue
       }
       checked += 1
-      // The route appends the value as it is: the target page reads its query up to the next "&".
-      const value = String(ext[key])
-      const read = new URLSearchParams(`${key}=${value}`).get(key) ?? ''
-      if (!(await exists(server, as[receiver], key, read))) missing.push(`${message.id}: ${key} ${read}`)
-      else if (read !== value) missing.push(bad.get(message) ?? `${message.id}: ${key} ${value} read as ${read}`)
+      if (!found) missing.push(bad.get(message) ?? `${message.id}: ${target?.path} ${String(value)}`)
     }
     expect(missing.sort()).toEqual(['keyless', 'offDutyWithQuery', 'unreadable'])
     // Every kind of keyed target is among those checked.

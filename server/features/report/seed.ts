@@ -46,7 +46,10 @@ function monthText(now: number, back: number): string {
   return `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}`
 }
 
-/** The month four back has no report (a gap in the strip), in either organisation. */
+/**
+ * The month four back has no report (a gap in the strip), in either organisation: the score tables
+ * below leave it out on purpose, and the report test checks the gap.
+ */
 export const MISSING_MONTH_BACK = 4
 
 /** The month nine back has only its score record. */
