@@ -191,14 +191,13 @@ test.describe('settings', () => {
     await expectToast(page, '服务暂不可用')
     const toggle = top(page).getByTestId('block-switch')
     await expect(toggle).toHaveClass(/van-switch--disabled/)
+    // A tap on the disabled switch saves nothing: it lands on its row, which reads again, and the
+    // held window shows, not overwritten.
     await toggle.tap()
-    await expect(toggle).toHaveClass(/van-switch--disabled/)
-    expect(await standIn.requests('saveDisturbingConfig')).toEqual([])
-
-    // A tap on the row reads again; the held window shows and nothing was overwritten.
-    await top(page).getByTestId('block-row').tap()
     await expect(toggle).toHaveAttribute('aria-checked', 'true')
+    await expect(toggle).not.toHaveClass(/van-switch--disabled/)
     await expect(top(page).getByTestId('start-time').locator('.van-cell__value')).toHaveText('22:00')
+    expect(await standIn.requests('getDisturbingConfig')).toHaveLength(2)
     expect(await heldSetting(standIn, user.token)).toEqual({ isBlock: true, startTime: '22:00', endTime: '07:00' })
     expect(await standIn.requests('saveDisturbingConfig')).toEqual([])
   })
