@@ -200,6 +200,9 @@ test.describe('fire patrol on site, operator', () => {
     if (!finished) throw new Error('no finished task today')
     await openDeepLink(page, EXECUTION, { id: finished.id })
     await expect(top(page).getByTestId('progress')).toHaveText(/^6\/7已巡检/)
+    // Whatever the page still asks for while it opens is answered before the network goes: a request
+    // cut off by going offline would show the client's message for a reason of the test's own.
+    await page.waitForLoadState('networkidle')
 
     await page.context().setOffline(true)
     await expect(page.locator('.van-notify')).toHaveText('网络无法连接，当前正在离线打卡')
